@@ -1,0 +1,53 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Platform packages are reached only through src/platform/.
+const PLATFORM_PACKAGES = [
+  'expo',
+  'expo-*',
+  '@expo/*',
+  'react-native-tcp-socket',
+  'react-native-network-info',
+  '@react-native-community/*',
+  '@react-native-firebase/*',
+  '@react-native-async-storage/*',
+  'better-sqlite3',
+  'node:*',
+  'fs',
+  'path',
+  'os',
+  'net',
+  'tls',
+  'http',
+  'https',
+  'crypto',
+  'dgram',
+  'child_process',
+];
+const VIEW_PACKAGES = ['react', 'react-native', 'react-native-*', 'react/*', 'mobx-react-lite', '@react-navigation/*'];
+
+const platformRule = { group: PLATFORM_PACKAGES, message: 'Platform packages are imported only under src/platform/.' };
+const viewRule = { group: VIEW_PACKAGES, message: 'Only views and src/platform/native|web import React or React Native.' };
+
+const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 'src/main.tsx', 'src/**/*View.tsx'];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...VIEW_FILES],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule, viewRule] }] },
+  },
+  {
+    files: VIEW_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/native/**', 'src/platform/web/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },
+  },
+]);

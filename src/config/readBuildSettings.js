@@ -1,0 +1,75 @@
+// Reads the settings of the build from an environment. Plain CommonJS with no imports, so that
+// app.config.ts (which Expo loads without a TypeScript loader for its imports) can require it.
+
+const DEFAULTS = {
+  cloudHost: '127.0.0.1',
+  cloudScheme: 'https',
+  cloudHttpsPort: 9443,
+  gatewayHttpsScheme: 'https',
+  gatewayHttpPort: 8080,
+  gatewayHttpsPort: 8443,
+  cloudBrokerHost: '127.0.0.1',
+  cloudBrokerPort: 8883,
+  cloudBrokerUser: 'zarvo-cloud',
+  cloudBrokerPassword: 'demo-cloud-pass',
+  gatewayBrokerPort: 1883,
+  gatewayBrokerUser: 'zarvo-gateway',
+  gatewayBrokerPassword: 'demo-gateway-pass',
+  cloudBrokerWsUrl: 'ws://127.0.0.1:9002',
+  gatewayBrokerWsPort: 9001,
+  provisioningKey: 'Zarvo@Demo2026Ky',
+  debugAccessCode: '2580',
+  helpUrl: 'https://www.zarvo.example',
+  termsUrl: 'https://www.zarvo.example/terms',
+  privacyUrl: 'https://www.zarvo.example/privacy',
+  webRouterAddress: '127.0.0.1',
+  webConnectionKind: 'wifi',
+  firebaseConfigFile: '',
+};
+
+const ENV_NAMES = {
+  cloudHost: 'ZARVO_CLOUD_HOST',
+  cloudScheme: 'ZARVO_CLOUD_SCHEME',
+  cloudHttpsPort: 'ZARVO_CLOUD_HTTPS_PORT',
+  gatewayHttpsScheme: 'ZARVO_GATEWAY_HTTPS_SCHEME',
+  gatewayHttpPort: 'ZARVO_GATEWAY_HTTP_PORT',
+  gatewayHttpsPort: 'ZARVO_GATEWAY_HTTPS_PORT',
+  cloudBrokerHost: 'ZARVO_CLOUD_BROKER_HOST',
+  cloudBrokerPort: 'ZARVO_CLOUD_BROKER_PORT',
+  cloudBrokerUser: 'ZARVO_CLOUD_BROKER_USER',
+  cloudBrokerPassword: 'ZARVO_CLOUD_BROKER_PASSWORD',
+  gatewayBrokerPort: 'ZARVO_GATEWAY_BROKER_PORT',
+  gatewayBrokerUser: 'ZARVO_GATEWAY_BROKER_USER',
+  gatewayBrokerPassword: 'ZARVO_GATEWAY_BROKER_PASSWORD',
+  cloudBrokerWsUrl: 'ZARVO_CLOUD_BROKER_WS_URL',
+  gatewayBrokerWsPort: 'ZARVO_GATEWAY_BROKER_WS_PORT',
+  provisioningKey: 'ZARVO_PROVISIONING_KEY',
+  debugAccessCode: 'ZARVO_DEBUG_ACCESS_CODE',
+  helpUrl: 'ZARVO_HELP_URL',
+  termsUrl: 'ZARVO_TERMS_URL',
+  privacyUrl: 'ZARVO_PRIVACY_URL',
+  webRouterAddress: 'ZARVO_WEB_ROUTER_ADDRESS',
+  webConnectionKind: 'ZARVO_WEB_CONNECTION_KIND',
+  firebaseConfigFile: 'ZARVO_FIREBASE_CONFIG_FILE',
+};
+
+/** The settings named by the environment, each missing one at its demo value. */
+function readBuildSettings(env) {
+  const out = { ...DEFAULTS };
+  for (const key of Object.keys(DEFAULTS)) {
+    const raw = env[ENV_NAMES[key]];
+    if (raw === undefined || raw === '') continue;
+    if (typeof DEFAULTS[key] === 'number') {
+      const n = Number(raw);
+      if (!Number.isInteger(n) || n <= 0 || n > 65535) {
+        throw new Error(`${ENV_NAMES[key]} must be a port number, got "${raw}"`);
+      }
+      out[key] = n;
+    } else {
+      out[key] = raw;
+    }
+  }
+  return out;
+}
+
+module.exports = { readBuildSettings, BUILD_SETTING_ENV_NAMES: ENV_NAMES };

@@ -1,0 +1,43 @@
+import { ESLint } from 'eslint';
+
+// The data layer must run in plain Node: lint keeps platform and view packages out of it.
+// The config is handed in as an object: Jest cannot run ESLint's dynamic import of the file.
+const eslint = new ESLint({
+  cwd: `${__dirname}/..`,
+  overrideConfigFile: true,
+  overrideConfig: require('../eslint.config.js'), // eslint-disable-line @typescript-eslint/no-require-imports,
+});
+
+async function messagesFor(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ["import * as SQLite from 'expo-sqlite';", 'src/database/Example.ts'],
+    ["import Database from 'better-sqlite3';", 'src/store/Example.ts'],
+    ["import { readFile } from 'node:fs';", 'src/screens/Example.tsx'],
+    ["import NetInfo from '@react-native-community/netinfo';", 'src/components/Example.tsx'],
+    ["import { View } from 'react-native';", 'src/network/Example.ts'],
+    ["import { useState } from 'react';", 'src/models/Example.ts'],
+  ])(
+    'refuses %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file)).not.toHaveLength(0);
+    },
+    30000,
+  );
+
+  it.each([
+    ["import * as SQLite from 'expo-sqlite';", 'src/platform/native/Example.ts'],
+    ["import Database from 'better-sqlite3';", 'src/platform/node/Example.ts'],
+    ["import { View } from 'react-native';", 'src/components/Example.tsx'],
+  ])(
+    'allows %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file)).toHaveLength(0);
+    },
+    30000,
+  );
+});
