@@ -1,6 +1,6 @@
 // Small SQL helpers shared by the content providers.
 
-import type { SqlValue } from '../platform/DatabasePlatform';
+import type { SqlParam, SqlValue } from '../platform/DatabasePlatform';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
 
@@ -54,4 +54,55 @@ export function asWhereInList(ids: readonly string[]): WhereInList {
 /** As `asWhereInList`, in the set's iteration order. */
 export function asWhereInSet(ids: ReadonlySet<string>): WhereInList {
   return asWhereInList([...ids]);
+}
+
+/** A statement text with the values for its placeholders. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: SqlParam[];
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function identifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/**
+ * Inserts `row`, or changes the stored row with the same key in place. Never SQLite's
+ * INSERT OR REPLACE: with foreign keys on, a replace deletes the old row, which cascades to the
+ * rows that reference it and resets the columns that `row` leaves out. Reports one change on
+ * both paths; the row id is not set when an existing row is updated.
+ */
+export function asUpsert(
+  table: string,
+  keyColumns: readonly string[],
+  row: Readonly<Record<string, SqlParam>>,
+): SqlStatement {
+  const columns = Object.keys(row).map(identifier);
+  if (keyColumns.length === 0) throw new Error('An upsert needs its key columns');
+  for (const key of keyColumns)
+    if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
+  const others = columns.filter((c) => !keyColumns.includes(c));
+  // A row of key columns alone still counts one change when it exists already.
+  const updated = others.length > 0 ? others : [keyColumns[0]];
+  const sql =
+    `INSERT INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT (${keyColumns.map(identifier).join(', ')}) DO UPDATE SET ` +
+    updated.map((c) => `${c} = excluded.${c}`).join(', ');
+  return { sql, params: columns.map((c) => row[c]) };
+}
+
+/** Changes the columns of `row` in the rows whose `keyColumn` is `keyValue`, and no other column. */
+export function asUpdate(
+  table: string,
+  row: Readonly<Record<string, SqlParam>>,
+  keyColumn: string,
+  keyValue: SqlParam,
+): SqlStatement {
+  const columns = Object.keys(row).map(identifier);
+  if (columns.length === 0) throw new Error('An update needs at least one column');
+  const sql = `UPDATE ${identifier(table)} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${identifier(keyColumn)} = ?`;
+  return { sql, params: [...columns.map((c) => row[c]), keyValue] };
 }

@@ -1,4 +1,11 @@
-import { asWhereInList, asWhereInSet, getRandomString } from '../../src/database/DBCommon';
+import {
+  asUpdate,
+  asUpsert,
+  asWhereInList,
+  asWhereInSet,
+  getRandomString,
+} from '../../src/database/DBCommon';
+import type { SqlStatement } from '../../src/database/DBCommon';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 describe('getRandomString', () => {
@@ -72,5 +79,76 @@ describe('asWhereInList / asWhereInSet', () => {
       ]);
       expect(await rooms()).toEqual(expected);
     });
+  });
+});
+
+describe('asUpsert / asUpdate', () => {
+  let t: TestDatabase;
+  beforeEach(async () => {
+    t = await openTestDatabase();
+    await t.db.execute(`
+      INSERT INTO gateway_data (gateway_id, gateway_name) VALUES ('G1', 'Old');
+      INSERT INTO rooms (room_id, gateway_id, room_name, room_order) VALUES ('R1', 'G1', 'HALL', 4);
+      INSERT INTO devices (room_id, device_id, device_name, device_src) VALUES ('R1', 'D1', 'Lamp', 'custom.svg');
+    `);
+  });
+  afterEach(() => t.close());
+
+  const run = (s: SqlStatement) => t.db.run(s.sql, s.params);
+
+  it('changes a stored row in place: its children and the columns left out stay', async () => {
+    const upsert = asUpsert('gateway_data', ['gateway_id'], { gateway_id: 'G1', gateway_name: 'New' });
+    expect(upsert.sql).not.toMatch(/REPLACE/);
+    expect((await run(upsert)).changes).toBe(1);
+    expect(
+      (await run(asUpsert('rooms', ['room_id'], { room_id: 'R1', gateway_id: 'G1', room_name: 'LOBBY' })))
+        .changes,
+    ).toBe(1);
+    expect(await t.db.queryAll('SELECT gateway_name FROM gateway_data')).toEqual([{ gateway_name: 'New' }]);
+    expect(await t.db.queryAll('SELECT room_name, room_order FROM rooms')).toEqual([
+      { room_name: 'LOBBY', room_order: 4 },
+    ]);
+    expect(await t.db.queryAll('SELECT device_id, device_src FROM devices')).toEqual([
+      { device_id: 'D1', device_src: 'custom.svg' },
+    ]);
+  });
+
+  it('inserts a new row and reports its id', async () => {
+    const result = await run(
+      asUpsert('gateway_data', ['gateway_id'], { gateway_id: 'G2', gateway_name: undefined }),
+    );
+    expect(result.changes).toBe(1);
+    expect(result.lastInsertRowId).toBeGreaterThanOrEqual(1);
+    expect(await t.db.queryFirst("SELECT gateway_name FROM gateway_data WHERE gateway_id = 'G2'")).toEqual({
+      gateway_name: null,
+    });
+  });
+
+  it('counts a change for a stored row of key columns only', async () => {
+    await t.db.execute('CREATE TABLE pairs (a TEXT, b TEXT, PRIMARY KEY (a, b))');
+    const upsert = asUpsert('pairs', ['a', 'b'], { a: 'x', b: 'y' });
+    expect((await run(upsert)).changes).toBe(1);
+    expect((await run(upsert)).changes).toBe(1);
+    expect(await t.db.queryAll('SELECT * FROM pairs')).toEqual([{ a: 'x', b: 'y' }]);
+  });
+
+  it('updates only the given columns of the keyed rows and reports whether a row matched', async () => {
+    expect((await run(asUpdate('devices', { device_name: 'Desk' }, 'device_id', 'D1'))).changes).toBe(1);
+    expect((await run(asUpdate('devices', { device_name: 'Desk' }, 'device_id', 'D9'))).changes).toBe(0);
+    expect(await t.db.queryAll('SELECT device_name, device_src FROM devices')).toEqual([
+      { device_name: 'Desk', device_src: 'custom.svg' },
+    ]);
+  });
+});
+
+describe('asUpsert / asUpdate names', () => {
+  it.each([
+    () => asUpsert('gateway_data', ['gateway_id'], { gateway_id: 'G', 'gateway_name = 1; --': 'x' }),
+    () => asUpsert('rooms; DROP TABLE rooms', ['room_id'], { room_id: 'R' }),
+    () => asUpsert('rooms', ['room_id'], { room_name: 'R' }),
+    () => asUpdate('devices', { 'device_name"': 'x' }, 'device_id', 'D1'),
+    () => asUpdate('devices', {}, 'device_id', 'D1'),
+  ])('refuses names that are not plain identifiers, and rows without their key (%#)', (build) => {
+    expect(build).toThrow();
   });
 });
