@@ -7,6 +7,7 @@ import { GatewayStatus } from '../config/Enums';
 import { PrefKeys } from '../config/PrefKeys';
 import { GatewayServices, type GatewayRecord } from '../network/GatewayServices';
 import { GatewaySupervisionState } from '../network/GatewaySupervisionState';
+import { Timings } from '../network/Timings';
 import type { ConnectivityKind } from '../platform/ConnectivityPlatform';
 import { getPlatform } from '../platform/Platform';
 import { applyStatusBar, applyThemeColors, type ThemeColors } from '../utils/UiHost';
@@ -34,7 +35,7 @@ const LIGHT_COLORS: ThemeColors = {
   toastText: '#CB3F96',
 };
 
-const STATUS_BAR_DELAY_MS = 200;
+const STATUS_BAR_DELAY_MS = Timings.statusBarDelayMs;
 
 function isMasterGateway(g: GatewayRecord): boolean {
   return !!g.gateway_id && g.gateway_id === g.master_id;
