@@ -2,25 +2,17 @@
 // store and the shared helpers call. They are looked up at the time of the call, because those
 // modules in turn import the HTTP layer and the store; each registers itself when it loads.
 
-/** The fields of a gateway record that these callers read. */
-export interface GatewayRecord {
-  gateway_id?: string | null;
-  gateway_name?: string | null;
-  gateway_ip?: string | null;
-  gateway_password?: string | null;
-  master_id?: string | null;
-  gateway_ids?: string | null;
-}
+import type { GatewayModel } from '../models/GatewayModel';
 
 export interface GatewayServicesTable {
   /** Looks for the current gateway on the local network (not awaited by callers). */
   findGateway(): Promise<void>;
   /** The stored gateway row of the id, or null. */
-  getMasterGateway(gatewayId: string): Promise<GatewayRecord | null>;
+  getMasterGateway(gatewayId: string): Promise<GatewayModel | null>;
   /** The first member of a master home that has a stored row, or null. */
-  getMasterSlaveGateway(master: GatewayRecord): Promise<GatewayRecord | null>;
+  getMasterSlaveGateway(master: GatewayModel): Promise<GatewayModel | null>;
   /** The stored members of a master home, in the order of its member ids. */
-  getMasterSlaveGateways(master: GatewayRecord): Promise<GatewayRecord[]>;
+  getMasterSlaveGateways(master: GatewayModel): Promise<GatewayModel[]>;
   setGatewayTimer(): void;
   cancelGatewayTimer(): void;
   /** Drops the MQTT connection. */

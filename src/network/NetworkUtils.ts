@@ -10,7 +10,8 @@ import { appStore } from '../store/appStoreGlobal';
 import { updateDevicesData } from '../utils/Common';
 import { formatLogTimestamp, generateNoteOnSD } from '../utils/LogService';
 import { ApiError, ErrorTexts, TokenException } from './ApiError';
-import { GatewayServices, type GatewayRecord } from './GatewayServices';
+import type { GatewayModel } from '../models/GatewayModel';
+import { GatewayServices } from './GatewayServices';
 import { GatewaySupervisionState } from './GatewaySupervisionState';
 import { currentHttpClient } from './HttpOverridesInstallCertificate';
 import { Timings } from './Timings';
@@ -55,7 +56,7 @@ export function buildHeaderTokens(): Record<string, string> {
   return headers;
 }
 
-export function buildBaseUrl(path: string, gateway: GatewayRecord | null | undefined): string {
+export function buildBaseUrl(path: string, gateway: GatewayModel | null | undefined): string {
   if (path.startsWith('http')) return path;
   if (appStore.isConnectedToGateway) {
     const ip = gateway ? (gateway.gateway_ip ?? '') : appStore.currentGatewayIP;
@@ -80,7 +81,10 @@ export interface BuildHttpResponseOptions {
 
 type PostOutcome = { kind: 'reply'; reply: NetworkReply } | { kind: 'error' } | { kind: 'timeout' };
 
-export async function buildHttpResponse(path: string, options: BuildHttpResponseOptions = {}): Promise<NetworkReply> {
+export async function buildHttpResponse(
+  path: string,
+  options: BuildHttpResponseOptions = {},
+): Promise<NetworkReply> {
   const method = options.method ?? HttpMethod.GET;
   if (!(await getPlatform().connectivity.hasNetwork())) {
     GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
@@ -145,7 +149,9 @@ export async function handleResponse(reply: NetworkReply): Promise<JsonObject> {
 
   const decoded: unknown = JSON.parse(reply.body);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new TypeError(`Expected a JSON object, got ${Array.isArray(decoded) ? 'an array' : typeof decoded}`);
+    throw new TypeError(
+      `Expected a JSON object, got ${Array.isArray(decoded) ? 'an array' : typeof decoded}`,
+    );
   }
   const obj = decoded as JsonObject;
 

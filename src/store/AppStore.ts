@@ -5,7 +5,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { GatewayStatus } from '../config/Enums';
 import { PrefKeys } from '../config/PrefKeys';
-import { GatewayServices, type GatewayRecord } from '../network/GatewayServices';
+import { GatewayModel } from '../models/GatewayModel';
+import { GatewayServices } from '../network/GatewayServices';
 import { GatewaySupervisionState } from '../network/GatewaySupervisionState';
 import { Timings } from '../network/Timings';
 import type { ConnectivityKind } from '../platform/ConnectivityPlatform';
@@ -37,17 +38,13 @@ const LIGHT_COLORS: ThemeColors = {
 
 const STATUS_BAR_DELAY_MS = Timings.statusBarDelayMs;
 
-function isMasterGateway(g: GatewayRecord): boolean {
-  return !!g.gateway_id && g.gateway_id === g.master_id;
-}
-
 function text(value: string | null | undefined): string {
   return value ?? '';
 }
 
 export class AppStore {
   isCurrentlyOnGatewaySearchScreen = false;
-  masterGateway: GatewayRecord | null = null;
+  masterGateway: GatewayModel | null = null;
   isNotificationOn = true;
   isDarkMode = false;
   isLoading = false;
@@ -61,7 +58,7 @@ export class AppStore {
   token = '';
   isPollRunning = true;
   gatewayStatus: GatewayStatus = GatewayStatus.Unidentified;
-  currentGateway: GatewayRecord | null = null;
+  currentGateway: GatewayModel | null = null;
 
   /** True while a switch of gateway from the drawer runs (not observable). */
   roomIsChanging = false;
@@ -186,7 +183,7 @@ export class AppStore {
     }
   }
 
-  async setCurrentGateway(gateway: GatewayRecord | null): Promise<void> {
+  async setCurrentGateway(gateway: GatewayModel | null): Promise<void> {
     runInAction(() => {
       this.currentGateway = gateway;
     });
@@ -194,21 +191,21 @@ export class AppStore {
       await this.writeCurrentGateway('', '', '', '');
       return;
     }
-    if (isMasterGateway(gateway)) {
+    if (gateway.isMaster()) {
       runInAction(() => {
         this.masterGateway = gateway;
       });
       await this.setCurrentGateway(null);
       const member = await GatewayServices.getMasterSlaveGateway(gateway);
       // A master listed among its own members is made current as it is, not looked into again.
-      if (member && isMasterGateway(member)) await this.setMember(member);
+      if (member && member.isMaster()) await this.setMember(member);
       else await this.setCurrentGateway(member);
       return;
     }
     await this.setMember(gateway);
   }
 
-  private async setMember(gateway: GatewayRecord): Promise<void> {
+  private async setMember(gateway: GatewayModel): Promise<void> {
     runInAction(() => {
       this.currentGateway = gateway;
     });
@@ -232,7 +229,7 @@ export class AppStore {
     await secureStore.set(PrefKeys.CURRENT_GATEWAY_PASSWORD, password);
   }
 
-  async setMasterGateway(gateway: GatewayRecord | null): Promise<void> {
+  async setMasterGateway(gateway: GatewayModel | null): Promise<void> {
     runInAction(() => {
       this.masterGateway = gateway;
     });
@@ -296,6 +293,7 @@ export class AppStore {
     if (!options.isInitializing) await getPlatform().preferences.setString(PrefKeys.USER_ROLE, role);
   }
 
+  /** Every value and derived value, one a line; the credentials are left out. */
   toString(): string {
     const names = [
       'isCurrentlyOnGatewaySearchScreen',
@@ -326,7 +324,8 @@ export class AppStore {
     return names
       .map((n) => {
         const v = this[n];
-        return `${n}: ${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`;
+        // Gateways print in their row form, which leaves the credentials out.
+        return `${n}: ${v instanceof GatewayModel ? JSON.stringify(v.toDBJson()) : String(v)}`;
       })
       .join('\n');
   }

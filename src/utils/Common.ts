@@ -1,7 +1,8 @@
 // Guards in front of user actions, the two app-wide refresh events, the fan-out of a request
 // over a master home, and small helpers for lists, times and sizes.
 
-import { GatewayServices, type GatewayRecord } from '../network/GatewayServices';
+import type { GatewayModel } from '../models/GatewayModel';
+import { GatewayServices } from '../network/GatewayServices';
 import { getPlatform } from '../platform/Platform';
 import { appStore } from '../store/appStoreGlobal';
 import { raiseAppEvent } from './AppEvents';
@@ -49,7 +50,7 @@ export async function masterGatewayRequest(
 ): Promise<unknown> {
   const master = appStore.masterGateway;
   if (!master) return action();
-  const members: GatewayRecord[] = await GatewayServices.getMasterSlaveGateways(master);
+  const members: GatewayModel[] = await GatewayServices.getMasterSlaveGateways(master);
   for (const gateway of members) {
     if (kind === 'gateway') await action({ gateway });
     else if (kind === 'gateway_request') await action(options.request, { gateway });

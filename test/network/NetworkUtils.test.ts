@@ -1,5 +1,6 @@
 import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus, HttpMethod } from '../../src/config/Enums';
+import { GatewayModel } from '../../src/models/GatewayModel';
 import { errorText, TokenException } from '../../src/network/ApiError';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import {
@@ -23,7 +24,12 @@ let gateway: RecordingServer;
 let otherGateway: RecordingServer;
 let bed: TestBed;
 
-const currentGateway = { gateway_id: 'GW1', gateway_name: 'Home', gateway_ip: GATEWAY_IP, master_id: '' };
+const currentGateway = new GatewayModel({
+  gateway_id: 'GW1',
+  gateway_name: 'Home',
+  gateway_ip: GATEWAY_IP,
+  master_id: '',
+});
 
 beforeAll(async () => {
   [cloudCert, strangerCert] = await Promise.all([
@@ -104,7 +110,7 @@ describe('pinned certificates', () => {
 
 describe('routing and headers', () => {
   beforeEach(async () => {
-    bed.gateways.set('GW2', { gateway_id: 'GW2', gateway_ip: OTHER_GATEWAY_IP });
+    bed.gateways.set('GW2', new GatewayModel({ gateway_id: 'GW2', gateway_ip: OTHER_GATEWAY_IP }));
     await appStore.setCurrentGateway(currentGateway);
   });
 

@@ -6,7 +6,8 @@ import * as path from 'node:path';
 
 import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
-import { registerGatewayServices, type GatewayRecord } from '../../src/network/GatewayServices';
+import type { GatewayModel } from '../../src/models/GatewayModel';
+import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import { resetHttpOverrides } from '../../src/network/HttpOverridesInstallCertificate';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -16,7 +17,7 @@ import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform'
 
 export interface TestBed {
   platform: TestPlatform;
-  gateways: Map<string, GatewayRecord>;
+  gateways: Map<string, GatewayModel>;
   findGateway: jest.Mock;
   refreshes: () => number;
   /** Every note of the diagnostic log, newest first. */
@@ -29,7 +30,7 @@ export async function setUpTestBed(): Promise<TestBed> {
   const platform = installTestPlatform();
   resetHttpOverrides();
   resetAppEvents();
-  const gateways = new Map<string, GatewayRecord>();
+  const gateways = new Map<string, GatewayModel>();
   const findGateway = jest.fn(async () => {});
   registerGatewayServices({
     findGateway,

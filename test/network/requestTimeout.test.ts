@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus, HttpMethod } from '../../src/config/Enums';
+import { GatewayModel } from '../../src/models/GatewayModel';
 import { errorText } from '../../src/network/ApiError';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import * as NetworkUtils from '../../src/network/NetworkUtils';
@@ -27,7 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   bed = await setUpTestBed();
   applyBuildSettings({ gatewayHttpPort: server.port });
-  await appStore.setCurrentGateway({ gateway_id: 'GW1', gateway_ip: '127.0.0.5' });
+  await appStore.setCurrentGateway(new GatewayModel({ gateway_id: 'GW1', gateway_ip: '127.0.0.5' }));
   appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
   // Only the timers of the request layer are faked; sockets and files keep theirs.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });

@@ -1,5 +1,6 @@
 import { GatewayStatus } from '../../src/config/Enums';
-import { registerGatewayServices, type GatewayRecord } from '../../src/network/GatewayServices';
+import { GatewayModel } from '../../src/models/GatewayModel';
+import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
 import * as Common from '../../src/utils/Common';
@@ -61,8 +62,10 @@ describe('guards', () => {
 });
 
 describe('masterGatewayRequest', () => {
-  const master: GatewayRecord = { gateway_id: 'M', master_id: 'M', gateway_ids: 'A,X,B,C' };
-  const members: GatewayRecord[] = ['A', 'B', 'C'].map((id) => ({ gateway_id: id, master_id: 'M' }));
+  const master = new GatewayModel({ gateway_id: 'M', master_id: 'M', gateway_ids: 'A,X,B,C' });
+  const members: GatewayModel[] = ['A', 'B', 'C'].map(
+    (id) => new GatewayModel({ gateway_id: id, master_id: 'M' }),
+  );
 
   beforeEach(() => registerGatewayServices({ getMasterSlaveGateways: async () => members }));
 
@@ -73,9 +76,9 @@ describe('masterGatewayRequest', () => {
   });
 
   it.each([
-    ['gateway', (g: GatewayRecord): unknown[] => [{ gateway: g }]],
-    ['gateway_request', (g: GatewayRecord): unknown[] => [{ a: 1 }, { gateway: g }]],
-    ['other', (g: GatewayRecord): unknown[] => [{ gatewayId: g.gateway_id }]],
+    ['gateway', (g: GatewayModel): unknown[] => [{ gateway: g }]],
+    ['gateway_request', (g: GatewayModel): unknown[] => [{ a: 1 }, { gateway: g }]],
+    ['other', (g: GatewayModel): unknown[] => [{ gatewayId: g.gateway_id }]],
   ])('kind %s calls each stored member in turn', async (kind, args) => {
     await appStore.setMasterGateway(master);
     const order: string[] = [];
@@ -91,7 +94,7 @@ describe('masterGatewayRequest', () => {
 
   it('stops at the first failure and passes it on', async () => {
     await appStore.setMasterGateway(master);
-    const action = jest.fn(async ({ gateway }: { gateway: GatewayRecord }) => {
+    const action = jest.fn(async ({ gateway }: { gateway: GatewayModel }) => {
       if (gateway.gateway_id === 'B') throw new Error('Something Went Wrong');
     });
     await expect(Common.masterGatewayRequest(action, 'gateway')).rejects.toThrow('Something Went Wrong');
