@@ -2,6 +2,7 @@
 // field here.
 
 import type { ZarvoPlatform } from '../Platform';
+import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
 import { createAsyncStoragePreferences } from './AsyncStoragePreferences';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
@@ -12,5 +13,6 @@ export async function createNativePlatform(): Promise<ZarvoPlatform> {
     database: createExpoSqliteDatabase(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
+    ...createNativeNetworkPlatform(),
   };
 }

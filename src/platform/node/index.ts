@@ -8,6 +8,7 @@ import type { ZarvoPlatform } from '../Platform';
 import { createNodeDatabase } from './NodeDatabase';
 import { createNodePreferences, type NodePreferences, type PreferenceValue } from './NodePreferences';
 import { createNodeSecureStore, type NodeSecureStore } from './NodeSecureStore';
+import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
@@ -17,12 +18,21 @@ export interface NodePlatformOptions {
   dataDir: string;
   /** Preferences as they stand when the app starts. */
   preferences?: Record<string, PreferenceValue>;
+  /** CA certificates the HTTP client trusts (PEM); Node's bundled roots when absent. */
+  trustedCertificates?: string[];
 }
 
 export interface NodePlatform extends ZarvoPlatform {
   readonly name: 'node';
   readonly preferences: NodePreferences;
   readonly secureStore: NodeSecureStore;
+  readonly http: NodeNetworkPlatform['http'];
+  readonly connectivity: NodeNetworkPlatform['connectivity'];
+  readonly pushMessaging: NodeNetworkPlatform['pushMessaging'];
+  readonly crashReporting: NodeNetworkPlatform['crashReporting'];
+  readonly localNotifications: NodeNetworkPlatform['localNotifications'];
+  readonly documents: NodeNetworkPlatform['documents'];
+  readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 
@@ -40,5 +50,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     database: createNodeDatabase(paths.databasesDir),
     preferences: createNodePreferences(options.preferences),
     secureStore: createNodeSecureStore(),
+    ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates }),
   };
 }

@@ -5,6 +5,7 @@
 import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences';
 import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
 import type { ZarvoPlatform } from '../Platform';
+import { createWebNetworkPlatform } from './webNetworkPlatform';
 import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
 
 export async function createWebPlatform(): Promise<ZarvoPlatform> {
@@ -13,5 +14,6 @@ export async function createWebPlatform(): Promise<ZarvoPlatform> {
     database: createExpoSqliteDatabase('.'),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
+    ...createWebNetworkPlatform(),
   };
 }
