@@ -53,17 +53,25 @@ function renderApp() {
   );
 }
 
-afterEach(() => act(() => closeAllDialogs()));
+// Page transitions run on timers; let each one finish inside act.
+const settle = () => act(async () => void jest.runAllTimers());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+});
 
 it('opens pages without a view context and closes them with the app-bar back', async () => {
   renderApp();
   expect(await screen.findByText('home page')).toBeTruthy();
   act(() => void NavigationService.push('Plain', { isFromDrawer: true }, { transition: 'slide' }));
+  await settle();
   expect(await screen.findByText('Plain page')).toBeTruthy();
   expect(NavigationService.currentRoute()).toMatchObject({ name: 'Plain', params: { isFromDrawer: true } });
   expect(screen.getByText('action')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
-  await act(async () => undefined);
+  await settle();
   expect(NavigationService.currentRoute()?.name).toBe('Home');
 });
 
@@ -71,14 +79,15 @@ it('lets a page with its own back handling refuse or allow the back', async () =
   renderApp();
   await screen.findByText('home page');
   act(() => void NavigationService.push('Guarded'));
+  await settle();
   await screen.findByText('guarded page');
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Cancel'));
-  await act(async () => undefined);
+  await settle();
   expect(NavigationService.currentRoute()?.name).toBe('Guarded');
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Ok'));
-  await act(async () => undefined);
+  await settle();
   expect(NavigationService.currentRoute()?.name).toBe('Home');
 });
 
@@ -87,6 +96,7 @@ it('makes one page the whole stack for a new task', async () => {
   await screen.findByText('home page');
   act(() => void NavigationService.push('Plain'));
   act(() => void NavigationService.newTask('Guarded', undefined, { transition: 'fade' }));
+  await settle();
   await screen.findByText('guarded page');
   expect(NavigationService.maybePop()).toBe(false);
 });
