@@ -7,7 +7,7 @@ import { showDialog } from '../utils/DialogQueue';
 import { useDialogClose } from './dialog/DialogHost';
 import { DialogTextField } from './DialogTextField';
 import { SaveCancelComponent } from './SaveCancelComponent';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 
 export const DEFAULT_UNLOCK_MESSAGE = 'Please enter account password to view access setup';
@@ -23,7 +23,7 @@ export function AccountUnlockDialog({ message, getUserPassword }: AccountUnlockD
   const close = useDialogClose<boolean>();
   const [entry, setEntry] = useState('');
   const [error, setError] = useState('');
-  const styles_ = textStyles();
+  const styles_ = useTextStyles();
 
   const check = () => {
     const trimmed = entry.trim();

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 
 export interface CheckboxWidgetProps {
@@ -26,6 +26,7 @@ export function CheckboxWidget({
   testID,
 }: CheckboxWidgetProps) {
   const theme = useAppTheme();
+  const styles_ = useTextStyles();
   const [shown, setShown] = useState({ on: value, forValue: value });
   if (shown.forValue !== value) setShown({ on: value, forValue: value });
   const flip = () => {
@@ -62,7 +63,7 @@ export function CheckboxWidget({
           </Svg>
         ) : null}
       </Pressable>
-      {title ? <Text style={[textStyles().primary, styles.title]}>{title}</Text> : null}
+      {title ? <Text style={[styles_.primary, styles.title]}>{title}</Text> : null}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@
 // while the hue changes, to onEnded when the touch ends, and into the controller. A colour set
 // on the controller from outside moves the ring to that colour's hue.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { CircleColorPickerController } from '../utils/colorPicker/CircleColorPickerController';
@@ -32,6 +32,29 @@ function Thumb({ size, color }: { size: number; color: Argb }) {
     </Svg>
   );
 }
+
+// The ring itself does not change with the hue; only the thumb and the centre disc redraw.
+const Ring = memo(function Ring({
+  width,
+  height,
+  strokeWidth,
+}: {
+  width: number;
+  height: number;
+  strokeWidth: number;
+}) {
+  const ring = useMemo(
+    () => sweepSegments(width / 2, height / 2, ringRadius(width, height), SEGMENTS, hueSweepColor),
+    [width, height],
+  );
+  return (
+    <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {ring.map((segment, i) => (
+        <Path key={i} d={segment.path} stroke={toCss(segment.color)} strokeWidth={strokeWidth} fill="none" />
+      ))}
+    </Svg>
+  );
+});
 
 export function CircularColorPicker({
   controller,
@@ -81,10 +104,6 @@ export function CircularColorPicker({
   };
   const applyPoint = (x: number, y: number) => applyHue(hueFromPoint(x, y, width, height));
 
-  const ring = useMemo(
-    () => sweepSegments(width / 2, height / 2, ringRadius(width, height), SEGMENTS, hueSweepColor),
-    [width, height],
-  );
   const angle = (hue * Math.PI) / 180;
   const thumbAt = circleTween(angle, width, height, thumbSize);
   const color = hueColor(hue);
@@ -124,16 +143,8 @@ export function CircularColorPicker({
       }}
       onResponderTerminate={end}
     >
+      <Ring width={width} height={height} strokeWidth={strokeWidth} />
       <Svg width={width} height={height} pointerEvents="none">
-        {ring.map((segment, i) => (
-          <Path
-            key={i}
-            d={segment.path}
-            stroke={toCss(segment.color)}
-            strokeWidth={strokeWidth}
-            fill="none"
-          />
-        ))}
         <Circle cx={width / 2} cy={height / 2} r={25} fill={toCss(color)} testID="color-picker-centre" />
       </Svg>
       <Animated.View

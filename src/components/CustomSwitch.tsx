@@ -3,10 +3,11 @@
 
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Guard } from './Guard';
 import { FONT_FAMILY } from './theme/Fonts';
 import { useAppTheme } from './theme/ThemeContext';
 
-export type Guard = (action: () => void) => void;
+export type { Guard };
 
 export interface CustomSwitchProps {
   value: boolean;

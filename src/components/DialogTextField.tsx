@@ -1,7 +1,7 @@
 // The underlined, labelled text field of dialogs and settings pages, with an optional counter.
 
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 
 export function DialogTextField({
@@ -11,7 +11,7 @@ export function DialogTextField({
   ...rest
 }: { label: string; value: string } & TextInputProps) {
   const theme = useAppTheme();
-  const styles_ = textStyles();
+  const styles_ = useTextStyles();
   const underline = theme.dark ? '#5B6AAB' : '#CB3F96';
   const labelColor = theme.dark ? 'rgba(255,255,255,0.3)' : '#2E3033';
   return (

@@ -8,7 +8,7 @@ import { NIGHT_LAMP_ICON } from '../utils/iconPaths';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
 import { AppIcon } from './icons/IconRegistry';
 import { AppSlider } from './slider/AppSlider';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 
 export const NIGHT_LAMP_LABELS = ['0.0', '30.0', '70.0', '100.0'] as const;
@@ -23,7 +23,7 @@ const toLevel = (value: number) => Math.min(MAX_LEVEL, Math.max(0, Math.trunc(va
 
 export function LedSliderWidget({ level, onChanged }: LedLevelProps) {
   const [shown, setShown] = useState(level);
-  const styles_ = textStyles();
+  const styles_ = useTextStyles();
   return (
     <View>
       <Text style={styles_.bold}>Night Lamp</Text>

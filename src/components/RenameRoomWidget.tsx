@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
-import type { Guard } from './CustomSwitch';
+import type { Guard } from './Guard';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
 import { DialogTextField } from './DialogTextField';
 import { SaveCancelComponent } from './SaveCancelComponent';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 
 export const ROOM_NAME_MAX_TYPED = 31;
@@ -64,7 +64,7 @@ function GatewayChooser({
   onChange: (id: string) => void;
 }) {
   const theme = useAppTheme();
-  const styles_ = textStyles();
+  const styles_ = useTextStyles();
   const choose = async () => {
     const picked = await showDialog<string>((close) => (
       <ScrollView style={styles.list}>
@@ -104,6 +104,7 @@ export function RenameRoomWidget<G extends GatewayLike>({
   services,
 }: RenameRoomWidgetProps<G>) {
   const theme = useAppTheme();
+  const styles_ = useTextStyles();
   const [name, setName] = useState(room ? (room.room_name ?? '') : '');
   const [error, setError] = useState('');
   const [members, setMembers] = useState<G[]>([]);
@@ -190,7 +191,7 @@ export function RenameRoomWidget<G extends GatewayLike>({
         onSubmitEditing={submit}
       />
       {error ? (
-        <Text style={[textStyles().primary, { color: theme.colors.accent }]} testID="room-form-error">
+        <Text style={[styles_.primary, { color: theme.colors.accent }]} testID="room-form-error">
           {error}
         </Text>
       ) : null}
@@ -205,9 +206,10 @@ export function RenameRoomWidget<G extends GatewayLike>({
 /** The add-room dialog: answers the name of the room once it was sent, or nothing. */
 export function AddNewRoomDialog<G extends GatewayLike>({ services }: { services: RoomFormServices<G> }) {
   const close = useDialogClose<string>();
+  const styles_ = useTextStyles();
   return (
     <View style={styles.dialog}>
-      <Text style={[textStyles().bold, styles.heading]}>Add New Room</Text>
+      <Text style={[styles_.bold, styles.heading]}>Add New Room</Text>
       <RenameRoomWidget services={services} onDone={(name) => close?.(name)} />
     </View>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
 import { push } from '../utils/NavigationService';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
-import { textStyles } from './theme/TextStyles';
+import { useTextStyles } from './theme/TextStyles';
 
 export interface UpdateGatewayServices {
   /** gateway_id of AppStore.masterGateway, undefined without one. */
@@ -18,7 +18,7 @@ export interface UpdateGatewayServices {
 
 export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServices }) {
   const close = useDialogClose();
-  const styles_ = textStyles();
+  const styles_ = useTextStyles();
   const loginAgain = () => {
     const masterId = services.masterGatewayId();
     if (masterId) {

@@ -3,6 +3,7 @@
 import type { TextStyle } from 'react-native';
 import { UI_KIT, uiKitColors } from '../../utils/UiKitSettings';
 import { FONT_FAMILY } from './Fonts';
+import { useAppTheme } from './ThemeContext';
 
 export interface TextStyles {
   primary: TextStyle;
@@ -36,4 +37,10 @@ export function textStyles(): TextStyles {
 
 export function boldStyle(size: number, color: string): TextStyle {
   return { fontFamily: FONT_FAMILY.bold, fontWeight: '700', fontSize: size, color };
+}
+
+/** The text styles, redrawn when the theme changes (dark mode sets the toolkit colours with it). */
+export function useTextStyles(): TextStyles {
+  useAppTheme();
+  return textStyles();
 }
