@@ -1,7 +1,7 @@
 // The room-name form: renames a room, or adds a new one (to the chosen member gateway when a
 // master home is current). Admins only. Room names go to the gateway in capitals.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
 import type { Guard } from './Guard';
@@ -10,6 +10,7 @@ import { DialogTextField } from './DialogTextField';
 import { SaveCancelComponent } from './SaveCancelComponent';
 import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
+import { useMounted } from './useMounted';
 
 export const ROOM_NAME_MAX_TYPED = 31;
 export const ROOM_NAME_MAX = 32;
@@ -109,15 +110,8 @@ export function RenameRoomWidget<G extends GatewayLike>({
   const [error, setError] = useState('');
   const [members, setMembers] = useState<G[]>([]);
   const [chosenId, setChosenId] = useState(() => services.currentGatewayID());
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const hasMaster = !room && services.hasMasterGateway();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!hasMaster) return;

@@ -12,6 +12,9 @@ export interface Toast {
 
 type Listener = (current: Toast | undefined) => void;
 
+// Recent texts only: the history is for tests and diagnostics.
+const HISTORY_LIMIT = 50;
+
 let queue: Toast[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,6 +30,7 @@ function startCurrent(): void {
   const current = queue[0];
   if (!current) return;
   shown.push(current.text);
+  if (shown.length > HISTORY_LIMIT) shown = shown.slice(-HISTORY_LIMIT);
   timer = setTimeout(() => {
     timer = undefined;
     queue = queue.slice(1);

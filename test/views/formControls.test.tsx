@@ -245,6 +245,20 @@ describe('RenameRoomWidget', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('drops the outcome of a request that ends after the form went, but clears the loading flag', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const { services, log } = fakeServices({
+      renameEntityApi: () => new Promise((_resolve, reject) => (fail = reject)),
+    });
+    const onDone = jest.fn();
+    renderWithHosts(<RenameRoomWidget room={kitchen} onDone={onDone} services={services} />);
+    await typeAndSubmit('Hall');
+    screen.unmount();
+    await act(async () => fail(new Error('Oops! No Connection')));
+    expect(log).toEqual(['loading true', 'loading false']);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('adds a room to the chosen member of a master home, then refreshes the room tabs', async () => {
     const members = [
       { gateway_id: 'GW-A', gateway_ip: '127.0.0.2' },
