@@ -3,7 +3,6 @@
 
 import { appContext } from './AppContext';
 import * as DBCommon from './DBCommon';
-import { lenientInt } from '../models/JsonReaders';
 import {
   asText,
   changedAny,
@@ -14,11 +13,12 @@ import {
   readAll,
   readTexts,
   updateRows,
-  upsertRow,
   insertRow,
+  upsertRow,
   type SqlRow,
   type SqlValue,
 } from './ProviderSupport';
+import { lenientInt } from '../models/JsonReaders';
 import type { ReminderDeviceMappingModel } from '../models/ReminderDeviceMappingModel';
 import { ReminderListObject } from '../models/ReminderListObject';
 import type { ReminderModel } from '../models/ReminderModel';
@@ -85,7 +85,7 @@ async function deleteReminderRows(table: string, reminderIds: readonly string[])
  */
 export async function deleteRemindersMappingNotIn(
   keptIds: readonly string[],
-  gatewayId?: string,
+  gatewayId?: string | null,
 ): Promise<void> {
   const kept = new Set(keptIds);
   const stale = (await reminderIdsOfGateway(gatewayId ?? appContext().currentGatewayID)).filter(
@@ -123,7 +123,7 @@ export function buildReminderDeviceMappingBasedOnRoomIdQuery(roomId: string): Re
   return { sql: `${query.sql} AND r.room_id = ?`, params: [...query.params, roomId] };
 }
 
-export async function getRemindersByRoom({ aRoomId }: { aRoomId?: string } = {}): Promise<
+export async function getRemindersByRoom({ aRoomId }: { aRoomId?: string | null } = {}): Promise<
   ReminderListObject[]
 > {
   const query =

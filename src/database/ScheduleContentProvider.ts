@@ -3,7 +3,6 @@
 // own; it belongs to the gateway of its target's room.
 
 import { appContext } from './AppContext';
-import { lenientInt } from '../models/JsonReaders';
 import {
   asText,
   changedAny,
@@ -16,6 +15,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './ProviderSupport';
+import { lenientInt } from '../models/JsonReaders';
 import type { ScheduleDeviceMapping } from '../models/ScheduleDeviceMapping';
 import { ScheduleListObject } from '../models/ScheduleListObject';
 import type { ScheduleModel } from '../models/ScheduleModel';
@@ -94,7 +94,7 @@ export const isScheduleRGBWMappingExist = (id: string) => isMappingExist('schedu
 // ---- pruning ----
 
 /** The ids of the schedules whose target lies on the gateway; a schedule may be listed twice. */
-export async function getAllScheduleIdsForGateway(gatewayId?: string): Promise<string[]> {
+export async function getAllScheduleIdsForGateway(gatewayId?: string | null): Promise<string[]> {
   const id = gatewayId ?? appContext().currentGatewayID;
   const queries = [
     'SELECT m.schedule_id FROM schedule_device_mapping m JOIN devices d ON d.device_id = m.device_id ' +
@@ -116,7 +116,7 @@ export async function getAllScheduleIdsForGateway(gatewayId?: string): Promise<s
 /** Removes the gateway's schedules that are not kept, with their mapping rows. */
 export async function deleteNonExistingSchedules(
   keptIds: readonly string[],
-  gatewayId?: string,
+  gatewayId?: string | null,
 ): Promise<void> {
   const kept = new Set(keptIds);
   for (const id of await getAllScheduleIdsForGateway(gatewayId)) {
@@ -159,11 +159,11 @@ export async function deleteScheduleNotExist(): Promise<void> {
 
 // ---- reads ----
 
-function gatewayOrCurrent(gatewayId: string | undefined): string {
+function gatewayOrCurrent(gatewayId: string | null | undefined): string {
   return gatewayId ?? appContext().currentGatewayID;
 }
 
-export function buildScheduleForGatewayDeviceQuery(gatewayId?: string): ScheduleQuery {
+export function buildScheduleForGatewayDeviceQuery(gatewayId?: string | null): ScheduleQuery {
   return {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, d.device_id, d.device_name, m.device_state, m.device_intensity ` +
@@ -174,7 +174,7 @@ export function buildScheduleForGatewayDeviceQuery(gatewayId?: string): Schedule
   };
 }
 
-export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string): ScheduleQuery {
+export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string | null): ScheduleQuery {
   return {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, w.wifi_device_id, w.wifi_device_name, w.wifi_device_type, ` +
@@ -186,7 +186,7 @@ export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string): Sche
   };
 }
 
-export function buildScheduleForGatewaySensorQuery(gatewayId?: string): ScheduleQuery {
+export function buildScheduleForGatewaySensorQuery(gatewayId?: string | null): ScheduleQuery {
   return {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, se.device_id, se.device_name ` +
@@ -209,10 +209,10 @@ export function buildScheduleForGatewayRoomSceneQuery({
   scheduleId,
   scheduleMasterId,
 }: {
-  gatewayId?: string;
+  gatewayId?: string | null;
   isGateway?: boolean;
-  scheduleId?: string;
-  scheduleMasterId?: string;
+  scheduleId?: string | null;
+  scheduleMasterId?: string | null;
 } = {}): ScheduleQuery {
   const filters = ['m.scene_id IS NOT NULL'];
   const params: SqlValue[] = [];
@@ -241,7 +241,7 @@ export function buildScheduleForGatewayRoomSceneQuery({
 /** The room's schedules: device, then Wi-Fi device, then scene, then motion-sensor schedules. */
 export async function getAllSchedulesByRoomId(
   roomId: string,
-  { gatewayId }: { gatewayId?: string } = {},
+  { gatewayId }: { gatewayId?: string | null } = {},
 ): Promise<ScheduleListObject[]> {
   const inRoom = (rows: SqlRow[]) => rows.filter((row) => asText(row.room_id) === roomId);
   const devices = inRoom(await runScheduleQuery(buildScheduleForGatewayDeviceQuery(gatewayId)));
