@@ -1,7 +1,6 @@
 // A Node platform on a temp directory and the app's database opened on it, as the splash screen
 // opens it (foreign keys on). Call `close` in afterEach.
 
-import { setDatabase } from '../../src/globals';
 import { DatabaseHelper } from '../../src/database/DatabaseHelper';
 import { DBConstants } from '../../src/database/DBConstants';
 import type { SqlConnection } from '../../src/platform/DatabasePlatform';
@@ -31,7 +30,6 @@ export async function openTestDatabase(
     file: `${platform.paths.databasesDir}/${DBConstants.databaseName}`,
     async close() {
       await DatabaseHelper.instance.close();
-      setDatabase(undefined);
       dir.remove();
     },
   };
