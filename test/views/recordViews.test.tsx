@@ -111,12 +111,12 @@ describe('room views', () => {
   };
 
   it.each([
-    [RoomView.deviceTitleWidget, 'Devices ', 'DEVICE_EXPANDED_', full, '(2)'],
-    [RoomView.sceneTitleWidget, 'Scenes ', 'SCENE_EXPANDED_', full, '(1)'],
-    [RoomView.scheduleTitleWidget, 'Schedules ', 'SCHEDULE_EXPANDED_', full, '(2)'],
-    [RoomView.sensorTitleWidget, 'Sensors & Controls ', 'SENSOR_EXPANDED_', full, '(1)'],
-    [RoomView.sceneTitleWidget, 'Scenes ', 'SCENE_EXPANDED_', () => room({}), '(0)'],
-  ])('%#: title %p with key %s', async (widget, title, prefix, make, count) => {
+    ['Devices ', 'DEVICE_EXPANDED_', RoomView.deviceTitleWidget, full, '(2)'],
+    ['Scenes ', 'SCENE_EXPANDED_', RoomView.sceneTitleWidget, full, '(1)'],
+    ['Schedules ', 'SCHEDULE_EXPANDED_', RoomView.scheduleTitleWidget, full, '(2)'],
+    ['Sensors & Controls ', 'SENSOR_EXPANDED_', RoomView.sensorTitleWidget, full, '(1)'],
+    ['Scenes ', 'SCENE_EXPANDED_', RoomView.sceneTitleWidget, () => room({}), '(0)'],
+  ])('title %p, expansion key %s', async (title, prefix, widget, make, count) => {
     const r = make();
     const view = show(widget(r));
     expect(screen.getByText(title)).toHaveStyle({
