@@ -3,3 +3,7 @@
 /** The picture shown for a path that has no drawing (an empty path included). */
 export const GENERIC_DEVICE_ICON = 'assets/deviceIcons/ic_devices.svg';
 export const NIGHT_LAMP_ICON = 'assets/wifiDeviceIcons/lamp.png';
+/** Marks a frozen device. */
+export const LOCK_ICON = 'assets/icons/ic_lock.svg';
+/** A room whose night mode is on. */
+export const NIGHT_MODE_ON_ICON = 'assets/icons/ic_night_mode_on.svg';
