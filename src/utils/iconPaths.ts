@@ -1,7 +1,7 @@
 // Asset paths of the pictures that have no other home.
 
 /** The picture shown for a path that has no drawing (an empty path included). */
-export const GENERIC_DEVICE_ICON = 'assets/deviceIcons/ic_devices.svg';
+export { GENERIC_DEVICE_ICON } from '../extensions/StringExt';
 export const NIGHT_LAMP_ICON = 'assets/wifiDeviceIcons/lamp.png';
 /** Marks a frozen device. */
 export const LOCK_ICON = 'assets/icons/ic_lock.svg';
