@@ -35,7 +35,7 @@ const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-output/*', '.tmp/*'] },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', ...VIEW_FILES],

@@ -18,5 +18,14 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
+    {
+      // Browser journeys: the web build in Chromium against the development gateway.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|aedes)/)'],
+    },
   ],
 };

@@ -1,10 +1,103 @@
-import { Text, View } from 'react-native';
+// The root of the app: start-up first (src/startApp.ts), then the app frame with the splash page
+// as its home.
 
-// Placeholder root until the app shell lands.
-export default function App() {
+import { createStackNavigator } from '@react-navigation/stack';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppNavigationContainer } from './components/navigation/AppNavigationContainer';
+import { stackScreenOptions } from './components/navigation/stackOptions';
+import { AppTheme } from './components/theme/AppTheme';
+import { useAppFonts } from './components/theme/Fonts';
+import { AppThemeProvider } from './components/theme/ThemeContext';
+import { UiHosts } from './components/UiHosts';
+import { createAppPlatform } from './platform/appPlatform';
+import { getPlatform, type ZarvoPlatform } from './platform/Platform';
+import { RoutePlaceholderScreen } from './screens/RoutePlaceholderScreen';
+import { Routes } from './screens/routes';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { startApp } from './startApp';
+import { appStore } from './store/appStoreGlobal';
+import { showToast } from './utils/ToastQueue';
+import { setThemePresenter, setToastPresenter } from './utils/UiHost';
+import { uiKitColors } from './utils/UiKitSettings';
+
+const Stack = createStackNavigator();
+
+// Plain code shows toasts and switches the toolkit colours through these presenters.
+function connectUiPresenters(): void {
+  setToastPresenter((message) => showToast(message));
+  setThemePresenter((colors) => runInAction(() => Object.assign(uiKitColors, colors)));
+}
+
+/** The app frame: theme from the app store, the navigator with the splash page as home. */
+export const MyApp = observer(function MyApp() {
+  const dark = appStore.isDarkMode;
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+
+  useEffect(() => {
+    // Every change of the kind of connection goes to the app store.
+    return getPlatform().connectivity.onKindChange((kind) => {
+      void appStore.setConnectionState(kind);
+    });
+  }, []);
+
   return (
-    <View>
-      <Text>Zarvo</Text>
-    </View>
+    <AppThemeProvider dark={dark}>
+      <AppNavigationContainer theme={theme.navigation}>
+        <Stack.Navigator initialRouteName={Routes.splash} screenOptions={stackScreenOptions}>
+          <Stack.Screen name={Routes.splash} component={SplashScreen} />
+          <Stack.Screen name={Routes.login} component={RoutePlaceholderScreen} />
+          <Stack.Screen name={Routes.gatewaySearch} component={RoutePlaceholderScreen} />
+          <Stack.Screen name={Routes.dashboard} component={RoutePlaceholderScreen} />
+        </Stack.Navigator>
+      </AppNavigationContainer>
+      <UiHosts />
+    </AppThemeProvider>
+  );
+});
+
+export interface AppProps {
+  /** The platform to start on; default: the running build's. */
+  createPlatform?: () => Promise<ZarvoPlatform>;
+}
+
+/** Runs start-up once, then draws the app frame. */
+export default function App({ createPlatform = createAppPlatform }: AppProps) {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    connectUiPresenters();
+    createPlatform()
+      .then((platform) => startApp(platform))
+      .then(
+        () => setState('ready'),
+        (error: unknown) => {
+          console.error('The app could not start', error);
+          setState('failed');
+        },
+      );
+  }, [createPlatform]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {state === 'ready' && fontsReady ? (
+        <MyApp />
+      ) : (
+        <View style={styles.starting}>
+          {state === 'failed' ? <Text style={styles.error}>The app could not start.</Text> : null}
+        </View>
+      )}
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#CB3F96' },
+  error: { color: '#FFFFFF', fontSize: 15 },
+});

@@ -11,6 +11,7 @@ import {
   type NodeNetworkPlatform,
 } from '../../src/platform/node/nodeNetworkPlatform';
 import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
+import { RecordingOrientation } from '../../src/platform/node/RecordingOrientation';
 import type { PreferencesPlatform } from '../../src/platform/PreferencesPlatform';
 import type { SecureStorePlatform } from '../../src/platform/SecureStorePlatform';
 
@@ -85,6 +86,7 @@ export function installTestPlatform(options: { trustedCertificates?: string[] } 
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates ?? [] }),
+    orientation: new RecordingOrientation(),
     dataDir,
     dispose: () => rmSync(dataDir, { recursive: true, force: true }),
   };

@@ -6,13 +6,17 @@ import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
 import { createAsyncStoragePreferences } from './AsyncStoragePreferences';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
+import { applyExpoBuildSettings } from './expoBuildSettings';
+import { NativeOrientation } from './NativeOrientation';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {
+  applyExpoBuildSettings();
   return {
     name: 'native',
     database: createExpoSqliteDatabase(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     ...createNativeNetworkPlatform(),
+    orientation: new NativeOrientation(),
   };
 }

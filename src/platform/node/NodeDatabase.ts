@@ -14,37 +14,58 @@ function bindable(params: SqlValue[]): (SqlValue | bigint)[] {
   return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 }
 
+// The library's error class belongs to whichever module instance first loaded its native part,
+// so its errors can come from another realm (Jest loads modules once per test file). Errors
+// leave this layer as plain errors of this realm, with SQLite's code kept.
+function sqliteError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  const source = e as { message?: unknown; code?: unknown };
+  const error = new Error(String(source?.message ?? e)) as Error & { code?: unknown };
+  if (source?.code !== undefined) error.code = source.code;
+  return error;
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  return (...args: A) => {
+    try {
+      return fn(...args);
+    } catch (e) {
+      throw sqliteError(e);
+    }
+  };
+}
+
 function betterSqliteDriver(path: string): SqlDriver {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = OFF');
   return {
-    execute(sql: string) {
+    execute: guarded((sql: string) => {
       db.exec(sql);
-    },
-    run(sql: string, params: SqlValue[]) {
+    }),
+    run: guarded((sql: string, params: SqlValue[]) => {
       const info = db.prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
-    },
-    queryAll(sql: string, params: SqlValue[]) {
+    }),
+    queryAll: guarded((sql: string, params: SqlValue[]) => {
       const statement = db.prepare(sql);
       if (!statement.reader) {
         statement.run(...bindable(params));
         return [];
       }
       return statement.all(...bindable(params)) as SqlRow[];
-    },
-    queryFirst(sql: string, params: SqlValue[]) {
+    }),
+    queryFirst: guarded((sql: string, params: SqlValue[]) => {
       const statement = db.prepare(sql);
       if (!statement.reader) {
         statement.run(...bindable(params));
         return null;
       }
       return (statement.get(...bindable(params)) as SqlRow | undefined) ?? null;
-    },
-    close() {
+    }),
+    close: guarded(() => {
       db.close();
-    },
+    }),
   };
 }
 

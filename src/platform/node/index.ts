@@ -8,6 +8,7 @@ import type { ZarvoPlatform } from '../Platform';
 import { createNodeDatabase } from './NodeDatabase';
 import { createNodePreferences, type NodePreferences, type PreferenceValue } from './NodePreferences';
 import { createNodeSecureStore, type NodeSecureStore } from './NodeSecureStore';
+import { RecordingOrientation } from './RecordingOrientation';
 import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
@@ -33,6 +34,7 @@ export interface NodePlatform extends ZarvoPlatform {
   readonly localNotifications: NodeNetworkPlatform['localNotifications'];
   readonly documents: NodeNetworkPlatform['documents'];
   readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
+  readonly orientation: RecordingOrientation;
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 
@@ -51,5 +53,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     preferences: createNodePreferences(options.preferences),
     secureStore: createNodeSecureStore(),
     ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates }),
+    orientation: new RecordingOrientation(),
   };
 }

@@ -4,16 +4,20 @@
 
 import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences';
 import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
+import { applyExpoBuildSettings } from '../native/expoBuildSettings';
 import type { ZarvoPlatform } from '../Platform';
 import { createWebNetworkPlatform } from './webNetworkPlatform';
+import { WebOrientation } from './WebOrientation';
 import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
 
 export async function createWebPlatform(): Promise<ZarvoPlatform> {
+  applyExpoBuildSettings();
   return {
     name: 'web',
     database: createExpoSqliteDatabase('.'),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
     ...createWebNetworkPlatform(),
+    orientation: new WebOrientation(),
   };
 }

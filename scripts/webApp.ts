@@ -1,0 +1,119 @@
+// The web build served together with the development gateway, on loopback: `npm start` and the
+// browser journeys use it. The build's settings point at this sim, so it is built for the ports
+// the sim is about to take.
+
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
+import { BUILD_SETTING_ENV_NAMES } from '../src/config/readBuildSettings';
+import { demoHome } from '../sim/scenarios/demoHome';
+import type { Scenario } from '../sim/scenarios/Scenario';
+import { startSim, type SimHandle } from '../sim/startSim';
+
+export const ROOT = join(__dirname, '..');
+
+export interface WebAppOptions {
+  /** Where the web export is written; default dist/web. */
+  outputDir?: string;
+  /** Free ports chosen at start instead of the build settings' ports (tests). */
+  freePorts?: boolean;
+  /** Reuse an export already in outputDir instead of building. */
+  skipBuild?: boolean;
+  scenario?: Scenario;
+  env?: NodeJS.ProcessEnv;
+  log?: (line: string) => void;
+}
+
+export interface WebApp {
+  /** The address to open in a browser. */
+  url: string;
+  sim: SimHandle;
+  settings: BuildSettingsValues;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The environment of a web build against the sim: plain HTTP on loopback, as a browser cannot pin. */
+export async function webBuildEnvironment(
+  env: NodeJS.ProcessEnv,
+  freePorts: boolean,
+): Promise<NodeJS.ProcessEnv> {
+  const out: NodeJS.ProcessEnv = {
+    ...env,
+    ZARVO_CLOUD_SCHEME: env.ZARVO_CLOUD_SCHEME || 'http',
+    ZARVO_GATEWAY_HTTPS_SCHEME: env.ZARVO_GATEWAY_HTTPS_SCHEME || 'http',
+  };
+  if (freePorts) {
+    const names = BUILD_SETTING_ENV_NAMES;
+    for (const key of [
+      'cloudHttpsPort',
+      'cloudBrokerPort',
+      'gatewayHttpPort',
+      'gatewayHttpsPort',
+      'gatewayBrokerPort',
+      'gatewayBrokerWsPort',
+    ] as const) {
+      out[names[key]] = String(await freePort());
+    }
+    out[names.cloudBrokerWsUrl] = `ws://127.0.0.1:${await freePort()}`;
+  }
+  return out;
+}
+
+/** Runs `expo export --platform web` with the given environment. */
+export function buildWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  log?: (line: string) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: ROOT,
+      env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.length > 20000) output = output.slice(-20000);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        log?.(`Web build written to ${outputDir}`);
+        resolve();
+      } else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+/** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */
+export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> {
+  const outputDir = options.outputDir ?? join(ROOT, 'dist', 'web');
+  const env = await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false);
+  const settings = readBuildSettings(env);
+  if (!options.skipBuild) await buildWeb(outputDir, env, options.log);
+  const sim = await startSim({
+    scenario: options.scenario ?? demoHome,
+    settings,
+    certificateDir: join(ROOT, 'assets', 'certificate'),
+    webRoot: outputDir,
+    log: options.log,
+  });
+  return { url: `http://${sim.cloud.address}:${sim.cloud.port}/`, sim, settings, stop: () => sim.stop() };
+}
