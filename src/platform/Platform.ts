@@ -11,6 +11,7 @@ import type { LocalNotificationsPlatform } from './LocalNotificationsPlatform';
 import type { PreferencesPlatform } from './PreferencesPlatform';
 import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
+import type { WifiInfoPlatform } from './WifiInfoPlatform';
 
 export type PlatformName = 'native' | 'web' | 'node';
 
@@ -26,6 +27,7 @@ export interface ZarvoPlatform {
   readonly localNotifications: LocalNotificationsPlatform;
   readonly documents: DocumentsPlatform;
   readonly deviceInfo: DeviceInfoPlatform;
+  readonly wifiInfo: WifiInfoPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

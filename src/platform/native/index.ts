@@ -5,6 +5,7 @@ import type { ZarvoPlatform } from '../Platform';
 import { createAsyncStoragePreferences } from './AsyncStoragePreferences';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
+import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {
   return {
@@ -12,5 +13,6 @@ export async function createNativePlatform(): Promise<ZarvoPlatform> {
     database: createExpoSqliteDatabase(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
+    ...createNativeNetworkPlatform(),
   };
 }

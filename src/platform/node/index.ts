@@ -8,6 +8,7 @@ import type { ZarvoPlatform } from '../Platform';
 import { createNodeDatabase } from './NodeDatabase';
 import { createNodePreferences, type NodePreferences, type PreferenceValue } from './NodePreferences';
 import { createNodeSecureStore, type NodeSecureStore } from './NodeSecureStore';
+import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
@@ -17,14 +18,23 @@ export interface NodePlatformOptions {
   dataDir: string;
   /** Preferences as they stand when the app starts. */
   preferences?: Record<string, PreferenceValue>;
+  /** CA certificates the HTTP client trusts (PEM); Node's bundled roots when absent. */
+  trustedCertificates?: string[];
+  /** The Wi-Fi router's address the platform reports (default 127.0.0.1); null for none. */
+  routerAddress?: string | null;
 }
 
-export interface NodePlatform extends ZarvoPlatform {
-  readonly name: 'node';
-  readonly preferences: NodePreferences;
-  readonly secureStore: NodeSecureStore;
-  readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
-}
+export type NodePlatform = ZarvoPlatform &
+  NodeNetworkPlatform & {
+    readonly name: 'node';
+    readonly preferences: NodePreferences;
+    readonly secureStore: NodeSecureStore;
+    readonly paths: {
+      readonly dataDir: string;
+      readonly databasesDir: string;
+      readonly documentsDir: string;
+    };
+  };
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const dataDir = resolve(options.dataDir);
@@ -40,5 +50,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     database: createNodeDatabase(paths.databasesDir),
     preferences: createNodePreferences(options.preferences),
     secureStore: createNodeSecureStore(),
+    ...createNodeNetworkPlatform({
+      dataDir,
+      trustedCertificates: options.trustedCertificates,
+      routerAddress: options.routerAddress,
+    }),
   };
 }

@@ -6,6 +6,7 @@ import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences
 import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
 import type { ZarvoPlatform } from '../Platform';
 import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
+import { createWebNetworkPlatform } from './webNetworkPlatform';
 
 export async function createWebPlatform(): Promise<ZarvoPlatform> {
   return {
@@ -13,5 +14,6 @@ export async function createWebPlatform(): Promise<ZarvoPlatform> {
     database: createExpoSqliteDatabase('.'),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
+    ...createWebNetworkPlatform(),
   };
 }
