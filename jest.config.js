@@ -14,6 +14,8 @@ module.exports = {
       displayName: 'views',
       preset: 'jest-expo',
       roots: ['<rootDir>/test/views'],
+      // The stack navigator needs the gesture handler's test doubles.
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
   ],

@@ -2,10 +2,10 @@
 // field here.
 
 import type { ZarvoPlatform } from '../Platform';
+import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
 import { createAsyncStoragePreferences } from './AsyncStoragePreferences';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
-import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {
   return {

@@ -12,6 +12,7 @@ import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetwo
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
+export { ScriptedWifiInfo } from './ScriptedWifiInfo';
 
 export interface NodePlatformOptions {
   /** Root of the platform's files: `databases/` and `documents/` live under it. */
@@ -24,17 +25,20 @@ export interface NodePlatformOptions {
   routerAddress?: string | null;
 }
 
-export type NodePlatform = ZarvoPlatform &
-  NodeNetworkPlatform & {
-    readonly name: 'node';
-    readonly preferences: NodePreferences;
-    readonly secureStore: NodeSecureStore;
-    readonly paths: {
-      readonly dataDir: string;
-      readonly databasesDir: string;
-      readonly documentsDir: string;
-    };
-  };
+export interface NodePlatform extends ZarvoPlatform {
+  readonly name: 'node';
+  readonly preferences: NodePreferences;
+  readonly secureStore: NodeSecureStore;
+  readonly http: NodeNetworkPlatform['http'];
+  readonly connectivity: NodeNetworkPlatform['connectivity'];
+  readonly pushMessaging: NodeNetworkPlatform['pushMessaging'];
+  readonly crashReporting: NodeNetworkPlatform['crashReporting'];
+  readonly localNotifications: NodeNetworkPlatform['localNotifications'];
+  readonly documents: NodeNetworkPlatform['documents'];
+  readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
+  readonly wifiInfo: NodeNetworkPlatform['wifiInfo'];
+  readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
+}
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const dataDir = resolve(options.dataDir);

@@ -5,8 +5,8 @@
 import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences';
 import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
 import type { ZarvoPlatform } from '../Platform';
-import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
 import { createWebNetworkPlatform } from './webNetworkPlatform';
+import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
 
 export async function createWebPlatform(): Promise<ZarvoPlatform> {
   return {

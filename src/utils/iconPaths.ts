@@ -1,0 +1,9 @@
+// Asset paths of the pictures that have no other home.
+
+/** The picture shown for a path that has no drawing (an empty path included). */
+export { GENERIC_DEVICE_ICON } from '../extensions/StringExt';
+export const NIGHT_LAMP_ICON = 'assets/wifiDeviceIcons/lamp.png';
+/** Marks a frozen device. */
+export const LOCK_ICON = 'assets/icons/ic_lock.svg';
+/** A room whose night mode is on. */
+export const NIGHT_MODE_ON_ICON = 'assets/icons/ic_night_mode_on.svg';
