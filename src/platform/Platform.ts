@@ -12,6 +12,7 @@ import type { OrientationPlatform } from './OrientationPlatform';
 import type { PreferencesPlatform } from './PreferencesPlatform';
 import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
+import type { WifiInfoPlatform } from './WifiInfoPlatform';
 
 export type PlatformName = 'native' | 'web' | 'node';
 
@@ -28,6 +29,7 @@ export interface ZarvoPlatform {
   readonly documents: DocumentsPlatform;
   readonly deviceInfo: DeviceInfoPlatform;
   readonly orientation: OrientationPlatform;
+  readonly wifiInfo: WifiInfoPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

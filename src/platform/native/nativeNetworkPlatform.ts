@@ -5,6 +5,7 @@ import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { NativeDocuments } from './NativeDocuments';
 import { NativeCrashReporting, NativePushMessaging } from './NativeFirebase';
 import { NativeNotifications } from './NativeNotifications';
+import { createNativeWifiInfo } from './NativeWifiInfo';
 
 /** The phone's implementations of the network, messaging, notification, documents and device interfaces. */
 export function createNativeNetworkPlatform() {
@@ -17,5 +18,6 @@ export function createNativeNetworkPlatform() {
     localNotifications: new NativeNotifications(),
     documents: new NativeDocuments(),
     deviceInfo: new NativeDeviceInfo(),
+    wifiInfo: createNativeWifiInfo(),
   };
 }

@@ -13,6 +13,7 @@ import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetwo
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
+export { ScriptedWifiInfo } from './ScriptedWifiInfo';
 
 export interface NodePlatformOptions {
   /** Root of the platform's files: `databases/` and `documents/` live under it. */
@@ -21,6 +22,8 @@ export interface NodePlatformOptions {
   preferences?: Record<string, PreferenceValue>;
   /** CA certificates the HTTP client trusts (PEM); Node's bundled roots when absent. */
   trustedCertificates?: string[];
+  /** The Wi-Fi router's address the platform reports (default 127.0.0.1); null for none. */
+  routerAddress?: string | null;
 }
 
 export interface NodePlatform extends ZarvoPlatform {
@@ -35,6 +38,7 @@ export interface NodePlatform extends ZarvoPlatform {
   readonly documents: NodeNetworkPlatform['documents'];
   readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
   readonly orientation: RecordingOrientation;
+  readonly wifiInfo: NodeNetworkPlatform['wifiInfo'];
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 
@@ -52,7 +56,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     database: createNodeDatabase(paths.databasesDir),
     preferences: createNodePreferences(options.preferences),
     secureStore: createNodeSecureStore(),
-    ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates }),
+    ...createNodeNetworkPlatform({
+      dataDir,
+      trustedCertificates: options.trustedCertificates,
+      routerAddress: options.routerAddress,
+    }),
     orientation: new RecordingOrientation(),
   };
 }

@@ -10,12 +10,15 @@ import { RecordingCrashReporting } from './RecordingCrashReporting';
 import { RecordingNotifications } from './RecordingNotifications';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedPushMessaging } from './ScriptedPushMessaging';
+import { ScriptedWifiInfo } from './ScriptedWifiInfo';
 import type { HttpPlatform } from '../HttpPlatform';
 
 export interface NodeNetworkPlatformOptions {
   dataDir: string;
   /** CA certificates the HTTP client trusts (PEM); Node's bundled roots when absent. */
   trustedCertificates?: string[];
+  /** The Wi-Fi router's address the platform reports (default 127.0.0.1); null for none. */
+  routerAddress?: string | null;
 }
 
 export interface NodeNetworkPlatform {
@@ -26,6 +29,7 @@ export interface NodeNetworkPlatform {
   localNotifications: RecordingNotifications;
   documents: NodeDocuments;
   deviceInfo: FixedDeviceInfo;
+  wifiInfo: ScriptedWifiInfo;
 }
 
 export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): NodeNetworkPlatform {
@@ -37,5 +41,6 @@ export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): 
     localNotifications: new RecordingNotifications(),
     documents: new NodeDocuments(path.join(options.dataDir, 'documents')),
     deviceInfo: new FixedDeviceInfo(),
+    wifiInfo: new ScriptedWifiInfo(options.routerAddress === undefined ? '127.0.0.1' : options.routerAddress),
   };
 }

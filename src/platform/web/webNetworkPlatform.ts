@@ -5,6 +5,7 @@ import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebDocuments } from './WebDocuments';
 import { WebNotifications } from './WebNotifications';
 import { WebPushMessaging } from './WebPushMessaging';
+import { createWebWifiInfo } from './WebWifiInfo';
 
 /** The browser's implementations of the network, messaging, notification, documents and device interfaces. */
 export function createWebNetworkPlatform() {
@@ -16,5 +17,6 @@ export function createWebNetworkPlatform() {
     localNotifications: new WebNotifications(),
     documents: new WebDocuments(),
     deviceInfo: new WebDeviceInfo(),
+    wifiInfo: createWebWifiInfo(),
   };
 }

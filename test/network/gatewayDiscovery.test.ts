@@ -1,0 +1,160 @@
+// The walks over the Wi-Fi network against real gateway servers on loopback, on real timers.
+
+import { GatewayScanMode, GatewayStatus } from '../../src/config/Enums';
+import { PrefKeys } from '../../src/config/PrefKeys';
+import { GatewayModel } from '../../src/models/GatewayModel';
+import * as GatewayHelper from '../../src/network/GatewayHelper';
+import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
+import { seedRows } from '../database/seedRows';
+import type { RecordingServer } from '../helpers/servers';
+import { eventually, json, openSupervisionBed, SERVER_PATH, type SupervisionBed } from './supervisionBed';
+
+jest.setTimeout(20_000);
+
+let bed: SupervisionBed;
+
+beforeEach(async () => {
+  bed = await openSupervisionBed();
+});
+
+afterEach(async () => {
+  await bed.close();
+});
+
+const VILLA = { master_id: 'M1', master_name: 'Villa', gateway_ids: 'HUB9,HUB10' };
+
+describe('searchGateway', () => {
+  let servers: Record<string, RecordingServer>;
+
+  beforeEach(async () => {
+    servers = {
+      hub7: await bed.gateway('127.0.0.7', json({ status: true, gateway_id: 'HUB7', gateway_name: 'Hall' })),
+      hub9: await bed.gateway(
+        '127.0.0.9',
+        json({ status: true, gateway_id: 'HUB9', gateway_name: 'Upstairs', master_gateway: VILLA }),
+      ),
+      hub10: await bed.gateway(
+        '127.0.0.10',
+        json({ status: true, gateway_id: 'HUB10', gateway_name: 'Downstairs', master_gateway: VILLA }),
+      ),
+      late: await bed.gateway('127.0.0.11', json({ status: true, gateway_id: 'HUB11' }, 300)),
+      noId: await bed.gateway('127.0.0.13', json({ status: true, gateway_id: '' })),
+      garbage: await bed.gateway('127.0.0.15', json('<html>not json</html>')),
+    };
+  });
+
+  it('lists every gateway once, the master home under its id, and late replies too', async () => {
+    await GatewayHelper.searchGateway();
+    // The walk has not waited for the late one; it is still added when it answers.
+    expect(gatewayDataStore.isScanning).toBe(true);
+    await eventually(() => gatewayDataStore.searchGatewayList.length === 5);
+
+    expect(
+      gatewayDataStore.searchGatewayList.map((g) => [
+        g.gateway_id,
+        g.gateway_ip,
+        g.master_id,
+        g.gateway_name,
+      ]),
+    ).toEqual([
+      ['HUB7', '127.0.0.7', undefined, 'Hall'],
+      ['M1', 'M1', 'M1', 'Villa'],
+      ['HUB9', '127.0.0.9', 'M1', 'Upstairs'],
+      ['HUB10', '127.0.0.10', 'M1', 'Downstairs'],
+      ['HUB11', '127.0.0.11', undefined, undefined],
+    ]);
+    expect(gatewayDataStore.getGateways({ isMaster: true }).map((g) => g.gateway_id)).toEqual(['M1']);
+    expect(gatewayDataStore.getGateways().map((g) => g.gateway_id)).toEqual(['HUB7', 'HUB11']);
+    expect(gatewayDataStore.isScanning).toBe(true);
+    expect(gatewayDataStore.gatewayScanMode).toBe(GatewayScanMode.Found);
+    expect(appStore.gatewayStatus).toBe(GatewayStatus.Connecting);
+
+    // One GET per address, with the headers of the HTTP layer but never the user's token.
+    for (const server of Object.values(servers)) {
+      expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', SERVER_PATH]]);
+      expect(server.requests[0].headers.authorization).toBeUndefined();
+      expect(server.requests[0].headers.accept).toBe('application/json; charset=utf-8');
+    }
+
+    const found = (await bed.notes()).filter((n) => n.startsWith('Gateway Found: '));
+    const base = (ip: string) => `Gateway Found: http://${ip}:${bed.port}${SERVER_PATH}`;
+    expect(found).toHaveLength(5);
+    expect(found).toContain(`${base('127.0.0.13')} {"status":true,"gateway_id":""}`);
+    expect(found.some((n) => n.startsWith(base('127.0.0.11')))).toBe(true);
+    expect(found.some((n) => n.includes('not json'))).toBe(false);
+  });
+
+  it('keeps the mode Add and a gateway connection, and starts from an empty list', async () => {
+    gatewayDataStore.addGateway(new GatewayModel({ gateway_id: 'OLD', gateway_ip: '127.0.0.99' }));
+    gatewayDataStore.setGatewayScanMode(GatewayScanMode.Add);
+    appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
+    await GatewayHelper.searchGateway();
+    expect(gatewayDataStore.gatewayScanMode).toBe(GatewayScanMode.Add);
+    expect(appStore.gatewayStatus).toBe(GatewayStatus.ConnectedGateway);
+    expect(gatewayDataStore.searchGatewayList.map((g) => g.gateway_id)).not.toContain('OLD');
+  });
+});
+
+describe('scanIPGateways', () => {
+  beforeEach(async () => {
+    await seedRows(bed.t.db, [
+      ['gateway_data', { gateway_id: 'HUB7', gateway_name: 'Garden', gateway_ip: '127.0.0.70' }],
+      ['gateway_data', { gateway_id: 'HUB9', gateway_name: 'House', gateway_ip: '127.0.0.90' }],
+    ]);
+    await appStore.setCurrentGateway(await GatewayHelper.getMasterGateway('HUB9'));
+    appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected);
+    GatewayHelper.setGatewayTimer();
+  });
+
+  it('finds the current gateway at a new address, stores it and probes no further address', async () => {
+    const other = await bed.gateway('127.0.0.7', json({ status: true, gateway_id: 'HUB7' }));
+    const moved = await bed.gateway('127.0.0.9', json({ status: true, gateway_id: 'HUB9' }));
+    const after = await bed.gateway('127.0.0.11', json({ status: true, gateway_id: 'HUB11' }));
+
+    expect(await GatewayHelper.scanIPGateways()).toBe(true);
+
+    expect(appStore.gatewayStatus).toBe(GatewayStatus.ConnectedGateway);
+    expect(appStore.currentGatewayIP).toBe('127.0.0.9');
+    expect(bed.platform.preferences.getString(PrefKeys.CURRENT_GATEWAY_IP)).toBe('127.0.0.9');
+    expect(await bed.t.rows('SELECT gateway_id, gateway_ip FROM gateway_data ORDER BY gateway_id')).toEqual([
+      { gateway_id: 'HUB7', gateway_ip: '127.0.0.7' },
+      { gateway_id: 'HUB9', gateway_ip: '127.0.0.9' },
+    ]);
+    expect(other.requests).toHaveLength(1);
+    expect(other.requests[0].headers.authorization).toBeUndefined();
+    expect(moved.requests).toHaveLength(1);
+    expect(after.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the timer was cancelled', () => GatewayHelper.cancelGatewayTimer()],
+    ['the gateway is already reached', () => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway)],
+  ])('sends nothing when %s', async (_name, arrange) => {
+    const server = await bed.gateway('127.0.0.9', json({ status: true, gateway_id: 'HUB9' }));
+    arrange();
+    await GatewayHelper.scanIPGateways();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('runs once per reset of the try count; the manual check resets it', async () => {
+    const other = await bed.gateway('127.0.0.7', json({ status: true, gateway_id: 'HUB7' }));
+    // The stored address .90 refuses: the probe fails, the pass polls and starts the rescan.
+    await GatewayHelper.findGateway();
+    expect(bed.polls).toHaveBeenCalledWith(undefined);
+    expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(1);
+    expect(gatewayDataStore.isScanning).toBe(false);
+    await eventually(() => other.requests.length === 1);
+
+    await GatewayHelper.findGateway();
+    expect(bed.polls).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(other.requests).toHaveLength(1);
+
+    await GatewayHelper.checkConnectionManually();
+    expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(0);
+    await eventually(() => other.requests.length === 2);
+    expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(1);
+  });
+});
