@@ -1,5 +1,7 @@
 // Two projects: everything that is not a view runs in plain Node; views run under jest-expo.
 module.exports = {
+  // A first run transforms React Native and the toolkit cold; 5 s per test is too tight for that.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
