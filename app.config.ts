@@ -4,7 +4,17 @@ const { readBuildSettings } = require('./src/config/readBuildSettings');
 
 const settings = readBuildSettings(process.env);
 
-const plugins: ExpoConfig['plugins'] = ['expo-sqlite', 'expo-secure-store', 'expo-font'];
+const firebase = settings.firebaseConfigFile !== '';
+
+const plugins: ExpoConfig['plugins'] = [
+  'expo-sqlite',
+  'expo-secure-store',
+  'expo-font',
+  'expo-notifications',
+  ['./plugins/withNetworkSecurityConfig', { cloudHost: settings.cloudHost }],
+  // Firebase only in a build that was given its configuration file, so that the app builds without one.
+  ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+];
 
 const config: ExpoConfig = {
   name: 'Zarvo',
@@ -14,7 +24,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.zarvo.app',
-    ...(settings.firebaseConfigFile ? { googleServicesFile: settings.firebaseConfigFile } : {}),
+    ...(firebase ? { googleServicesFile: settings.firebaseConfigFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins,

@@ -1,8 +1,15 @@
 // The one container through which the app reaches its platform. The start-up code (or a test)
 // hands in a complete implementation once; everything else reads it through getPlatform().
 
+import type { ConnectivityPlatform } from './ConnectivityPlatform';
+import type { CrashReportingPlatform } from './CrashReportingPlatform';
 import type { DatabasePlatform } from './DatabasePlatform';
+import type { DeviceInfoPlatform } from './DeviceInfoPlatform';
+import type { DocumentsPlatform } from './DocumentsPlatform';
+import type { HttpPlatform } from './HttpPlatform';
+import type { LocalNotificationsPlatform } from './LocalNotificationsPlatform';
 import type { PreferencesPlatform } from './PreferencesPlatform';
+import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
 
 export type PlatformName = 'native' | 'web' | 'node';
@@ -12,6 +19,13 @@ export interface ZarvoPlatform {
   readonly database: DatabasePlatform;
   readonly preferences: PreferencesPlatform;
   readonly secureStore: SecureStorePlatform;
+  readonly http: HttpPlatform;
+  readonly connectivity: ConnectivityPlatform;
+  readonly pushMessaging: PushMessagingPlatform;
+  readonly crashReporting: CrashReportingPlatform;
+  readonly localNotifications: LocalNotificationsPlatform;
+  readonly documents: DocumentsPlatform;
+  readonly deviceInfo: DeviceInfoPlatform;
 }
 
 let current: ZarvoPlatform | undefined;
