@@ -3,21 +3,14 @@
 
 import { getPlatform } from '../platform/Platform';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../platform/DatabasePlatform';
+import { database } from '../globals';
 import { appContext } from './AppContext';
 
 export type { SqlRow, SqlValue };
 
-let connection: SqlConnection | undefined;
-
-/** Hands the providers the app's one open connection (start-up, or a test's fixture). */
-export function setProviderConnection(next: SqlConnection | undefined): void {
-  connection = next;
-}
-
-/** The one open connection of the app. */
+/** The one open connection of the app (the global `database`, read at the time of each call). */
 export function db(): SqlConnection {
-  if (!connection) throw new Error('The database is not open');
-  return connection;
+  return database;
 }
 
 // ---- reading rows ----

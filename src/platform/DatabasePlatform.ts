@@ -4,6 +4,9 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** A bound parameter: `undefined` binds as NULL and a boolean as 1 or 0, on every platform. */
+export type SqlParam = SqlValue | boolean | undefined;
+
 export interface RunResult {
   changes: number;
   lastInsertRowId: number;
@@ -13,9 +16,9 @@ export interface SqlConnection {
   /** Runs one or several statements without parameters. */
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
-  queryAll<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
-  queryFirst<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
+  queryAll<T = SqlRow>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+  queryFirst<T = SqlRow>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
   close(): Promise<void>;
 }
 
@@ -32,5 +35,10 @@ export interface OpenOptions {
 export interface DatabasePlatform {
   /** Directory in which the app's database files live. */
   databasesDirectory(): Promise<string>;
+  /**
+   * Opens the file at `version`: a new file (version 0) gets `onCreate`, an older one
+   * `onUpgrade`; the step and the version change commit together or not at all. A file that is
+   * newer than `version` opens unchanged. Foreign keys are off until the app switches them on.
+   */
   open(options: OpenOptions): Promise<SqlConnection>;
 }

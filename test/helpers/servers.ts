@@ -30,7 +30,7 @@ const jsonOk: Responder = (_req, res) => {
 
 /** An HTTP (or, given a certificate, HTTPS) server on a loopback address that records every request. */
 export async function startRecordingServer(
-  options: { host?: string; tls?: TestCertificate; respond?: Responder } = {},
+  options: { host?: string; port?: number; tls?: TestCertificate; respond?: Responder } = {},
 ): Promise<RecordingServer> {
   const host = options.host ?? '127.0.0.1';
   const state = {
@@ -58,7 +58,7 @@ export async function startRecordingServer(
   server.on('connection', () => {
     state.connections += 1;
   });
-  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
   return {
     get requests() {

@@ -1,0 +1,43 @@
+// `npm run sim`: the demo home on loopback until stopped.
+import { join } from 'node:path';
+
+import { emptyHub } from './scenarios/smallScenarios';
+import { startSim } from './startSim';
+import { demoHome } from './scenarios/demoHome';
+
+async function main(): Promise<void> {
+  const scenario = process.argv.includes('--empty') ? emptyHub : demoHome;
+  const sim = await startSim({
+    scenario,
+    certificateDir: join(__dirname, '..', 'assets', 'certificate'),
+    webRoot: process.env.ZARVO_SIM_WEB_ROOT || undefined,
+    log: (line) => console.log(line),
+  });
+  const lines = [
+    `Zarvo development gateway: ${sim.scenario}`,
+    `Cloud API        ${sim.cloud.httpsUrl} (plain HTTP on the same port)`,
+    `Cloud broker     ${sim.cloudBroker.url}  WebSocket ${sim.cloudBroker.wsUrl}`,
+    ...sim.gateways.flatMap((g) => [
+      `Gateway ${g.id} "${g.name}"`,
+      `  API            ${g.httpUrl}  HTTPS ${g.httpsUrl}`,
+      `  broker         ${g.brokerUrl}  WebSocket ${g.brokerWsUrl}`,
+    ]),
+    `Certificate      ${sim.certificateFiles.join(', ')}`,
+    ...scenario.notes,
+    'Press Ctrl+C to stop.',
+  ];
+  console.log(lines.join('\n'));
+  const stop = () => {
+    sim.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(`The development gateway could not start: ${(e as Error).message}`);
+  process.exit(1);
+});

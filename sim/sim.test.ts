@@ -1,0 +1,319 @@
+import { request as httpsRequest } from 'node:https';
+import { connect, type MqttClient } from 'mqtt';
+
+import { readBuildSettings } from '../src/config/BuildSettings';
+import { PAIRING_HOLD_MS } from './gateway/deviceCommands';
+import { emptyHub, smallHome, twoHubHome, FIXTURE_USER_ID } from './scenarios/smallScenarios';
+import { startSim, type SimHandle } from './startSim';
+import { VERSION_TABLES } from './model/tables';
+
+const settings = readBuildSettings({});
+const UID = FIXTURE_USER_ID;
+
+async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+function mqttClient(
+  url: string,
+  opts: { username: string; password: string; ca?: string },
+): Promise<MqttClient> {
+  const client = connect(url, {
+    ...opts,
+    reconnectPeriod: 0,
+    connectTimeout: 3000,
+    clean: true,
+    protocolVersion: 4,
+  });
+  return new Promise((done, failed) => {
+    client.once('connect', () => done(client));
+    client.once('error', (e) => {
+      client.end(true);
+      failed(e);
+    });
+  });
+}
+
+function nextMessage(client: MqttClient, topic: string): Promise<string> {
+  return new Promise((done) => {
+    const onMessage = (t: string, payload: Buffer) => {
+      if (t !== topic) return;
+      client.off('message', onMessage);
+      done(payload.toString('latin1'));
+    };
+    client.on('message', onMessage);
+  });
+}
+
+const gatewayAccount = { username: settings.gatewayBrokerUser, password: settings.gatewayBrokerPassword };
+
+describe('a hub', () => {
+  let sim: SimHandle;
+  let api: string;
+  beforeEach(async () => {
+    sim = await startSim({ scenario: smallHome, ephemeralPorts: true, settings });
+    api = sim.gateways[0].httpUrl;
+  });
+  afterEach(() => sim.stop());
+
+  async function currentVersions(): Promise<Record<string, number>> {
+    const { json } = await post(`${api}server/poll/${UID}/GW1`, { rooms: -1, devices: 0, wifi_devices: 0 });
+    const list = (json.server_data as { version: { table_name: string; gateway_version: string }[] }).version;
+    return Object.fromEntries(list.map((v) => [v.table_name, Number(v.gateway_version)]));
+  }
+
+  it('answers a forced poll with every list and all versions as digit text, and an up-to-date poll with none', async () => {
+    const { json } = await post(`${api}server/poll/${UID}/GW1`, { rooms: -1, devices: 0, wifi_devices: 0 });
+    expect(json.status).toBe(true);
+    const data = json.server_data as Record<string, unknown[]>;
+    expect(data.rooms).toContainEqual(
+      expect.objectContaining({ room_id: 'GW1-000000000000000', gateway_id: 'GW1' }),
+    );
+    expect(data.devices).toHaveLength(2);
+    expect(
+      (data.version as { table_name: string; gateway_version: unknown }[]).map((v) => v.table_name),
+    ).toEqual([...VERSION_TABLES]);
+    expect(
+      (data.version as { gateway_version: unknown }[]).every((v) => typeof v.gateway_version === 'string'),
+    ).toBe(true);
+
+    const versions = await currentVersions();
+    const same = await post(`${api}server/poll/${UID}/GW1`, versions);
+    expect(same.json).toEqual({ status: true, message: 'No change', server_data: {} });
+  });
+
+  it('applies a command, bumps exactly the tables it changed and pushes the full device record', async () => {
+    const before = await currentVersions();
+    const client = await mqttClient(sim.gateways[0].brokerUrl, gatewayAccount);
+    await client.subscribeAsync('rarizodazuzi_pub/GW1', { qos: 1 });
+    const pushed = nextMessage(client, 'rarizodazuzi_pub/GW1');
+
+    const { json } = await post(`${api}device/change/${UID}/GW1`, {
+      device_id: 'GW1-D0002',
+      device_state: 'on',
+      device_intensity: 255,
+      gateway_id: 'GW1',
+    });
+    expect(json.status).toBe(true);
+    const push = JSON.parse(await pushed) as { devices: Record<string, unknown>[] };
+    expect(push.devices).toEqual([
+      expect.objectContaining({
+        device_id: 'GW1-D0002',
+        device_state: 'on',
+        device_intensity: 255,
+        device_type: 'switch',
+        room_id: 'GW1-R0001',
+        device_frozen: 0,
+      }),
+    ]);
+
+    const after = await currentVersions();
+    const bumped = Object.keys(after).filter((t) => after[t] !== before[t]);
+    expect(bumped).toEqual(['devices']);
+    const poll = await post(`${api}server/poll/${UID}/GW1`, { ...before, devices: before.devices });
+    expect(Object.keys(poll.json.server_data as object).sort()).toEqual(['devices', 'version']);
+    client.end(true);
+  });
+
+  it('takes commands on its command topic and keeps a retained presence', async () => {
+    const client = await mqttClient(sim.gateways[0].brokerUrl, gatewayAccount);
+    const presence = nextMessage(client, 'gateway/status/GW1');
+    await client.subscribeAsync(['gateway/status/GW1', 'rarizodazuzi_pub/GW1'], { qos: 1 });
+    expect(await presence).toBe('1');
+    const pushed = nextMessage(client, 'rarizodazuzi_pub/GW1');
+    const command = {
+      type: 'device_update',
+      data: {
+        device_id: 'GW1-D0002',
+        device_state: 'on',
+        device_intensity: 100,
+        gateway_id: 'GW1',
+        user_id: UID,
+      },
+    };
+    await client.publishAsync('rarizodazuzi_sub/GW1', JSON.stringify(command), { qos: 2 });
+    expect(JSON.parse(await pushed)).toEqual({
+      devices: [
+        expect.objectContaining({ device_id: 'GW1-D0002', device_state: 'on', device_intensity: 100 }),
+      ],
+    });
+    expect(sim.control.gateway('GW1').device('GW1-D0002')).toMatchObject({ device_state: 'on' });
+    client.end(true);
+  });
+
+  it('refuses a broker client with the wrong account', async () => {
+    await expect(mqttClient(sim.gateways[0].brokerUrl, { username: 'x', password: 'y' })).rejects.toThrow();
+  });
+
+  it('answers CORS preflight on any path and serves HTTPS with the certificate it made, plain HTTP on the same port too', async () => {
+    const pre = await fetch(`${api}anything/at/all`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-headers': 'authorization,cache-control',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('cache-control');
+
+    const gw = sim.gateways[0];
+    const time = await new Promise<Record<string, unknown>>((done, failed) => {
+      const req = httpsRequest(
+        `${gw.httpsUrl}server/getgatewaytime/${UID}/GW1`,
+        { ca: sim.certificatePem },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', failed);
+      req.end();
+    });
+    expect(time).toMatchObject({
+      status: true,
+      time: expect.stringMatching(/^\d{2}-\d{2}-\d{4} (0[1-9]|1[0-2]):\d{2}:\d{2}$/),
+    });
+    const plain = await fetch(`http://${gw.ip}:${gw.httpsPort}/rarizodazuzi/web/index.php/api/server`);
+    expect(((await plain.json()) as { gateway_id: string }).gateway_id).toBe('GW1');
+  });
+
+  it('scripts pairing: found after a while, or never', async () => {
+    PAIRING_HOLD_MS.value = 10;
+    sim.control.scriptPairing('GW1', { mode: 'found', afterMs: 0, device_type: 'motion_sensor' });
+    await post(`${api}device/search/${UID}/`, { room_id: 'GW1-R0001' });
+    const found = await post(`${api}device/poll/${UID}/GW1`, { room_id: 'GW1-R0001' });
+    expect(found.json).toMatchObject({
+      status: 'true',
+      device_data: [{ device_type: 'motion_sensor', room_id: 'GW1-R0001' }],
+    });
+    const id = (found.json.device_data as { device_id: string }[])[0].device_id;
+    expect((await post(`${api}device/add/${UID}/`, { device_id: id, device_name: 'Hall' })).json.status).toBe(
+      'true',
+    );
+    expect(sim.control.gateway('GW1').find('motion_sensors', 'device_id', id)).toMatchObject({ armed: '1' });
+
+    sim.control.scriptPairing('GW1', { mode: 'never' });
+    await post(`${api}device/search/${UID}/`, { room_id: 'GW1-R0001' });
+    expect((await post(`${api}device/poll/${UID}/GW1`, { room_id: 'GW1-R0001' })).json).toEqual({
+      status: 'false',
+      message: 'No device found',
+    });
+  });
+
+  it('makes the next reply of a path fail as armed, then answers normally', async () => {
+    sim.control.failNext('GW1', 'server/poll', { kind: 'status', status: 500 });
+    expect((await post(`${api}server/poll/${UID}/GW1`, {})).status).toBe(500);
+    expect((await post(`${api}server/poll/${UID}/GW1`, {})).status).toBe(200);
+    expect(sim.control.requests({ target: 'GW1', pathPrefix: 'server/poll' })).toHaveLength(2);
+  });
+});
+
+describe('the cloud', () => {
+  let sim: SimHandle;
+  beforeEach(async () => {
+    sim = await startSim({ scenario: twoHubHome, ephemeralPorts: true, settings });
+  });
+  afterEach(() => sim.stop());
+
+  async function signIn(): Promise<string> {
+    const [account] = sim.accounts;
+    const { json } = await post(`${sim.cloud.httpUrl}user/login`, {
+      user_emailid: account.email,
+      user_password: account.password,
+    });
+    expect(json).toMatchObject({ status: true, user_id: UID, token: expect.any(String) });
+    expect(json).not.toHaveProperty('user_password');
+    return String(json.token);
+  }
+
+  it('relays a home path to the hub named in it, and answers connection_failed once that hub is offline', async () => {
+    const auth = { authorization: `Bearer ${await signIn()}` };
+    const url = `${sim.cloud.httpUrl}device/change/${UID}/GW2`;
+    const relayed = await post(
+      url,
+      { device_id: 'GW2-D0002', device_state: 'on', device_intensity: 255, gateway_id: 'GW2' },
+      auth,
+    );
+    expect(relayed.json.status).toBe(true);
+    expect(sim.control.gateway('GW2').device('GW2-D0002')).toMatchObject({ device_state: 'on' });
+    expect(sim.control.gateway('GW1').device('GW2-D0002')).toBeUndefined();
+
+    const watcher = await mqttClient(sim.cloudBroker.url, {
+      username: settings.cloudBrokerUser,
+      password: settings.cloudBrokerPassword,
+      ca: sim.certificatePem,
+    });
+    await watcher.subscribeAsync('gateway/status/GW2', { qos: 1 });
+    const offlinePresence = new Promise<string>((done) =>
+      watcher.on('message', (_t, p) => p.toString() === '0' && done('0')),
+    );
+    await sim.control.setGatewayOnline('GW2', false);
+    expect(await offlinePresence).toBe('0');
+    const refused = await post(
+      url,
+      { device_id: 'GW2-D0002', device_state: 'off', device_intensity: 0, gateway_id: 'GW2' },
+      auth,
+    );
+    expect(refused.json).toMatchObject({ status: false, connection_failed: 1 });
+    await expect(fetch(`${sim.gateways[1].httpUrl}server`)).rejects.toThrow();
+    watcher.end(true);
+
+    await sim.control.setGatewayOnline('GW2', true);
+    expect(
+      (
+        await post(
+          url,
+          { device_id: 'GW2-D0002', device_state: 'off', device_intensity: 0, gateway_id: 'GW2' },
+          auth,
+        )
+      ).json.status,
+    ).toBe(true);
+  });
+
+  it('answers 401 to a home path without a valid token', async () => {
+    const res = await post(
+      `${sim.cloud.httpUrl}server/poll/${UID}/GW1`,
+      {},
+      { authorization: 'Bearer nope' },
+    );
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('registration on a new hub', () => {
+  let sim: SimHandle;
+  beforeAll(async () => {
+    sim = await startSim({ scenario: emptyHub, ephemeralPorts: true, settings });
+  });
+  afterAll(() => sim.stop());
+
+  it('makes the first user admin, later users with the same password users, and refuses a wrong password', async () => {
+    const api = sim.gateways[0].httpUrl;
+    const first = await post(`${api}server/login/u1`, { master_password: 'secret' });
+    expect(first.json).toMatchObject({
+      status: true,
+      first_user: 1,
+      user_role: 'admin',
+      token: expect.any(String),
+    });
+    const later = await post(`${api}server/login/u2`, { master_password: 'secret' });
+    expect(later.json).toMatchObject({ status: true, first_user: 0, user_role: 'user' });
+    const wrong = await post(`${api}server/login/u3`, { master_password: 'guess' });
+    expect(wrong.json).toEqual({ status: false, message: 'Incorrect password' });
+
+    const probe = (await (await fetch(`${api}server`)).json()) as Record<string, unknown>;
+    expect(probe).toMatchObject({ status: true, gateway_id: 'ZRV900001' });
+    expect(probe).not.toHaveProperty('gateway_password');
+    expect(probe).not.toHaveProperty('gateway_token');
+    expect(probe).not.toHaveProperty('master_id');
+    expect(probe).not.toHaveProperty('master_gateway');
+  });
+});

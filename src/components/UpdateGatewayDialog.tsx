@@ -1,0 +1,51 @@
+// The notice after the member list of the master home changed: the user signs in to the
+// master home again from the gateway search. It cannot be dismissed.
+
+import { StyleSheet, Text, View } from 'react-native';
+import { showDialog } from '../utils/DialogQueue';
+import { push } from '../utils/NavigationService';
+import { TextButton, useDialogClose } from './dialog/DialogHost';
+import { useTextStyles } from './theme/TextStyles';
+
+export interface UpdateGatewayServices {
+  /** gateway_id of AppStore.masterGateway, undefined without one. */
+  masterGatewayId: () => string | undefined;
+  /** GatewayContentProvider.removeMasterGatewayDB. */
+  removeMasterGatewayDB: (gatewayId: string) => Promise<unknown>;
+  /** Reports a failed removal (the log); the dialog goes on either way. */
+  onRemoveFailed?: (error: unknown) => void;
+}
+
+export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServices }) {
+  const close = useDialogClose();
+  const styles_ = useTextStyles();
+  const loginAgain = () => {
+    const masterId = services.masterGatewayId();
+    if (masterId) {
+      services.removeMasterGatewayDB(masterId).catch((e) => services.onRemoveFailed?.(e));
+    }
+    close?.();
+    push('GatewaySearchScreen', { isFromDrawer: true }, { transition: 'slide' });
+  };
+  return (
+    <View>
+      <Text style={[styles_.bold, styles.gap]}>Required Login</Text>
+      <Text style={[styles_.primary, styles.gap]}>
+        Smart Hubs of Master Home has been updated. To access your Master Home,
+      </Text>
+      <Text style={styles_.bold}>Please login again to continue.</Text>
+      <View style={styles.actions}>
+        <TextButton label="Login again" onPress={loginAgain} />
+      </View>
+    </View>
+  );
+}
+
+export function showUpdateGatewayDialog(services: UpdateGatewayServices): Promise<unknown> {
+  return showDialog(() => <UpdateGatewayDialog services={services} />, { barrierDismissible: false });
+}
+
+const styles = StyleSheet.create({
+  gap: { marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+});

@@ -1,0 +1,140 @@
+// The one dialog host: draws every open dialog of the dialog queue, topmost last, each in a
+// modal over the app. Dialogs are opened with showDialog / showConfirmDialog.
+
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { openDialogs, subscribeDialogs, type CloseDialog, type OpenDialog } from '../../utils/DialogQueue';
+import { dynamicWidth } from '../../utils/screenSize';
+import { UI_KIT } from '../../utils/UiKitSettings';
+import { ToastView, useCurrentToast } from '../toast/ToastHost';
+import { useAppTheme } from '../theme/ThemeContext';
+import { boldStyle, textStyles } from '../theme/TextStyles';
+
+const DialogCloseContext = createContext<CloseDialog<unknown> | undefined>(undefined);
+
+/** The close function of the dialog this view sits in (undefined outside a dialog). */
+export function useDialogClose<T>(): CloseDialog<T> | undefined {
+  return useContext(DialogCloseContext) as CloseDialog<T> | undefined;
+}
+
+export function useOpenDialogs(): readonly OpenDialog[] {
+  return useSyncExternalStore(subscribeDialogs, openDialogs);
+}
+
+export const TextButton = observer(function TextButton({
+  label,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={styles.textButton}
+      hitSlop={4}
+    >
+      <Text style={[textStyles().bold, { color: color ?? theme.colors.accent, fontSize: 14 }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDialog }) {
+  const confirm = dialog.confirm!;
+  const styles_ = textStyles();
+  const theme = useAppTheme();
+  return (
+    <View>
+      {confirm.title ? (
+        <Text style={[boldStyle(17, styles_.bold.color as string), styles.title]}>{confirm.title}</Text>
+      ) : null}
+      <Text style={styles_.primary}>{confirm.message}</Text>
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={() => dialog.close(false)} />
+        <TextButton
+          label={confirm.kind === 'delete' ? 'Delete' : 'Ok'}
+          color={confirm.kind === 'delete' ? '#D32F2F' : theme.colors.accent}
+          onPress={() => dialog.close(true)}
+        />
+      </View>
+    </View>
+  );
+});
+
+function DialogFrame({ dialog, top, toast }: { dialog: OpenDialog; top: boolean; toast: ReactNode }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const dismiss = () => {
+    if (dialog.options.barrierDismissible) dialog.close(undefined);
+  };
+  const body = dialog.confirm ? (
+    <ConfirmBody dialog={dialog} />
+  ) : (
+    (dialog.builder!(dialog.close) as ReactNode)
+  );
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <DialogCloseContext.Provider value={dialog.close}>
+        <View style={styles.layer}>
+          <View style={styles.centre}>
+            <Pressable style={styles.barrier} onPress={dismiss} testID="dialog-barrier" accessible={false} />
+            <View
+              style={[
+                styles.card,
+                {
+                  backgroundColor: theme.colors.dialog,
+                  width: Math.min(dynamicWidth(width), width - 48),
+                  padding: dialog.options.padded ? 20 : 0,
+                },
+              ]}
+              accessibilityViewIsModal
+            >
+              {body}
+            </View>
+          </View>
+          {top ? toast : null}
+        </View>
+      </DialogCloseContext.Provider>
+    </Modal>
+  );
+}
+
+export function DialogHost() {
+  const dialogs = useOpenDialogs();
+  const toast = useCurrentToast();
+  return (
+    <>
+      {dialogs.map((dialog, i) => (
+        <DialogFrame
+          key={dialog.id}
+          dialog={dialog}
+          top={i === dialogs.length - 1}
+          toast={<ToastView toast={toast} />}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    borderRadius: UI_KIT.cornerRadius,
+    elevation: UI_KIT.elevation,
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+  title: { marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: UI_KIT.buttonCornerRadius },
+});

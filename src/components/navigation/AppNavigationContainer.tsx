@@ -1,0 +1,62 @@
+// The navigation container of the app. It hands the navigation service an adapter over its ref,
+// so that code without a view context can open and close pages.
+
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import {
+  attachNavigator,
+  detachNavigator,
+  TRANSITION_PARAM,
+  type NavigatorAdapter,
+  type RouteSpec,
+} from '../../utils/NavigationService';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function paramsOf(route: RouteSpec): object | undefined {
+  if (route.transition === 'default') return route.params;
+  return { ...route.params, [TRANSITION_PARAM]: route.transition };
+}
+
+export function createNavigatorAdapter(ref: typeof navigationRef): NavigatorAdapter {
+  return {
+    isReady: () => ref.isReady(),
+    push: (route) => ref.dispatch(StackActions.push(route.name, paramsOf(route))),
+    replace: (route) => ref.dispatch(StackActions.replace(route.name, paramsOf(route))),
+    reset: (routes) =>
+      ref.dispatch(
+        CommonActions.reset({
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ name: r.name, params: paramsOf(r) })),
+        }),
+      ),
+    // goBack runs the page's beforeRemove handlers, so a page that guards its back may refuse.
+    goBack: () => ref.goBack(),
+    canGoBack: () => ref.canGoBack(),
+    currentRoute: () => {
+      const route = ref.getCurrentRoute();
+      return route
+        ? { name: route.name, key: route.key, params: route.params as Record<string, unknown> }
+        : undefined;
+    },
+  };
+}
+
+export function AppNavigationContainer({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const adapter = useMemo(() => createNavigatorAdapter(navigationRef), []);
+  useEffect(() => {
+    attachNavigator(adapter);
+    return () => detachNavigator(adapter);
+  }, [adapter]);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      {children}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,27 @@
+// Screen options of the app's stack: the fade and slide transitions of 200 ms that pages are
+// opened with, and no built-in header (pages draw their own app bar).
+
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { TRANSITION_MS, transitionOf, type RouteParams } from '../../utils/NavigationService';
+
+const timing = { animation: 'timing' as const, config: { duration: TRANSITION_MS } };
+
+export function stackScreenOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
+  const transition = transitionOf(route.params as RouteParams);
+  const base: StackNavigationOptions = { headerShown: false };
+  if (transition === 'fade') {
+    return {
+      ...base,
+      cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+      transitionSpec: { open: timing, close: timing },
+    };
+  }
+  if (transition === 'slide') {
+    return {
+      ...base,
+      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      transitionSpec: { open: timing, close: timing },
+    };
+  }
+  return { ...base, cardStyleInterpolator: CardStyleInterpolators.forRevealFromBottomAndroid };
+}

@@ -1,0 +1,129 @@
+// Restricted-access passwords (restricted_access_password) and the rooms each one opens
+// (restricted_room_password_mapping).
+
+import { RestrictedAccessPasswordModel } from '../models/RestrictedAccessPasswordModel';
+import type { RestrictedAccessRoomMapping } from '../models/RestrictedAccessRoomMapping';
+import { appContext } from './AppContext';
+import {
+  asText,
+  changedAny,
+  db,
+  existsAny,
+  existsOne,
+  gatewayOrCurrent,
+  insertRow,
+  readAll,
+  readTexts,
+  updateRows,
+  upsertRow,
+} from './ProviderSupport';
+
+const ROOMS_OF_GATEWAY = 'SELECT room_id FROM rooms WHERE gateway_id = ?';
+
+export async function addPasswordDB(password: RestrictedAccessPasswordModel): Promise<boolean> {
+  const row = password.toDBJson() as Record<string, unknown>;
+  const id = asText(row.password_id);
+  if (await isPasswordIdExist(id)) {
+    return changedAny(await updateRows('restricted_access_password', row, 'password_id = ?', [id]));
+  }
+  return changedAny(await upsertRow('restricted_access_password', ['password_id'], row));
+}
+
+export async function isPasswordIdExist(passwordId: string): Promise<boolean> {
+  return existsOne('SELECT password_id FROM restricted_access_password WHERE password_id = ? LIMIT 1', [
+    passwordId,
+  ]);
+}
+
+export async function addPasswordRoomMappingDB(mapping: RestrictedAccessRoomMapping): Promise<boolean> {
+  const row = mapping.toJson() as Record<string, unknown>;
+  const passwordId = asText(row.password_id);
+  const roomId = asText(row.room_id);
+  if (await isPasswordRoomMappingExist(passwordId, roomId)) {
+    return changedAny(
+      await updateRows('restricted_room_password_mapping', row, 'password_id = ? AND room_id = ?', [
+        passwordId,
+        roomId,
+      ]),
+    );
+  }
+  return changedAny(await insertRow('restricted_room_password_mapping', row));
+}
+
+export async function isPasswordRoomMappingExist(passwordId: string, roomId: string): Promise<boolean> {
+  return existsAny(
+    'SELECT password_id FROM restricted_room_password_mapping WHERE password_id = ? AND room_id = ?',
+    [passwordId, roomId],
+  );
+}
+
+/** Prunes the passwords that open a room of the gateway and are not kept. */
+export async function deleteAccess(keptIds: readonly string[], gatewayId?: string | null): Promise<void> {
+  const scope = await readTexts(
+    'SELECT DISTINCT password_id FROM restricted_access_password WHERE password_id IN ' +
+      `(SELECT password_id FROM restricted_room_password_mapping WHERE room_id IN (${ROOMS_OF_GATEWAY}))`,
+    [gatewayOrCurrent(gatewayId)],
+    'password_id',
+  );
+  for (const id of scope) {
+    if (!keptIds.includes(id)) await deletePassword(id);
+  }
+}
+
+export async function deletePassword(passwordId: string): Promise<void> {
+  await db().run('DELETE FROM restricted_access_password WHERE password_id = ?', [passwordId]);
+}
+
+/** Prunes the password-room mappings of the gateway (the current one when absent) not kept. */
+export async function deleteNonExistingPermissionRoomMapping(
+  keptKeys: readonly string[],
+  gatewayId?: string | null,
+): Promise<void> {
+  for (const key of await passwordRoomMappingList(gatewayId)) {
+    if (!keptKeys.includes(key)) await deletePermissionRoomMapping(key);
+  }
+}
+
+/** The keys "password_id,room_id" of the mappings to rooms of the gateway (the current one when absent). */
+export async function passwordRoomMappingList(gatewayId?: string | null): Promise<string[]> {
+  return readAll(
+    `SELECT password_id, room_id FROM restricted_room_password_mapping WHERE room_id IN (${ROOMS_OF_GATEWAY})`,
+    [gatewayOrCurrent(gatewayId)],
+    (row) => `${asText(row.password_id)},${asText(row.room_id)}`,
+  );
+}
+
+/** Deletes the mappings of the key "password_id,room_id" (split at the first ","). */
+export async function deletePermissionRoomMapping(key: string): Promise<void> {
+  const comma = key.indexOf(',');
+  if (comma < 0) return;
+  await db().run('DELETE FROM restricted_room_password_mapping WHERE password_id = ? AND room_id = ?', [
+    key.slice(0, comma),
+    key.slice(comma + 1),
+  ]);
+}
+
+/** True when a password with that text opens a room of the gateway. */
+export async function isPasswordExist(gatewayId: string, password: string): Promise<boolean> {
+  return existsAny(
+    'SELECT p.password_id FROM restricted_access_password p WHERE p.password = ? AND EXISTS ' +
+      '(SELECT 1 FROM restricted_room_password_mapping m JOIN rooms r ON r.room_id = m.room_id ' +
+      'WHERE m.password_id = p.password_id AND r.gateway_id = ?)',
+    [password, gatewayId],
+  );
+}
+
+/** One entry per password that opens a room of the current gateway, with its rooms' ids and names. */
+export async function getRestrictedAccessList(): Promise<RestrictedAccessPasswordModel[]> {
+  return readAll(
+    'SELECT p.password_id AS password_id, p.password AS password, ' +
+      'group_concat(DISTINCT m.room_id) AS restricted_access, group_concat(DISTINCT r.room_name) AS access_name, ' +
+      'r.gateway_id AS gateway_id ' +
+      'FROM restricted_access_password p ' +
+      'JOIN restricted_room_password_mapping m ON m.password_id = p.password_id ' +
+      'JOIN rooms r ON r.room_id = m.room_id ' +
+      'WHERE r.gateway_id = ? GROUP BY p.password_id',
+    [appContext().currentGatewayID],
+    (row) => RestrictedAccessPasswordModel.fromQueryJson(row),
+  );
+}

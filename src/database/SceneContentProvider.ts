@@ -1,0 +1,279 @@
+// Scenes and what they do: the target states of wired devices, the colours of RGBW lights and the
+// attributes of Wi-Fi devices; and the device lists of the scene editor.
+
+import type { SceneDevice } from '../abstracts/SceneDevice';
+import { DeviceModel } from '../models/DeviceModel';
+import { lenientInt } from '../models/JsonReaders';
+import { MASTER_ROOM_SUFFIX, type RoomModel } from '../models/RoomModel';
+import { SceneModel } from '../models/SceneModel';
+import type { SceneRGBWMappingModel } from '../models/SceneRGBWMappingModel';
+import { SceneWifiDeviceMappingModel } from '../models/SceneWifiDeviceMappingModel';
+import { WiFiDeviceModel } from '../models/WiFiDeviceModel';
+import { appContext } from './AppContext';
+import * as DBCommon from './DBCommon';
+import * as DeviceContentProvider from './DeviceContentProvider';
+import {
+  asText,
+  changedAny,
+  db,
+  existsAny,
+  existsOne,
+  insertRow,
+  isEmptyText,
+  readAll,
+  updateRows,
+  upsertRow,
+  type SqlRow,
+} from './ProviderSupport';
+import { getSlaveGateways } from './SlaveGateways';
+import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
+
+/** The mapping kind that selects the Wi-Fi table. */
+export const WIFI_SCENE_TYPE = 'wifi_device';
+
+const MAPPING_TABLES = {
+  device: { table: 'scene_device_mapping', column: 'device_id' },
+  wifi: { table: 'scene_wifi_mapping', column: 'wifi_device_id' },
+} as const;
+
+function mappingTable(kind: string | null | undefined) {
+  return kind === WIFI_SCENE_TYPE ? MAPPING_TABLES.wifi : MAPPING_TABLES.device;
+}
+
+const SCENES_OF_GATEWAY =
+  'SELECT * FROM scenes WHERE room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)';
+
+function noneScene(): SceneModel {
+  return SceneModel.fromJson({ scene_id: 'none', scene_name: 'None' });
+}
+
+// ---- scenes ----
+
+export async function addSceneDB(scene: SceneModel): Promise<boolean> {
+  const row = scene.toJson();
+  const id = scene.scene_id ?? null;
+  if (id !== null && (await isSceneExist(id))) {
+    return changedAny(await updateRows('scenes', row, 'scene_id = ?', [id]));
+  }
+  return changedAny(await upsertRow('scenes', ['scene_id'], row));
+}
+
+export async function isSceneExist(sceneId: string): Promise<boolean> {
+  return existsOne('SELECT scene_id FROM scenes WHERE scene_id = ? LIMIT 1', [sceneId]);
+}
+
+/** Removes the scenes of one gateway that are not kept, with what hangs on them. */
+export async function deleteScenes(keptIds: readonly string[], gatewayId?: string | null): Promise<void> {
+  const kept = new Set(keptIds);
+  for (const scene of await getAllScenesByGateway(gatewayId)) {
+    const id = asText(scene.scene_id);
+    if (!kept.has(id)) await deleteScene(id);
+  }
+}
+
+export async function deleteScene(sceneId: string): Promise<void> {
+  await db().run('DELETE FROM scenes WHERE scene_id = ?', [sceneId]);
+}
+
+export async function getAllScenesByGateway(gatewayId?: string | null): Promise<SceneModel[]> {
+  return readAll(SCENES_OF_GATEWAY, [gatewayId ?? appContext().currentGatewayID], (row) =>
+    SceneModel.fromJson(row),
+  );
+}
+
+/**
+ * The scenes of a room. For the master room of a master home: the scenes of every member's master
+ * room, in the home's order, one copy per shared scene (the earliest gateway's).
+ */
+export async function getAllScenesByRoomId(roomId: string): Promise<SceneModel[]> {
+  if (!appContext().masterGateway || !roomId.includes(MASTER_ROOM_SUFFIX)) {
+    return readAll('SELECT * FROM scenes WHERE room_id = ?', [roomId], (row) => SceneModel.fromJson(row));
+  }
+  const scenes: SceneModel[] = [];
+  for (const gateway of (await getSlaveGateways())?.gateways ?? []) {
+    const masterRoomId = `${asText(gateway.gateway_id)}${MASTER_ROOM_SUFFIX}`;
+    scenes.push(
+      ...(await readAll('SELECT * FROM scenes WHERE room_id = ?', [masterRoomId], (row) =>
+        SceneModel.fromJson(row),
+      )),
+    );
+  }
+  const seen = new Set<string>();
+  return scenes.filter((scene) => {
+    if (isEmptyText(scene.master_id)) return true;
+    const masterId = scene.master_id as string;
+    if (seen.has(masterId)) return false;
+    seen.add(masterId);
+    return true;
+  });
+}
+
+export async function getAllScenesByRoomIdWithNoneItem(
+  roomId: string,
+  { makeNoneOnTop = false }: { makeNoneOnTop?: boolean } = {},
+): Promise<SceneModel[]> {
+  const scenes = await readAll('SELECT * FROM scenes WHERE room_id = ?', [roomId], (row) =>
+    SceneModel.fromJson(row),
+  );
+  if (scenes.length === 0) return scenes;
+  return makeNoneOnTop ? [noneScene(), ...scenes] : [...scenes, noneScene()];
+}
+
+/** The rows of a scene (or of every copy of a master-home scene), each with its room's gateway_id. */
+export async function getScenesWithGatewayId(
+  sceneId: string,
+  { masterId }: { masterId?: string | null } = {},
+): Promise<SqlRow[]> {
+  const select =
+    'SELECT s.*, r.gateway_id AS gateway_id FROM scenes s LEFT JOIN rooms r ON r.room_id = s.room_id';
+  if (masterId != null) return db().queryAll<SqlRow>(`${select} WHERE s.master_id = ?`, [masterId]);
+  return db().queryAll<SqlRow>(`${select} WHERE s.scene_id = ?`, [sceneId]);
+}
+
+// ---- mappings ----
+
+/**
+ * Upserts every mapping, each into the table of its kind, then removes from the table that
+ * `sceneType` names the mapping rows of each scene that the list no longer holds. The scenes
+ * pruned are those of the merged gateway (`gatewayId`, the current one when absent) plus those the
+ * list mentions; a scene the list does not mention loses all its rows of that table.
+ */
+export async function addSceneDeviceMappingDB(
+  mappings: readonly SceneDevice[],
+  { sceneType, gatewayId }: { sceneType?: string | null; gatewayId?: string | null } = {},
+): Promise<void> {
+  const kept = new Map<string, string[]>();
+  const scenes = await db().queryAll<SqlRow>(SCENES_OF_GATEWAY, [gatewayId ?? appContext().currentGatewayID]);
+  for (const row of scenes) kept.set(asText(row.scene_id), []);
+
+  for (const mapping of mappings) {
+    const kind = mapping instanceof SceneWifiDeviceMappingModel ? WIFI_SCENE_TYPE : 'device';
+    const { table, column } = mappingTable(kind);
+    const sceneId = asText(mapping.sceneId);
+    const deviceId = asText(mapping.deviceId);
+    const row = mapping.toJson();
+    if (await isSceneDeviceMappingExist(sceneId, deviceId, kind)) {
+      await updateRows(table, row, `scene_id = ? AND ${column} = ?`, [sceneId, deviceId]);
+    } else {
+      await insertRow(table, row);
+    }
+    const ids = kept.get(sceneId);
+    if (ids) ids.push(deviceId);
+    else kept.set(sceneId, [deviceId]);
+  }
+
+  const { table, column } = mappingTable(sceneType);
+  for (const [sceneId, ids] of kept) {
+    const inList = DBCommon.asWhereInList(ids);
+    await db().run(`DELETE FROM ${table} WHERE scene_id = ? AND ${column} NOT IN ${inList.sql}`, [
+      sceneId,
+      ...inList.params,
+    ]);
+  }
+}
+
+export async function isSceneDeviceMappingExist(
+  sceneId: string,
+  deviceId: string,
+  kind: string,
+): Promise<boolean> {
+  const { table, column } = mappingTable(kind);
+  return existsAny(`SELECT scene_id FROM ${table} WHERE scene_id = ? AND ${column} = ?`, [sceneId, deviceId]);
+}
+
+export async function addSceneRGBWMappingDB(mapping: SceneRGBWMappingModel): Promise<boolean> {
+  const key = [mapping.scene_id ?? null, mapping.device_id ?? null];
+  const row = mapping.toJson();
+  const exists = await existsAny(
+    'SELECT scene_id FROM scene_rgbw_mapping WHERE scene_id = ? AND device_id = ?',
+    key,
+  );
+  if (exists)
+    return changedAny(await updateRows('scene_rgbw_mapping', row, 'scene_id = ? AND device_id = ?', key));
+  return changedAny(await insertRow('scene_rgbw_mapping', row));
+}
+
+export async function isSceneRGBWMappingExist(sceneId: string, deviceId: string): Promise<boolean> {
+  return existsAny('SELECT scene_id FROM scene_rgbw_mapping WHERE scene_id = ? AND device_id = ?', [
+    sceneId,
+    deviceId,
+  ]);
+}
+
+// ---- scene editor reads ----
+
+/** One entry per device mapping of the scene, then one per RGBW mapping (state "null", intensity 0). */
+export async function getDeviceStateForScene(sceneId: string): Promise<DeviceModel[]> {
+  const devices = await readAll(
+    'SELECT device_id, device_state, device_intensity FROM scene_device_mapping WHERE scene_id = ?',
+    [sceneId],
+    (row) => sceneEntry(row),
+  );
+  const lights = await readAll('SELECT * FROM scene_rgbw_mapping WHERE scene_id = ?', [sceneId], (row) => {
+    const entry = sceneEntry(row);
+    entry.rgbw_speed = lenientInt(row.rgbw_speed);
+    entry.rgbw_mode = asText(row.rgbw_mode);
+    return entry;
+  });
+  return [...devices, ...lights];
+}
+
+function sceneEntry(row: SqlRow): DeviceModel {
+  return new DeviceModel({
+    device_id: asText(row.device_id),
+    device_state: asText(row.device_state),
+    device_intensity: lenientInt(row.device_intensity),
+  });
+}
+
+/** The room's devices with the scene's target states; the devices the scene holds are marked. */
+export async function getSceneDevices(room: RoomModel, scene: SceneModel): Promise<DeviceModel[]> {
+  const entries = await getDeviceStateForScene(asText(scene.scene_id));
+  const devices = await DeviceContentProvider.getAllSceneDevicesByRoomId(
+    asText(room.room_id),
+    asText(scene.scene_id),
+  );
+  for (const device of devices) {
+    const entry = entries.find((e) => e.device_id === device.device_id);
+    if (!entry) continue;
+    device.device_intensity = entry.device_intensity;
+    device.device_state = entry.device_state;
+    device.notInScene = false;
+  }
+  return devices;
+}
+
+/** The room's Wi-Fi devices with the scene's target attributes; the devices the scene holds are marked. */
+export async function getSceneWifiDevices(room: RoomModel, scene: SceneModel): Promise<WiFiDeviceModel[]> {
+  const entries = await db().queryAll<SqlRow>(
+    'SELECT wifi_device_id, wifi_device_attributes FROM scene_wifi_mapping WHERE scene_id = ?',
+    [asText(scene.scene_id)],
+  );
+  const devices = await WiFiDeviceContentProvider.getAllWiFiDevicesByRoomId(asText(room.room_id));
+  for (const device of devices) {
+    const entry = entries.find((e) => asText(e.wifi_device_id) === device.wifi_device_id);
+    if (!entry) continue;
+    device.wifi_device_attributes = WiFiDeviceModel.getWifiAttributes(
+      device.wifi_device_type,
+      entry.wifi_device_attributes,
+    );
+    device.notInScene = false;
+  }
+  return devices;
+}
+
+/** The scene's colour settings for one light, or undefined when the scene does not colour it. */
+export async function getSceneRGBWDevice(
+  deviceId: string,
+  sceneId: string,
+): Promise<DeviceModel | undefined> {
+  const device = await db().queryFirst('SELECT device_id FROM devices WHERE device_id = ? LIMIT 1', [
+    deviceId,
+  ]);
+  const mapping = await db().queryFirst<SqlRow>(
+    'SELECT * FROM scene_rgbw_mapping WHERE scene_id = ? AND device_id = ? LIMIT 1',
+    [sceneId, deviceId],
+  );
+  if (!device || !mapping) return undefined;
+  return DeviceModel.fromRGBWJson(mapping);
+}

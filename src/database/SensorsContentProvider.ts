@@ -1,0 +1,366 @@
+// Sensors and controls of the rooms, motion-sensor settings and actions, remote keys and IR
+// blasters with the appliance each one drives.
+
+import { appContext } from './AppContext';
+import * as DBCommon from './DBCommon';
+import * as RoomContentProvider from './RoomContentProvider';
+import {
+  asText,
+  changedAny,
+  db,
+  existsAny,
+  existsOne,
+  insertRow,
+  readAll,
+  readTexts,
+  updateRows,
+  upsertRow,
+  type SqlRow,
+} from './ProviderSupport';
+import { IREmitterModel } from '../models/IREmitterModel';
+import type { MotionSensorTriggerModel } from '../models/MotionSensorTriggerModel';
+import type { RemoteMappingRequestModel } from '../models/RemoteMappingRequestModel';
+import type { ScheduleMotionSensorMapping } from '../models/ScheduleMotionSensorMapping';
+import { ZarvoSensor } from '../models/ZarvoSensor';
+
+/** Sensors in a room of one gateway, for scoping by gateway. */
+const SENSORS_OF_GATEWAY =
+  'SELECT s.device_id FROM sensors s JOIN rooms r ON r.room_id = s.room_id WHERE r.gateway_id = ?';
+
+/** The icon of an appliance driven through an IR blaster, by appliance type. */
+const APPLIANCE_ICONS: ReadonlyMap<string, string> = new Map([
+  ['ac', 'assets/deviceIcons/ic_device_ac.svg'],
+  ['tv', 'assets/deviceIcons/ic_device_tv.svg'],
+  ['stb', 'assets/deviceIcons/ic_device_stb.png'],
+  ['hi-fi', 'assets/deviceIcons/ic_device_speaker.svg'],
+  ['projector', 'assets/deviceIcons/ic_device_projector.png'],
+  ['blu-ray', 'assets/deviceIcons/ic_device_blue_ray.png'],
+  ['av', 'assets/deviceIcons/ic_device_av.png'],
+]);
+
+/** The icon an appliance gets back when no blaster drives it any more. */
+export const UNLINKED_APPLIANCE_ICON = 'assets/deviceIcons/ic_device_lamp.png';
+
+export function applianceIconPath(applianceType: string | null | undefined): string {
+  return (applianceType != null && APPLIANCE_ICONS.get(applianceType)) || '';
+}
+
+/** A real number from a column's text; NULL and anything that is not a number give 0. */
+function realFromText(value: unknown): number {
+  const text = asText(value).trim();
+  if (text === '' || text === 'null') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// ---- sensors ----
+
+/** Stores the sensor row; a stored sensor is overwritten in place, so its settings, keys and links stay. */
+export async function addSensorDB(sensor: ZarvoSensor): Promise<void> {
+  await upsertRow('sensors', ['device_id'], sensor.toSensorJson());
+}
+
+export async function isOtherDeviceExist(deviceId: string): Promise<boolean> {
+  return existsOne('SELECT device_id FROM sensors WHERE device_id = ? LIMIT 1', [deviceId]);
+}
+
+/** Removes the sensors of the given rooms that are not kept. */
+export async function deleteNonExistingEntry(
+  roomIds: readonly string[],
+  keptIds: readonly string[],
+): Promise<void> {
+  const kept = new Set(keptIds);
+  for (const id of await getAllOtherDeviceIds(roomIds)) {
+    if (!kept.has(id)) await deleteSensor(id);
+  }
+}
+
+export async function getAllOtherDeviceIds(roomIds: readonly string[]): Promise<string[]> {
+  const inList = DBCommon.asWhereInList(roomIds);
+  return readTexts(
+    `SELECT device_id FROM sensors WHERE room_id IN ${inList.sql}`,
+    inList.params,
+    'device_id',
+  );
+}
+
+export async function deleteSensor(deviceId: string): Promise<void> {
+  await db().run('DELETE FROM sensors WHERE device_id = ?', [deviceId]);
+}
+
+export async function getAllSensorsByRoomId(roomId: string): Promise<ZarvoSensor[]> {
+  const sensors = await readAll('SELECT * FROM sensors WHERE room_id = ?', [roomId], (row) =>
+    ZarvoSensor.fromJson(row),
+  );
+  return mapZarvoSensors(sensors);
+}
+
+/** Completes each sensor: the measured temperature of a blaster, the action of a motion sensor. */
+export async function mapZarvoSensors(sensors: ZarvoSensor[]): Promise<ZarvoSensor[]> {
+  for (const sensor of sensors) {
+    if (sensor.device_type === 'ir_emitter') {
+      const row = await db().queryFirst<SqlRow>(
+        'SELECT temperature FROM ir_emitters WHERE device_id = ? LIMIT 1',
+        [sensor.device_id ?? null],
+      );
+      if (row) sensor.irTemperature = realFromText(row.temperature);
+    } else if (sensor.device_type === 'motion_sensor') {
+      await setMotionSensorTriggerDetail(sensor);
+    }
+  }
+  return sensors;
+}
+
+export async function setMotionSensorTriggerDetail(sensor: ZarvoSensor): Promise<void> {
+  const row = await db().queryFirst<SqlRow>(
+    'SELECT trigger_device_id, trigger_scene_id, trigger_end_scene_id FROM motion_sensor_trigger ' +
+      'WHERE device_id = ? LIMIT 1',
+    [sensor.device_id ?? null],
+  );
+  if (!row) return;
+  sensor.triggerDeviceId = asText(row.trigger_device_id);
+  sensor.triggerSceneId = asText(row.trigger_scene_id);
+  sensor.triggerEndSceneId = asText(row.trigger_end_scene_id);
+}
+
+/** The sensors of every room of the current gateway (or master home), room by room. */
+export async function getAllOtherDevices(): Promise<ZarvoSensor[]> {
+  const sensors: ZarvoSensor[] = [];
+  for (const room of await RoomContentProvider.getAllRoomsByGateway()) {
+    sensors.push(...(await getAllSensorsByRoomId(asText(room.room_id))));
+  }
+  return sensors;
+}
+
+// ---- motion sensors ----
+
+export async function addMotionSensorDB(sensor: ZarvoSensor): Promise<boolean> {
+  const id = sensor.device_id ?? '';
+  const row = sensor.toMotionSensorJson();
+  if (await isMotionSensorExist(id)) {
+    return changedAny(await updateRows('motion_sensors', row, 'device_id = ?', [id]));
+  }
+  return changedAny(await insertRow('motion_sensors', row));
+}
+
+export async function isMotionSensorExist(deviceId: string): Promise<boolean> {
+  return existsOne('SELECT device_id FROM motion_sensors WHERE device_id = ? LIMIT 1', [deviceId]);
+}
+
+export async function getMotionSensor(deviceId: string): Promise<ZarvoSensor> {
+  const rows = await db().queryAll<SqlRow>('SELECT * FROM motion_sensors WHERE device_id = ? LIMIT 1', [
+    deviceId,
+  ]);
+  if (rows.length !== 1) throw new Error('No Motion Sensor Found');
+  return ZarvoSensor.fromMotionSensorJson(rows[0]);
+}
+
+/** The motion sensors of a room, each with its id, name and armed setting only. */
+export async function getMotionSensorByRoom(roomId: string): Promise<ZarvoSensor[]> {
+  return readAll(
+    'SELECT s.device_id, s.device_name, m.armed FROM motion_sensors m ' +
+      'JOIN sensors s ON s.device_id = m.device_id ' +
+      "WHERE s.room_id = ? AND s.device_type = 'motion_sensor'",
+    [roomId],
+    (row) => {
+      const sensor = ZarvoSensor.fromJson({ device_id: row.device_id, device_name: row.device_name });
+      sensor.armed = asText(row.armed);
+      return sensor;
+    },
+  );
+}
+
+/** True when no motion sensor of the current gateway is disarmed. */
+export async function isAllMotionSensorEnabled(): Promise<boolean> {
+  const rows = await db().queryAll(
+    'SELECT m.device_id FROM motion_sensors m ' +
+      'JOIN sensors s ON s.device_id = m.device_id ' +
+      'JOIN rooms r ON r.room_id = s.room_id ' +
+      "WHERE m.armed = 0 AND s.device_type = 'motion_sensor' AND r.gateway_id = ? LIMIT 1",
+    [appContext().currentGatewayID],
+  );
+  return rows.length === 0;
+}
+
+export async function addMotionAction(trigger: MotionSensorTriggerModel): Promise<void> {
+  await insertRow('motion_sensor_trigger', trigger.toDBJson());
+}
+
+/** Removes the actions of the sensors of one gateway, leaving those of other gateways. */
+export async function deleteMotionSensorsMap(gatewayId: string): Promise<void> {
+  await db().run(`DELETE FROM motion_sensor_trigger WHERE device_id IN (${SENSORS_OF_GATEWAY})`, [gatewayId]);
+}
+
+/** One motion sensor per schedule: a second mapping of a schedule replaces the first. */
+export async function addScheduleMotionSensorMapping(mapping: ScheduleMotionSensorMapping): Promise<boolean> {
+  const row = mapping.toJson();
+  const scheduleId = mapping.schedule_id ?? null;
+  const exists = await existsOne(
+    'SELECT schedule_id FROM schedule_motion_sensor_mapping WHERE schedule_id = ? LIMIT 1',
+    [scheduleId],
+  );
+  if (exists) {
+    return changedAny(
+      await updateRows('schedule_motion_sensor_mapping', row, 'schedule_id = ?', [scheduleId]),
+    );
+  }
+  return changedAny(await insertRow('schedule_motion_sensor_mapping', row));
+}
+
+// ---- remote keys ----
+
+type RemoteKind = 'scene' | 'device';
+
+const REMOTE_TABLES = {
+  scene: { table: 'remote_scene_mapping', target: 'scene_id' },
+  device: { table: 'remote_device_mapping', target: 'device_id' },
+} as const;
+
+async function addRemoteMap(kind: RemoteKind, mapping: RemoteMappingRequestModel): Promise<boolean> {
+  const { table } = REMOTE_TABLES[kind];
+  const row = kind === 'scene' ? mapping.toSceneJson() : mapping.toDeviceJson();
+  const key = [mapping.remote_id ?? null, mapping.remote_key ?? null];
+  const exists = await existsOne(
+    `SELECT remote_id FROM ${table} WHERE remote_id = ? AND remote_key = ? LIMIT 1`,
+    key,
+  );
+  if (exists) return changedAny(await updateRows(table, row, 'remote_id = ? AND remote_key = ?', key));
+  return changedAny(await insertRow(table, row));
+}
+
+function isRemoteMapExist(kind: RemoteKind, remoteId: string, remoteKey: string): Promise<boolean> {
+  const { table } = REMOTE_TABLES[kind];
+  return existsOne(`SELECT remote_id FROM ${table} WHERE remote_id = ? AND remote_key = ? LIMIT 1`, [
+    remoteId,
+    remoteKey,
+  ]);
+}
+
+/** The mapping keys ("remote, target, key") of the remotes in the rooms of one gateway. */
+async function getAllRemoteMap(kind: RemoteKind, gatewayId: string): Promise<string[]> {
+  const { table, target } = REMOTE_TABLES[kind];
+  return readAll(
+    `SELECT remote_id, ${target}, remote_key FROM ${table} WHERE remote_id IN (${SENSORS_OF_GATEWAY})`,
+    [gatewayId],
+    (row) => `${asText(row.remote_id)}, ${asText(row[target])}, ${asText(row.remote_key)}`,
+  );
+}
+
+async function deleteNonExistingRemoteMap(kind: RemoteKind, keptKeys: readonly string[], gatewayId: string) {
+  const kept = new Set(keptKeys);
+  for (const key of await getAllRemoteMap(kind, gatewayId)) {
+    if (!kept.has(key)) await deleteRemoteMap(kind, key);
+  }
+}
+
+/** Deletes by "remote, target" or "remote, target, key"; any other key deletes nothing. */
+async function deleteRemoteMap(kind: RemoteKind, key: string): Promise<number> {
+  const { table, target } = REMOTE_TABLES[kind];
+  const parts = key.split(',').map((part) => part.trim());
+  if (parts.length === 2) {
+    return (await db().run(`DELETE FROM ${table} WHERE remote_id = ? AND ${target} = ?`, parts)).changes;
+  }
+  if (parts.length === 3) {
+    const sql = `DELETE FROM ${table} WHERE remote_id = ? AND ${target} = ? AND remote_key = ?`;
+    return (await db().run(sql, parts)).changes;
+  }
+  return 0;
+}
+
+function getRemoteMapList(kind: RemoteKind, remoteId: string): Promise<Record<string, string>[]> {
+  const { table, target } = REMOTE_TABLES[kind];
+  return readAll(`SELECT remote_key, ${target} FROM ${table} WHERE remote_id = ?`, [remoteId], (row) => ({
+    remote_key: asText(row.remote_key),
+    [target]: asText(row[target]),
+  }));
+}
+
+export const addRemoteSceneMap = (mapping: RemoteMappingRequestModel) => addRemoteMap('scene', mapping);
+export const addRemoteDeviceMap = (mapping: RemoteMappingRequestModel) => addRemoteMap('device', mapping);
+export const isRemoteSceneMapExist = (remoteId: string, remoteKey: string) =>
+  isRemoteMapExist('scene', remoteId, remoteKey);
+export const isRemoteDeviceMapExist = (remoteId: string, remoteKey: string) =>
+  isRemoteMapExist('device', remoteId, remoteKey);
+export const getAllRemoteSceneMap = (gatewayId: string) => getAllRemoteMap('scene', gatewayId);
+export const getAllRemoteDeviceMap = (gatewayId: string) => getAllRemoteMap('device', gatewayId);
+export const deleteNonExistingRemoteSceneMap = (keptKeys: readonly string[], gatewayId: string) =>
+  deleteNonExistingRemoteMap('scene', keptKeys, gatewayId);
+export const deleteNonExistingRemoteDeviceMap = (keptKeys: readonly string[], gatewayId: string) =>
+  deleteNonExistingRemoteMap('device', keptKeys, gatewayId);
+export const deleteRemoteSceneMap = (key: string) => deleteRemoteMap('scene', key);
+export const deleteRemoteDeviceMap = (key: string) => deleteRemoteMap('device', key);
+export const getRemoteSceneMapList = (remoteId: string) => getRemoteMapList('scene', remoteId);
+export const getRemoteDeviceMapList = (remoteId: string) => getRemoteMapList('device', remoteId);
+
+export async function getAllSceneOfRemote(remoteId: string): Promise<string[]> {
+  return readTexts('SELECT scene_id FROM remote_scene_mapping WHERE remote_id = ?', [remoteId], 'scene_id');
+}
+
+export async function getAllDeviceOfRemote(remoteId: string): Promise<string[]> {
+  return readTexts(
+    'SELECT device_id FROM remote_device_mapping WHERE remote_id = ?',
+    [remoteId],
+    'device_id',
+  );
+}
+
+// ---- IR blasters ----
+
+/**
+ * Stores the blasters and their appliance links and collects the kept ids into the two sets.
+ * A new link gives its appliance the icon of the appliance type; an existing one leaves the icon
+ * (which the user may have changed) alone.
+ */
+export async function addIREmitterWithMappingDB(
+  emitters: readonly IREmitterModel[],
+  emitterIds: Set<string>,
+  applianceIds: Set<string>,
+): Promise<void> {
+  for (const emitter of emitters) {
+    const id = emitter.device_id ?? '';
+    const applianceId = emitter.associated_device_id ?? '';
+    emitterIds.add(id);
+    applianceIds.add(applianceId);
+
+    const emitterRow = emitter.toIREmitterJson();
+    if (await isIrEmitterExist(id)) await updateRows('ir_emitters', emitterRow, 'device_id = ?', [id]);
+    else await upsertRow('ir_emitters', ['device_id'], emitterRow);
+
+    const linkRow = emitter.toIREmitterMappingJson();
+    if (await isIrEmitterAssocDeviceId(applianceId)) {
+      await updateRows('ir_emitter_device_mapping', linkRow, 'associated_device_id = ?', [applianceId]);
+    } else if (applianceId !== '') {
+      await upsertRow('ir_emitter_device_mapping', ['associated_device_id'], linkRow);
+      await updateDeviceIconVirtual(applianceId, emitter.device_type ?? '');
+    }
+  }
+}
+
+export async function isIrEmitterExist(deviceId: string): Promise<boolean> {
+  return existsOne('SELECT device_id FROM ir_emitters WHERE device_id = ? LIMIT 1', [deviceId]);
+}
+
+export async function isIrEmitterAssocDeviceId(deviceId: string): Promise<boolean> {
+  return existsAny(
+    'SELECT associated_device_id FROM ir_emitter_device_mapping WHERE associated_device_id = ?',
+    [deviceId],
+  );
+}
+
+export async function updateDeviceIconVirtual(deviceId: string, applianceType: string): Promise<void> {
+  await db().run('UPDATE devices SET device_src = ? WHERE device_id = ?', [
+    applianceIconPath(applianceType),
+    deviceId,
+  ]);
+}
+
+/** The blaster that drives an appliance, with its link; undefined when the appliance has none. */
+export async function getIrEmitterByAssociatedDevice(deviceId: string): Promise<IREmitterModel | undefined> {
+  const row = await db().queryFirst<SqlRow>(
+    'SELECT e.device_id, e.temperature, e.humidity, m.associated_device_id, m.device_type, m.ir_commands_file ' +
+      'FROM ir_emitters e JOIN ir_emitter_device_mapping m ON m.device_id = e.device_id ' +
+      'WHERE m.associated_device_id = ? LIMIT 1',
+    [deviceId],
+  );
+  return row ? IREmitterModel.fromJson(row) : undefined;
+}

@@ -1,0 +1,58 @@
+// The signed-in user's row (users) and the user's gateway mappings (user_gateway_mapping).
+
+import { PrefKeys } from '../config/PrefKeys';
+import type { UserData } from '../models/UserData';
+import { getPlatform } from '../platform/Platform';
+import { appContext } from './AppContext';
+import {
+  changedAny,
+  checkColumnMap,
+  insertRow,
+  isSecretColumn,
+  type ColumnMap,
+  type SecretValues,
+  updateRows,
+  upsertRow,
+  withoutSecrets,
+  writeSecrets,
+} from './ProviderSupport';
+
+const TABLE = 'users';
+
+/** Stores the user's row; the token and password go to the key store. */
+export async function addUserDB(user: UserData): Promise<boolean> {
+  const row = user.toDBJson() as Record<string, unknown>;
+  const userId = typeof row.user_id === 'string' ? row.user_id : '';
+  const written = upsertRow(TABLE, ['user_id'], withoutSecrets(TABLE, row));
+  const secrets = writeSecrets(TABLE, userId, {
+    user_token: row.user_token as string | undefined,
+    user_password: row.user_password as string | undefined,
+  });
+  const [result] = await Promise.all([written, secrets]);
+  return changedAny(result);
+}
+
+/** Updates the signed-in user's row; false when that row does not exist. */
+export async function updateUserDB(columns: ColumnMap): Promise<boolean> {
+  const userId = appContext().userId;
+  const checked = checkColumnMap(TABLE, columns);
+  const secrets: SecretValues = {};
+  for (const column of Object.keys(checked)) {
+    if (!isSecretColumn(TABLE, column)) continue;
+    const value = checked[column];
+    secrets[column] = value === null ? undefined : String(value);
+    checked[column] = '';
+  }
+  const changed = changedAny(await updateRows(TABLE, checked, 'user_id = ?', [userId]));
+  if (changed && Object.keys(secrets).length > 0) await writeSecrets(TABLE, userId, secrets);
+  return changed;
+}
+
+/** Adds a mapping of the signed-in user to the gateway (the table has no key). */
+export async function addUserGatewayMap(gatewayId: string): Promise<void> {
+  await insertRow('user_gateway_mapping', {
+    user_id: appContext().userId,
+    gateway_id: gatewayId,
+    user_role: getPlatform().preferences.getString(PrefKeys.USER_ROLE) ?? '',
+  });
+}

@@ -1,0 +1,18 @@
+// Every delay and time limit of the communication layer, in one place.
+
+export const Timings = {
+  /** The supervision timer's tick. */
+  gatewayTickMs: 4000,
+  /** Wait of the probe of the current gateway. */
+  probeTimeoutMs: 5000,
+  /** Pause between two addresses of a subnet walk. */
+  addressStepMs: 100,
+  /** Wait of the poll when the app comes back to the foreground. */
+  resumePollTimeoutMs: 10000,
+  /** Wait of a POST for its reply. */
+  postTimeoutMs: 30000,
+  /** Pause before the MQTT connection is built again. */
+  mqttRebuildPauseMs: 200,
+  /** Delay of the status-bar change after a theme change. */
+  statusBarDelayMs: 200,
+} as const;

@@ -1,0 +1,93 @@
+// The part of the database layer that all three platforms share: the FIFO queue in front of a
+// SQLite driver, the binding rules of parameters and the versioned open.
+
+import type { OpenOptions, RunResult, SqlConnection, SqlParam, SqlRow, SqlValue } from './DatabasePlatform';
+import { SerialQueue } from './SerialQueue';
+
+/** One SQLite connection of a platform, without ordering guarantees of its own. */
+export interface SqlDriver {
+  execute(sql: string): Promise<void> | void;
+  run(sql: string, params: SqlValue[]): Promise<RunResult> | RunResult;
+  queryAll(sql: string, params: SqlValue[]): Promise<SqlRow[]> | SqlRow[];
+  queryFirst(sql: string, params: SqlValue[]): Promise<SqlRow | null> | SqlRow | null;
+  close(): Promise<void> | void;
+}
+
+export function bindParams(params: readonly SqlParam[] | undefined): SqlValue[] {
+  if (!params) return [];
+  return params.map((value) => {
+    if (value === undefined) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    return value;
+  });
+}
+
+/** Every call waits for the calls issued before it on the same connection. */
+export function createQueuedConnection(driver: SqlDriver): SqlConnection {
+  const queue = new SerialQueue();
+  let closed = false;
+  const enqueue = <T>(task: () => T | Promise<T>): Promise<T> =>
+    queue.run(() => {
+      if (closed) throw new Error('The database connection is closed');
+      return task();
+    });
+  return {
+    execute: (sql) => enqueue(() => driver.execute(sql)),
+    run: (sql, params) => {
+      const values = bindParams(params);
+      return enqueue(() => driver.run(sql, values));
+    },
+    queryAll: <T = SqlRow>(sql: string, params?: readonly SqlParam[]) => {
+      const values = bindParams(params);
+      return enqueue(async () => (await driver.queryAll(sql, values)) as T[]);
+    },
+    queryFirst: <T = SqlRow>(sql: string, params?: readonly SqlParam[]) => {
+      const values = bindParams(params);
+      return enqueue(async () => ((await driver.queryFirst(sql, values)) ?? null) as T | null);
+    },
+    close: () =>
+      enqueue(async () => {
+        closed = true;
+        await driver.close();
+      }),
+  };
+}
+
+function readVersion(row: SqlRow | null): number {
+  const value = row?.user_version;
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * Brings the file to `options.version`: reads `user_version`, then runs the create or upgrade
+ * step and writes the new version in one transaction, rolled back on any error. The connection
+ * is not yet shared with anyone, so nothing else can slip into the transaction.
+ */
+export async function openVersioned(db: SqlConnection, options: OpenOptions): Promise<SqlConnection> {
+  const { version } = options;
+  if (!Number.isSafeInteger(version) || version < 1) throw new Error(`Invalid database version: ${version}`);
+  const oldVersion = readVersion(await db.queryFirst<SqlRow>('PRAGMA user_version'));
+  if (oldVersion >= version) return db;
+  await db.execute('BEGIN');
+  try {
+    if (oldVersion === 0) await options.onCreate(db, version);
+    else await options.onUpgrade(db, oldVersion, version);
+    await db.execute(`PRAGMA user_version = ${version}`);
+    await db.execute('COMMIT');
+  } catch (error) {
+    await db.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+/** Opens a driver, brings it to the version and closes it again when that fails. */
+export async function openQueuedDatabase(driver: SqlDriver, options: OpenOptions): Promise<SqlConnection> {
+  const db = createQueuedConnection(driver);
+  try {
+    return await openVersioned(db, options);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,55 @@
+// The complete Node platform for tests, scripts, benchmarks and the development gateway.
+// Each interface comes from its own factory; a new interface adds one field here.
+
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { ZarvoPlatform } from '../Platform';
+import { createNodeDatabase } from './NodeDatabase';
+import { createNodePreferences, type NodePreferences, type PreferenceValue } from './NodePreferences';
+import { createNodeSecureStore, type NodeSecureStore } from './NodeSecureStore';
+import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
+
+export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
+export type { NodeSecureStore } from './NodeSecureStore';
+
+export interface NodePlatformOptions {
+  /** Root of the platform's files: `databases/` and `documents/` live under it. */
+  dataDir: string;
+  /** Preferences as they stand when the app starts. */
+  preferences?: Record<string, PreferenceValue>;
+  /** CA certificates the HTTP client trusts (PEM); Node's bundled roots when absent. */
+  trustedCertificates?: string[];
+}
+
+export interface NodePlatform extends ZarvoPlatform {
+  readonly name: 'node';
+  readonly preferences: NodePreferences;
+  readonly secureStore: NodeSecureStore;
+  readonly http: NodeNetworkPlatform['http'];
+  readonly connectivity: NodeNetworkPlatform['connectivity'];
+  readonly pushMessaging: NodeNetworkPlatform['pushMessaging'];
+  readonly crashReporting: NodeNetworkPlatform['crashReporting'];
+  readonly localNotifications: NodeNetworkPlatform['localNotifications'];
+  readonly documents: NodeNetworkPlatform['documents'];
+  readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
+  readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
+}
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const dataDir = resolve(options.dataDir);
+  const paths = {
+    dataDir,
+    databasesDir: join(dataDir, 'databases'),
+    documentsDir: join(dataDir, 'documents'),
+  };
+  mkdirSync(paths.documentsDir, { recursive: true });
+  return {
+    name: 'node',
+    paths,
+    database: createNodeDatabase(paths.databasesDir),
+    preferences: createNodePreferences(options.preferences),
+    secureStore: createNodeSecureStore(),
+    ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates }),
+  };
+}

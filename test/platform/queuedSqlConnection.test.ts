@@ -1,0 +1,144 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { RunResult, SqlRow, SqlValue } from '../../src/platform/DatabasePlatform';
+import { createNodePlatform } from '../../src/platform/node';
+import { bindParams, createQueuedConnection, type SqlDriver } from '../../src/platform/QueuedSqlConnection';
+import { makeTempDir } from '../support/tempDir';
+
+// A driver whose calls finish after a delay named in the statement, so later calls would
+// overtake earlier ones without the queue.
+function slowDriver() {
+  const log: string[] = [];
+  let running = 0;
+  let overlapped = false;
+  const call = async <T>(sql: string, result: T): Promise<T> => {
+    running++;
+    if (running > 1) overlapped = true;
+    log.push(`start ${sql}`);
+    await new Promise((r) => setTimeout(r, Number(/\d+/.exec(sql)?.[0] ?? 0)));
+    log.push(`end ${sql}`);
+    running--;
+    if (sql.includes('fail')) throw new Error(`failed: ${sql}`);
+    return result;
+  };
+  const driver: SqlDriver = {
+    execute: (sql) => call(sql, undefined),
+    run: (sql, params: SqlValue[]) => call<RunResult>(sql, { changes: params.length, lastInsertRowId: 0 }),
+    queryAll: (sql) => call<SqlRow[]>(sql, [{ sql }]),
+    queryFirst: (sql) => call<SqlRow | null>(sql, null),
+    close: () => call('close', undefined),
+  };
+  return { driver, log, overlapped: () => overlapped };
+}
+
+describe('the queue in front of a connection', () => {
+  it('runs unawaited calls one at a time in the order they were issued', async () => {
+    const { driver, log, overlapped } = slowDriver();
+    const db = createQueuedConnection(driver);
+    const calls = [
+      db.execute('A 30'),
+      db.run('B 0', [1]),
+      db.execute('C 20 fail'),
+      db.queryAll('D 5'),
+      db.queryFirst('E 0'),
+    ];
+    const results = await Promise.allSettled(calls);
+    expect(overlapped()).toBe(false);
+    expect(log.filter((l) => l.startsWith('start')).map((l) => l.split(' ')[1])).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+      'E',
+    ]);
+    // A failing call fails alone; the calls behind it still run.
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+  });
+
+  it('refuses calls made after close', async () => {
+    const db = createQueuedConnection(slowDriver().driver);
+    await db.close();
+    await expect(db.execute('X')).rejects.toThrow('The database connection is closed');
+  });
+
+  it('binds undefined as NULL and booleans as 1 and 0', () => {
+    expect(bindParams([undefined, true, false, 'a', 2, null])).toEqual([null, 1, 0, 'a', 2, null]);
+    expect(bindParams(undefined)).toEqual([]);
+  });
+});
+
+describe('the Node database', () => {
+  let dir: ReturnType<typeof makeTempDir>;
+  beforeEach(() => (dir = makeTempDir()));
+  afterEach(() => dir.remove());
+
+  const open = (onCreate: () => Promise<void>) => {
+    const platform = createNodePlatform({ dataDir: dir.path });
+    return platform.database.open({
+      path: join(platform.paths.databasesDir, 'x.db'),
+      version: 3,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+        await onCreate();
+      },
+      onUpgrade: async () => {},
+    });
+  };
+
+  it('keeps the order of unawaited writes and reads', async () => {
+    const db = await open(async () => {});
+    void db.run('INSERT INTO t (v) VALUES (?)', ['a']);
+    void db.run('UPDATE t SET v = ? WHERE v = ?', ['b', 'a']);
+    const read = db.queryAll('SELECT v FROM t');
+    void db.run('DELETE FROM t');
+    expect(await read).toEqual([{ v: 'b' }]);
+    expect(await db.queryFirst('SELECT v FROM t')).toBeNull();
+    await db.close();
+  });
+
+  it('reports changes and the new row id, and binds booleans and undefined', async () => {
+    const db = await open(async () => {});
+    expect(await db.run('INSERT INTO t (v) VALUES (?)', [true])).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(await db.run('INSERT INTO t (v) VALUES (?)', [undefined])).toEqual({
+      changes: 1,
+      lastInsertRowId: 2,
+    });
+    await db.run('INSERT INTO t (v) VALUES (?), (?)', [40, 2.5]);
+    // Whole numbers bind as INTEGER, as on the phone: into a TEXT column they read "40", not "40.0".
+    expect(await db.queryAll('SELECT v FROM t ORDER BY id')).toEqual([
+      { v: '1' },
+      { v: null },
+      { v: '40' },
+      { v: '2.5' },
+    ]);
+    // A statement without result rows asked as a query runs and gives no rows.
+    expect(await db.queryAll('DELETE FROM t WHERE id = ?', [1])).toEqual([]);
+    expect(await db.queryFirst<{ n: number }>('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 3 });
+    await db.close();
+  });
+
+  it('rolls the create step back when it fails, leaving version 0 and no tables', async () => {
+    await expect(
+      open(async () => {
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    const db = await open(async () => {});
+    expect(await db.queryFirst('PRAGMA user_version')).toEqual({ user_version: 3 });
+    await db.close();
+  });
+
+  it('puts its files under <dataDir>/databases and <dataDir>/documents', async () => {
+    const platform = createNodePlatform({ dataDir: dir.path });
+    expect(await platform.database.databasesDirectory()).toBe(join(dir.path, 'databases'));
+    expect(platform.paths.documentsDir).toBe(join(dir.path, 'documents'));
+    expect(existsSync(platform.paths.documentsDir)).toBe(true);
+  });
+});

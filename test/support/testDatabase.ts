@@ -1,0 +1,36 @@
+// A Node platform on a temp directory and the app's database opened on it, as the splash screen
+// opens it (foreign keys on). Call `close` in afterEach.
+
+import { DatabaseHelper } from '../../src/database/DatabaseHelper';
+import { DBConstants } from '../../src/database/DBConstants';
+import type { SqlConnection } from '../../src/platform/DatabasePlatform';
+import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../../src/platform/node';
+import { setPlatform } from '../../src/platform/Platform';
+import { makeTempDir } from './tempDir';
+
+export interface TestDatabase {
+  platform: NodePlatform;
+  db: SqlConnection;
+  /** Path of the database file. */
+  file: string;
+  close(): Promise<void>;
+}
+
+export async function openTestDatabase(
+  options: { foreignKeys?: boolean; preferences?: Record<string, PreferenceValue> } = {},
+): Promise<TestDatabase> {
+  const dir = makeTempDir();
+  const platform = createNodePlatform({ dataDir: dir.path, preferences: options.preferences });
+  setPlatform(platform);
+  const db = await DatabaseHelper.instance.database;
+  if (options.foreignKeys ?? true) await db.execute('PRAGMA foreign_keys=ON');
+  return {
+    platform,
+    db,
+    file: `${platform.paths.databasesDir}/${DBConstants.databaseName}`,
+    async close() {
+      await DatabaseHelper.instance.close();
+      dir.remove();
+    },
+  };
+}

@@ -1,0 +1,159 @@
+import { GatewayStatus } from '../../src/config/Enums';
+import { GatewayModel } from '../../src/models/GatewayModel';
+import { registerGatewayServices } from '../../src/network/GatewayServices';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
+import * as Common from '../../src/utils/Common';
+import { setTimePickerPresenter, setToastPresenter } from '../../src/utils/UiHost';
+import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+
+let platform: TestPlatform;
+let toasts: string[];
+
+beforeEach(async () => {
+  platform = installTestPlatform();
+  toasts = [];
+  setToastPresenter((m) => toasts.push(m));
+  await appStore.setAdminRole('', { isInitializing: true });
+  await appStore.setMasterGateway(null);
+  appStore.setGatewayStatus(GatewayStatus.Unidentified);
+  resetAppEvents();
+});
+
+afterEach(() => platform.dispose());
+
+describe('guards', () => {
+  it.each([
+    ['admin', 1, []],
+    ['Admin', 0, [Common.NOT_AUTHORISED]],
+    ['user', 0, [Common.NOT_AUTHORISED]],
+  ])('ifAdmin with role %s', async (role, calls, shown) => {
+    await appStore.setAdminRole(role);
+    const action = jest.fn();
+    Common.ifAdmin(action);
+    expect(action).toHaveBeenCalledTimes(calls);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    [GatewayStatus.ConnectedGateway, 1],
+    [GatewayStatus.ConnectedCloud, 1],
+    [GatewayStatus.GatewayNotConnected, 0],
+    [GatewayStatus.Connecting, 0],
+  ])('ifConnected with %s starts the action without waiting for it', async (status, calls) => {
+    appStore.setGatewayStatus(status);
+    let finish!: () => void;
+    const action = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    await Common.ifConnected(action);
+    await Promise.resolve();
+    expect(action).toHaveBeenCalledTimes(calls);
+    expect(toasts).toEqual(calls ? [] : [Common.NO_INTERNET]);
+    finish?.();
+  });
+
+  it('raises the two refresh events', () => {
+    const heard: string[] = [];
+    subscribeAppEvent('refreshRoomTabs', () => heard.push('rooms'));
+    subscribeAppEvent('refreshAllDevices', () => heard.push('devices'));
+    Common.updateRooms();
+    Common.updateDevicesData();
+    expect(heard).toEqual(['rooms', 'devices']);
+  });
+});
+
+describe('masterGatewayRequest', () => {
+  const master = new GatewayModel({ gateway_id: 'M', master_id: 'M', gateway_ids: 'A,X,B,C' });
+  const members: GatewayModel[] = ['A', 'B', 'C'].map(
+    (id) => new GatewayModel({ gateway_id: id, master_id: 'M' }),
+  );
+
+  beforeEach(() => registerGatewayServices({ getMasterSlaveGateways: async () => members }));
+
+  it('calls the action once without arguments outside a master home', async () => {
+    const action = jest.fn(async () => 'result');
+    await expect(Common.masterGatewayRequest(action, 'gateway')).resolves.toBe('result');
+    expect(action.mock.calls).toEqual([[]]);
+  });
+
+  it.each([
+    ['gateway', (g: GatewayModel): unknown[] => [{ gateway: g }]],
+    ['gateway_request', (g: GatewayModel): unknown[] => [{ a: 1 }, { gateway: g }]],
+    ['other', (g: GatewayModel): unknown[] => [{ gatewayId: g.gateway_id }]],
+  ])('kind %s calls each stored member in turn', async (kind, args) => {
+    await appStore.setMasterGateway(master);
+    const order: string[] = [];
+    const action = jest.fn(async () => {
+      order.push(`start${order.length}`);
+      await new Promise((r) => setTimeout(r, 1));
+      order.push(`end${order.length}`);
+    });
+    await Common.masterGatewayRequest(action, kind, { request: { a: 1 } });
+    expect(action.mock.calls).toEqual(members.map((g) => args(g)));
+    expect(order).toEqual(['start0', 'end1', 'start2', 'end3', 'start4', 'end5']);
+  });
+
+  it('stops at the first failure and passes it on', async () => {
+    await appStore.setMasterGateway(master);
+    const action = jest.fn(async ({ gateway }: { gateway: GatewayModel }) => {
+      if (gateway.gateway_id === 'B') throw new Error('Something Went Wrong');
+    });
+    await expect(Common.masterGatewayRequest(action, 'gateway')).rejects.toThrow('Something Went Wrong');
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('time helpers', () => {
+  it.each([
+    [{ hour: 0, minute: 5 }, '12:05 AM'],
+    [{ hour: 12, minute: 0 }, '12:00 PM'],
+    [{ hour: 19, minute: 5 }, '07:05 PM'],
+    [null, null],
+  ])('formatTimeOfDay(%j) = %s', (time, text) => {
+    expect(Common.formatTimeOfDay(time)).toBe(text);
+  });
+
+  it.each([
+    ['2024-03-07 23:50:00', 20, '12:10 AM'],
+    ['2024-03-07T11:59:30', 1, '12:00 PM'],
+    ['2024-03-07 08:00', 0, '08:00 AM'],
+    ['not a date', 5, ''],
+  ])('getTimerTime(%s, %d) = %s', (text, minutes, out) => {
+    expect(Common.getTimerTime(text, minutes)).toBe(out);
+  });
+
+  it.each([
+    [null, null, null],
+    [{ hour: 7, minute: 30 }, null, { hour: 7, minute: 30 }],
+    [null, { hour: 9, minute: 15 }, { hour: 9, minute: 15 }],
+  ])('pickTime(%j) answered %j gives %j', async (initial, answer, result) => {
+    const requests: unknown[] = [];
+    setTimePickerPresenter(async (r) => {
+      requests.push(r);
+      return answer;
+    });
+    await expect(Common.pickTime(initial)).resolves.toEqual(result);
+    expect(requests[0]).toMatchObject({ is24Hour: false, dark: false });
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    [599, 599, 0.12 * 599],
+    [700, 500, 45],
+    [800, 600, 50],
+  ])('screen %d wide: dialog %d, column %d', (width, dialog, column) => {
+    platform.deviceInfo.screen = { width, height: 1000 };
+    expect(Common.dynamicWidth()).toBe(dialog);
+    expect(Common.getTwoButtonColumnWidth()).toBeCloseTo(column);
+  });
+
+  it('maps with the index, lazily', () => {
+    const seen: number[] = [];
+    const seq = Common.mapIndexed(['a', 'b'], (e, i) => {
+      seen.push(i);
+      return `${i}${e}`;
+    });
+    expect(seen).toEqual([]);
+    expect([...seq]).toEqual(['0a', '1b']);
+  });
+});
