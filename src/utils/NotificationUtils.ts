@@ -7,9 +7,12 @@ import type { PushMessage } from '../platform/PushMessagingPlatform';
 /** Small icon of every notification (an Android drawable). */
 export const NOTIFICATION_ICON = 'app_logo';
 
+/** Id of the motion alarm's notification (cleared at sign-out). */
+export const MOTION_NOTIFICATION_ID = 100;
+
 /** The alarm kinds keep one notification each: a new alarm replaces the shown one. */
 const ALARM_NOTIFICATION_IDS: Record<string, number> = {
-  motion_notification: 100,
+  motion_notification: MOTION_NOTIFICATION_ID,
   bell_push_notification: 101,
   gas_leak_notification: 102,
 };
