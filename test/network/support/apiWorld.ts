@@ -34,8 +34,10 @@ export interface ApiWorld {
   /** The current gateway's local API over HTTPS (pinned gateway certificate). */
   secureGateway: RecordingServer;
   otherGateway: RecordingServer;
+  otherSecureGateway: RecordingServer;
   cloud: RecordingServer;
   gatewayCertificate: TestCertificate;
+  cloudCertificate: TestCertificate;
   reset(): Promise<void>;
   routeThroughCloud(): void;
   makeMasterHome(): Promise<void>;
@@ -109,6 +111,11 @@ export async function startApiWorld(): Promise<ApiWorld> {
   const gateway = await startRecordingServer({ host: '127.0.0.2' });
   const otherGateway = await startRecordingServer({ host: '127.0.0.3', port: gateway.port });
   const secureGateway = await startRecordingServer({ host: '127.0.0.2', tls: gatewayCert });
+  const otherSecureGateway = await startRecordingServer({
+    host: '127.0.0.3',
+    port: secureGateway.port,
+    tls: gatewayCert,
+  });
   const cloud = await startRecordingServer({ host: '127.0.0.1', tls: cloudCert });
   applyBuildSettings({
     cloudHost: '127.0.0.1',
@@ -129,13 +136,15 @@ export async function startApiWorld(): Promise<ApiWorld> {
     gateway,
     secureGateway,
     otherGateway,
+    otherSecureGateway,
     cloud,
     gatewayCertificate: gatewayCert,
+    cloudCertificate: cloudCert,
     async reset() {
       resetAppEvents();
       setMqttCommandChannel(undefined);
       platform.connectivity.setKind('wifi');
-      for (const s of [gateway, secureGateway, otherGateway, cloud]) {
+      for (const s of [gateway, secureGateway, otherGateway, otherSecureGateway, cloud]) {
         s.requests.length = 0;
         s.respond = (_req, res) => res.end('{"status":true}');
       }
@@ -163,7 +172,9 @@ export async function startApiWorld(): Promise<ApiWorld> {
     },
     async stop() {
       await generateNoteOnSD('');
-      await Promise.all([gateway.close(), secureGateway.close(), otherGateway.close(), cloud.close()]);
+      await Promise.all(
+        [gateway, secureGateway, otherGateway, otherSecureGateway, cloud].map((s) => s.close()),
+      );
       setSignOutShell(undefined);
       resetHttpOverrides();
       applyBuildSettings(originalSettings);
