@@ -1,7 +1,7 @@
 // Push messages become local notifications: alarms replace their own, others accumulate.
 
 import { firebaseMessagingBackgroundHandler } from '../../src/utils/firebaseMessagingBackgroundHandler';
-import { initializeFirebase } from '../../src/utils/FirebaseSetup';
+import { initializeFirebase } from '../../src/utils/Common';
 import { handleNotification } from '../../src/utils/NotificationUtils';
 import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 
@@ -78,6 +78,18 @@ describe('message delivery', () => {
     );
     await settle();
     expect(shown().map((n) => n.id)).toEqual([101, 102]);
+    expect(platform.pushMessaging.autoInitEnabled).toBe(true);
+    expect(platform.pushMessaging.foregroundPresentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(platform.crashReporting.recordsFrameworkErrors).toBe(true);
+  });
+
+  it('fails start-up of Firebase without subscribing when the app cannot be initialised', async () => {
+    platform.pushMessaging.initializeError = new Error('no google services');
+    await expect(initializeFirebase()).rejects.toThrow('no google services');
+    platform.pushMessaging.deliverForeground(message({ title: 'T', message: 'B' }));
+    await settle();
+    expect(shown()).toEqual([]);
+    expect(platform.crashReporting.recordsFrameworkErrors).toBe(false);
   });
 
   it('background handler shows nothing and throws nothing when Firebase fails to start', async () => {
