@@ -6,11 +6,21 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
+export interface ForegroundPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 export interface PushMessagingPlatform {
   /** Whether this build can receive push messages at all. */
   readonly isAvailable: boolean;
   /** Sets up the messaging service (the app's Firebase initialisation). */
   initialize(): Promise<void>;
+  /** Lets the messaging service fetch its token and register by itself at start. */
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** How a message that arrives while the app is in the foreground is presented. */
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string>;
   deleteToken(): Promise<void>;

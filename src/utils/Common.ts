@@ -9,6 +9,7 @@ import { raiseAppEvent } from './AppEvents';
 import { presentTimePicker, showToast, type TimeOfDay } from './UiHost';
 
 export type { TimeOfDay } from './UiHost';
+export { initializeFirebase } from './FirebaseSetup';
 
 export const NOT_AUTHORISED = 'You are not authorised for this operation.';
 export const NO_INTERNET = 'Your internet is not working';

@@ -2,7 +2,12 @@
 // a Firebase configuration file; without one both services stand idle instead of failing.
 
 import type { CrashReportingPlatform } from '../CrashReportingPlatform';
-import { toPushMessage, type PushMessage, type PushMessagingPlatform } from '../PushMessagingPlatform';
+import {
+  toPushMessage,
+  type ForegroundPresentationOptions,
+  type PushMessage,
+  type PushMessagingPlatform,
+} from '../PushMessagingPlatform';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
@@ -29,6 +34,18 @@ export class NativePushMessaging implements PushMessagingPlatform {
   }
 
   async initialize(): Promise<void> {
+    this.messaging();
+  }
+
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    const { m, instance } = this.messaging();
+    await m.setAutoInitEnabled(instance, enabled);
+  }
+
+  // Firebase Messaging on Android has no presentation options: a foreground message reaches
+  // onMessage and the app shows it as a local notification, which the notification handler
+  // presents with banner and sound.
+  async setForegroundPresentationOptions(_options: ForegroundPresentationOptions): Promise<void> {
     this.messaging();
   }
 
@@ -82,4 +99,24 @@ export class NativeCrashReporting implements CrashReportingPlatform {
     const c = this.crashlytics();
     if (c) c.log(c.getCrashlytics(), message);
   }
+
+  recordFrameworkErrors(): void {
+    const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+    if (!errorUtils || !this.crashlytics()) return;
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      try {
+        this.recordError(error instanceof Error ? error : new Error(String(error)));
+      } catch {
+        // Reporting must never hide the error itself.
+      }
+      previous(error, isFatal);
+    });
+  }
+}
+
+/** React Native's global error hook. */
+interface GlobalErrorUtils {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }

@@ -4,6 +4,7 @@ export class RecordingCrashReporting implements CrashReportingPlatform {
   enabled = false;
   readonly errors: Error[] = [];
   readonly logs: string[] = [];
+  recordsFrameworkErrors = false;
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
@@ -15,5 +16,9 @@ export class RecordingCrashReporting implements CrashReportingPlatform {
 
   log(message: string): void {
     this.logs.push(message);
+  }
+
+  recordFrameworkErrors(): void {
+    this.recordsFrameworkErrors = true;
   }
 }

@@ -1,6 +1,10 @@
 // Push messaging for tests: the script delivers messages in the foreground or background.
 
-import type { PushMessage, PushMessagingPlatform } from '../PushMessagingPlatform';
+import type {
+  ForegroundPresentationOptions,
+  PushMessage,
+  PushMessagingPlatform,
+} from '../PushMessagingPlatform';
 
 export class ScriptedPushMessaging implements PushMessagingPlatform {
   readonly isAvailable = true;
@@ -8,12 +12,22 @@ export class ScriptedPushMessaging implements PushMessagingPlatform {
   initializeError: Error | undefined;
   initializeCount = 0;
   deletedTokens = 0;
+  autoInitEnabled = false;
+  foregroundPresentation: ForegroundPresentationOptions | undefined;
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
   async initialize(): Promise<void> {
     this.initializeCount += 1;
     if (this.initializeError) throw this.initializeError;
+  }
+
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.autoInitEnabled = enabled;
+  }
+
+  async setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
+    this.foregroundPresentation = { ...options };
   }
 
   async requestPermission(): Promise<boolean> {

@@ -9,4 +9,7 @@ export class WebCrashReporting implements CrashReportingPlatform {
   }
 
   log(): void {}
+
+  // The browser reports uncaught errors in its console already.
+  recordFrameworkErrors(): void {}
 }

@@ -8,6 +8,10 @@ export class WebPushMessaging implements PushMessagingPlatform {
 
   async initialize(): Promise<void> {}
 
+  async setAutoInitEnabled(): Promise<void> {}
+
+  async setForegroundPresentationOptions(): Promise<void> {}
+
   async requestPermission(): Promise<boolean> {
     return false;
   }
