@@ -8,6 +8,7 @@ import type { DeviceInfoPlatform } from './DeviceInfoPlatform';
 import type { DocumentsPlatform } from './DocumentsPlatform';
 import type { HttpPlatform } from './HttpPlatform';
 import type { LocalNotificationsPlatform } from './LocalNotificationsPlatform';
+import type { MqttPlatform } from './MqttPlatform';
 import type { PreferencesPlatform } from './PreferencesPlatform';
 import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
@@ -26,6 +27,7 @@ export interface ZarvoPlatform {
   readonly localNotifications: LocalNotificationsPlatform;
   readonly documents: DocumentsPlatform;
   readonly deviceInfo: DeviceInfoPlatform;
+  readonly mqtt: MqttPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

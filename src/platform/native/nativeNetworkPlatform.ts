@@ -3,6 +3,7 @@ import { createFetchHttpPlatform } from '../fetchHttpClient';
 import { NativeConnectivity } from './NativeConnectivity';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { NativeDocuments } from './NativeDocuments';
+import { createNativeMqttPlatform } from './NativeMqtt';
 import { NativeCrashReporting, NativePushMessaging } from './NativeFirebase';
 import { NativeNotifications } from './NativeNotifications';
 
@@ -17,5 +18,6 @@ export function createNativeNetworkPlatform() {
     localNotifications: new NativeNotifications(),
     documents: new NativeDocuments(),
     deviceInfo: new NativeDeviceInfo(),
+    mqtt: createNativeMqttPlatform(),
   };
 }

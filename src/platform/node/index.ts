@@ -33,6 +33,7 @@ export interface NodePlatform extends ZarvoPlatform {
   readonly localNotifications: NodeNetworkPlatform['localNotifications'];
   readonly documents: NodeNetworkPlatform['documents'];
   readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
+  readonly mqtt: NodeNetworkPlatform['mqtt'];
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 

@@ -5,12 +5,14 @@ import * as path from 'node:path';
 
 import { FixedDeviceInfo } from './FixedDeviceInfo';
 import { NodeDocuments } from './NodeDocuments';
+import { createNodeMqttPlatform } from './NodeMqtt';
 import { createNodeHttpPlatform } from './NodeHttpPlatform';
 import { RecordingCrashReporting } from './RecordingCrashReporting';
 import { RecordingNotifications } from './RecordingNotifications';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedPushMessaging } from './ScriptedPushMessaging';
 import type { HttpPlatform } from '../HttpPlatform';
+import type { MqttPlatform } from '../MqttPlatform';
 
 export interface NodeNetworkPlatformOptions {
   dataDir: string;
@@ -26,6 +28,7 @@ export interface NodeNetworkPlatform {
   localNotifications: RecordingNotifications;
   documents: NodeDocuments;
   deviceInfo: FixedDeviceInfo;
+  mqtt: MqttPlatform;
 }
 
 export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): NodeNetworkPlatform {
@@ -37,5 +40,6 @@ export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): 
     localNotifications: new RecordingNotifications(),
     documents: new NodeDocuments(path.join(options.dataDir, 'documents')),
     deviceInfo: new FixedDeviceInfo(),
+    mqtt: createNodeMqttPlatform({ trustedCertificates: options.trustedCertificates }),
   };
 }

@@ -3,6 +3,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { WebCrashReporting } from './WebCrashReporting';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebDocuments } from './WebDocuments';
+import { createWebMqttPlatform } from './WebMqtt';
 import { WebNotifications } from './WebNotifications';
 import { WebPushMessaging } from './WebPushMessaging';
 
@@ -16,5 +17,6 @@ export function createWebNetworkPlatform() {
     localNotifications: new WebNotifications(),
     documents: new WebDocuments(),
     deviceInfo: new WebDeviceInfo(),
+    mqtt: createWebMqttPlatform(),
   };
 }
