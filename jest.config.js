@@ -18,6 +18,8 @@ module.exports = {
       roots: ['<rootDir>/test/views'],
       // The stack navigator needs the gesture handler's test doubles.
       setupFiles: ['react-native-gesture-handler/jestSetup'],
+      // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
+      moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
     {

@@ -9,6 +9,7 @@ import type { DocumentsPlatform } from './DocumentsPlatform';
 import type { HttpPlatform } from './HttpPlatform';
 import type { LocalNotificationsPlatform } from './LocalNotificationsPlatform';
 import type { OrientationPlatform } from './OrientationPlatform';
+import type { MqttPlatform } from './MqttPlatform';
 import type { PreferencesPlatform } from './PreferencesPlatform';
 import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
@@ -30,6 +31,7 @@ export interface ZarvoPlatform {
   readonly deviceInfo: DeviceInfoPlatform;
   readonly orientation: OrientationPlatform;
   readonly wifiInfo: WifiInfoPlatform;
+  readonly mqtt: MqttPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

@@ -10,6 +10,7 @@ import { registerGatewayServices } from '../../src/network/GatewayServices';
 import * as RestApis from '../../src/network/RestApis';
 import { setSignOutShell } from '../../src/network/SignOutShell';
 import { startApiWorld, GW2, type ApiWorld } from './support/apiWorld';
+import { eventually } from '../support/eventually';
 
 let world: ApiWorld;
 const shell = { resets: 0, logins: 0 };
@@ -28,7 +29,6 @@ beforeEach(async () => {
   timerCancels = 0;
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('login', () => {
   it('stores the user only after a good reply, keeps secrets out of rows and registers the push token', async () => {
@@ -41,7 +41,11 @@ describe('login', () => {
           : '{"status":true}',
       );
     const user = await RestApis.login({ user_emailid: 'a@x', user_password: 'pw-1' });
-    await settle();
+    // The push registration runs after the reply, unawaited; wait for its answer.
+    await eventually(() => {
+      expect(world.cloud.requests).toHaveLength(2);
+      expect(appStore.isNotificationOn).toBe(true);
+    });
     expect(user.user_id).toBe('U7');
     const store = appStore;
     expect([
@@ -101,7 +105,11 @@ describe('logout', () => {
     const deletedBefore = world.platform.pushMessaging.deletedTokens;
     world.platform.localNotifications.cancelled.length = 0;
     expect(await RestApis.logout({ confirm: async () => true })).toBe(true);
-    await settle();
+    // Sign-out cancels the notification and deletes the push token without waiting.
+    await eventually(() => {
+      expect(world.platform.localNotifications.cancelled).toEqual([100]);
+      expect(world.platform.pushMessaging.deletedTokens - deletedBefore).toBe(1);
+    });
     const store = appStore;
     expect([store.isLoggedIn, store.token, store.userId, store.isAdminRole, store.currentGateway]).toEqual([
       false,

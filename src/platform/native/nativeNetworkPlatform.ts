@@ -3,6 +3,7 @@ import { createFetchHttpPlatform } from '../fetchHttpClient';
 import { NativeConnectivity } from './NativeConnectivity';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { NativeDocuments } from './NativeDocuments';
+import { createNativeMqttPlatform } from './NativeMqtt';
 import { NativeCrashReporting, NativePushMessaging } from './NativeFirebase';
 import { NativeNotifications } from './NativeNotifications';
 import { createNativeWifiInfo } from './NativeWifiInfo';
@@ -19,5 +20,6 @@ export function createNativeNetworkPlatform() {
     documents: new NativeDocuments(),
     deviceInfo: new NativeDeviceInfo(),
     wifiInfo: createNativeWifiInfo(),
+    mqtt: createNativeMqttPlatform(),
   };
 }

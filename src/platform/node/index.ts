@@ -39,6 +39,7 @@ export interface NodePlatform extends ZarvoPlatform {
   readonly deviceInfo: NodeNetworkPlatform['deviceInfo'];
   readonly orientation: RecordingOrientation;
   readonly wifiInfo: NodeNetworkPlatform['wifiInfo'];
+  readonly mqtt: NodeNetworkPlatform['mqtt'];
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 
 import { FixedDeviceInfo } from './FixedDeviceInfo';
 import { NodeDocuments } from './NodeDocuments';
+import { createNodeMqttPlatform } from './NodeMqtt';
 import { createNodeHttpPlatform } from './NodeHttpPlatform';
 import { RecordingCrashReporting } from './RecordingCrashReporting';
 import { RecordingNotifications } from './RecordingNotifications';
@@ -12,6 +13,7 @@ import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedPushMessaging } from './ScriptedPushMessaging';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';
 import type { HttpPlatform } from '../HttpPlatform';
+import type { MqttPlatform } from '../MqttPlatform';
 
 export interface NodeNetworkPlatformOptions {
   dataDir: string;
@@ -30,6 +32,7 @@ export interface NodeNetworkPlatform {
   documents: NodeDocuments;
   deviceInfo: FixedDeviceInfo;
   wifiInfo: ScriptedWifiInfo;
+  mqtt: MqttPlatform;
 }
 
 export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): NodeNetworkPlatform {
@@ -42,5 +45,6 @@ export function createNodeNetworkPlatform(options: NodeNetworkPlatformOptions): 
     documents: new NodeDocuments(path.join(options.dataDir, 'documents')),
     deviceInfo: new FixedDeviceInfo(),
     wifiInfo: new ScriptedWifiInfo(options.routerAddress === undefined ? '127.0.0.1' : options.routerAddress),
+    mqtt: createNodeMqttPlatform({ trustedCertificates: options.trustedCertificates }),
   };
 }

@@ -3,6 +3,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { WebCrashReporting } from './WebCrashReporting';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebDocuments } from './WebDocuments';
+import { createWebMqttPlatform } from './WebMqtt';
 import { WebNotifications } from './WebNotifications';
 import { WebPushMessaging } from './WebPushMessaging';
 import { createWebWifiInfo } from './WebWifiInfo';
@@ -18,5 +19,6 @@ export function createWebNetworkPlatform() {
     documents: new WebDocuments(),
     deviceInfo: new WebDeviceInfo(),
     wifiInfo: createWebWifiInfo(),
+    mqtt: createWebMqttPlatform(),
   };
 }

@@ -1,0 +1,225 @@
+// The app's one broker link: the broker inside the current gateway while the phone reaches it on
+// the local network, the cloud broker otherwise. Device states and the gateway's presence arrive
+// over it; commands go out over it while the subscriber is online. It also owns the counter that
+// tells the poll when to ask for the device tables again.
+
+import { Buffer } from 'buffer';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+
+import { BuildSettings } from '../config/BuildSettings';
+import { MQTTConnectionState } from '../config/Enums';
+import { getRandomString } from '../database/DBCommon';
+import { lenientInt } from '../models/JsonReaders';
+import { ServerData } from '../models/ServerData';
+import type { MqttCommandChannel } from '../network/MqttCommandChannel';
+import { updateDevices } from '../network/PollMerge';
+import { Timings } from '../network/Timings';
+import { placeholderMqttClient, type MqttClientHandle } from '../platform/MqttPlatform';
+import { getPlatform } from '../platform/Platform';
+import { updateDevicesData } from '../utils/Common';
+import { appStore } from './appStoreGlobal';
+
+export const DEVICE_PUSH_TOPIC = 'rarizodazuzi_pub/';
+export const STATUS_TOPIC = 'gateway/status/';
+export const COMMAND_TOPIC = 'rarizodazuzi_sub/';
+export const KEEPALIVE_SECONDS = 60;
+/** The counter while the subscriber is offline: every poll asks for the device tables. */
+export const OFFLINE_WAITING_COUNT = 10;
+
+const STATUS_PREFIX = 'gateway/status';
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The gateway id a topic ends with ("" when the topic has no "/"). */
+function topicGatewayId(topic: string): string {
+  const slash = topic.lastIndexOf('/');
+  return slash < 0 ? '' : topic.slice(slash + 1);
+}
+
+export class MQTTManagerStore implements MqttCommandChannel {
+  mqttClient: MqttClientHandle = placeholderMqttClient('localhost', 'ZARVO-APP', 1883);
+  isSubscriberOnline = false;
+  isMQTTConnecting = false;
+  updatedWaitingTimeCount = OFFLINE_WAITING_COUNT;
+  mqttConnectionState: MQTTConnectionState = MQTTConnectionState.Disconnected;
+
+  private readonly stopFollowingGateway: IReactionDisposer;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        mqttClient: observable.ref,
+        isSubscriberOnline: observable,
+        isMQTTConnecting: observable,
+        updatedWaitingTimeCount: observable,
+        mqttConnectionState: observable,
+        setUpdatedWaitingTimeCount: action,
+        setSubscriberState: action,
+        setMQTTConnectionState: action,
+        connect: action,
+        connectIfNotConnected: action,
+      },
+      { name: '_MQTTManagerStore' },
+    );
+    // The topics name one gateway: a link built for another one is dropped, and the next good
+    // poll builds it for the gateway that is current then.
+    this.stopFollowingGateway = reaction(
+      () => appStore.currentGatewayID,
+      () => {
+        this.disconnect().catch(() => {});
+      },
+    );
+  }
+
+  /** Stops following the current gateway (tests that make several stores). */
+  dispose(): void {
+    this.stopFollowingGateway();
+  }
+
+  setUpdatedWaitingTimeCount(value: number): void {
+    this.updatedWaitingTimeCount = this.isSubscriberOnline ? value : OFFLINE_WAITING_COUNT;
+  }
+
+  setSubscriberState(online: boolean): void {
+    this.isSubscriberOnline = online;
+  }
+
+  setMQTTConnectionState(state: MQTTConnectionState): void {
+    this.mqttConnectionState = state;
+  }
+
+  /** Builds the link unless it is usable or being built. */
+  async connectIfNotConnected(): Promise<void> {
+    if (this.isMQTTConnecting || this.isSubscriberOnline) return;
+    runInAction(() => {
+      this.isMQTTConnecting = true;
+    });
+    try {
+      await this.disconnect();
+      await pause(Timings.mqttRebuildPauseMs);
+      if (appStore.isConnectedToGateway) {
+        await this.connect({ server: appStore.currentGatewayIP, port: BuildSettings.gatewayBrokerPort });
+      } else {
+        await this.connect();
+      }
+    } finally {
+      runInAction(() => {
+        this.isMQTTConnecting = false;
+      });
+    }
+  }
+
+  /**
+   * A new client and connection: TLS with the cloud account to the cloud broker, plain TCP with the
+   * gateway account to any other server. A failed connection is not reported to the caller; the
+   * state falls back to no link.
+   */
+  async connect({
+    server = BuildSettings.cloudBrokerHost,
+    port = BuildSettings.cloudBrokerPort,
+  }: { server?: string; port?: number } = {}): Promise<MqttClientHandle> {
+    const cloud = server === BuildSettings.cloudBrokerHost;
+    const client = getPlatform().mqtt.createClient({
+      host: server,
+      port,
+      tls: cloud,
+      clientId: `ZARVO-APP-${getRandomString(5)}-${Date.now()}`,
+      username: cloud ? BuildSettings.cloudBrokerUser : BuildSettings.gatewayBrokerUser,
+      password: cloud ? BuildSettings.cloudBrokerPassword : BuildSettings.gatewayBrokerPassword,
+      keepaliveSeconds: KEEPALIVE_SECONDS,
+    });
+    runInAction(() => {
+      this.mqttClient = client;
+    });
+    // A client replaced by a later connect has no say any more (a late close must not take the new
+    // link offline).
+    const isCurrent = () => this.mqttClient === client;
+    client.onConnect(() => {
+      if (isCurrent()) this.onConnected();
+    });
+    client.onClose(() => {
+      if (isCurrent()) this.onDisconnected();
+    });
+    try {
+      await client.connect();
+    } catch {
+      await client.end();
+      return client;
+    }
+    client.onMessage((topic, payload) => {
+      if (!isCurrent()) return;
+      this.handleMessage(topic, payload).catch(() => {});
+    });
+    return client;
+  }
+
+  /** Ends the current client's link. */
+  async disconnect(): Promise<void> {
+    const client = this.mqttClient;
+    await client.end();
+    if (this.mqttClient === client && this.mqttConnectionState !== MQTTConnectionState.Disconnected) {
+      this.onDisconnected();
+    }
+  }
+
+  /** Publishes a command on the current gateway's command topic and answers its message id. */
+  publish(command: string): number {
+    const topic = `${COMMAND_TOPIC}${appStore.currentGatewayID}`;
+    return this.mqttClient.publish(topic, new Uint8Array(Buffer.from(command, 'utf8')), {
+      qos: 2,
+      retain: false,
+    });
+  }
+
+  onConnected(): void {
+    this.setMQTTConnectionState(MQTTConnectionState.Connected);
+    this.setSubscriberState(true);
+    const id = appStore.currentGatewayID;
+    const client = this.mqttClient;
+    client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1).catch(() => {});
+    client.subscribe(`${STATUS_TOPIC}${id}`, 1).catch(() => {});
+  }
+
+  onDisconnected(): void {
+    this.setSubscriberState(false);
+    this.setMQTTConnectionState(MQTTConnectionState.Disconnected);
+  }
+
+  /**
+   * A presence message sets the subscriber state; a device push is merged into the devices table
+   * (upsert only). Messages of another gateway than the current one change nothing, and a payload
+   * that does not read as a data set is dropped.
+   */
+  async handleMessage(topic: string, payload: Uint8Array): Promise<void> {
+    const text = Buffer.from(payload).toString('utf8');
+    const gatewayId = appStore.currentGatewayID;
+    if (topicGatewayId(topic) !== gatewayId) return;
+    if (topic.startsWith(STATUS_PREFIX)) {
+      this.setSubscriberState(lenientInt(text) === 1);
+      return;
+    }
+    let data: ServerData;
+    try {
+      data = ServerData.fromJson(JSON.parse(text));
+    } catch {
+      return;
+    }
+    if (!data.devices) return;
+    await updateDevices(data, gatewayId, { updateQuery: true });
+    this.setUpdatedWaitingTimeCount(0);
+    updateDevicesData();
+  }
+
+  toString(): string {
+    return [
+      `mqttClient: ${this.mqttClient.clientId}@${this.mqttClient.host}:${this.mqttClient.port}`,
+      `isSubscriberOnline: ${this.isSubscriberOnline}`,
+      `isMQTTConnecting: ${this.isMQTTConnecting}`,
+      `updatedWaitingTimeCount: ${this.updatedWaitingTimeCount}`,
+      `mqttConnectionState: ${this.mqttConnectionState}`,
+    ].join(',\n');
+  }
+}

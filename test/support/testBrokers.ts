@@ -1,0 +1,257 @@
+// Real MQTT brokers on 127.0.0.1 for the tests: aedes in-process (TCP, TLS, WebSocket, both
+// broker accounts checked, every CONNECT recorded) and Mosquitto as a child process with a
+// temporary configuration and password file, when it is installed.
+
+import { Aedes, type Client } from 'aedes';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import {
+  createServer as createNetServer,
+  type AddressInfo,
+  type Server,
+  type Socket,
+  connect,
+} from 'node:net';
+import { join } from 'node:path';
+import { createServer as createTlsServer } from 'node:tls';
+import { createWebSocketStream, WebSocketServer } from 'ws';
+
+import type { TestCertificate } from '../helpers/certificates';
+import { makeTempDir } from './tempDir';
+
+export const MOSQUITTO_BIN = '/usr/sbin/mosquitto';
+export const MOSQUITTO_PASSWD_BIN = '/usr/bin/mosquitto_passwd';
+
+export interface BrokerAccount {
+  username: string;
+  password: string;
+}
+
+export interface ConnectRecord {
+  clientId: string;
+  username: string | undefined;
+  clean: boolean;
+  keepalive: number;
+  protocolVersion: number;
+}
+
+export interface TestBroker {
+  readonly kind: 'aedes' | 'mosquitto';
+  readonly host: string;
+  readonly gatewayHost: string;
+  readonly tcpPort: number;
+  readonly tlsPort: number;
+  readonly wsPort: number;
+  /** CONNECT packets the broker accepted (aedes only; empty for Mosquitto). */
+  readonly connects: ConnectRecord[];
+  /** Subscriptions as "topic@qos" (aedes only). */
+  readonly subscriptions: string[];
+  /** Drops every client connection (the broker stays up). */
+  dropClients(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface BrokerOptions {
+  accounts: BrokerAccount[];
+  /** Certificate of the TLS listener. */
+  tls: TestCertificate;
+  /** Address of the TLS listener (the cloud broker). Default 127.0.0.1. */
+  host?: string;
+  /** Address of the TCP and WebSocket listeners (a gateway's broker). Default: `host`. */
+  gatewayHost?: string;
+}
+
+function listen(server: Server | HttpServer, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function closeServer(server: Server | HttpServer): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+export async function startAedesBroker(options: BrokerOptions): Promise<TestBroker> {
+  const host = options.host ?? '127.0.0.1';
+  const gatewayHost = options.gatewayHost ?? host;
+  const connects: ConnectRecord[] = [];
+  const subscriptions: string[] = [];
+  const aedes = await Aedes.createBroker({
+    authenticate: (_client, username, password, done) => {
+      const ok = options.accounts.some((a) => a.username === username && a.password === password?.toString());
+      if (ok) return done(null, true);
+      done(Object.assign(new Error('Bad user name or password'), { returnCode: 4 as const }), false);
+    },
+    preConnect: (_client, packet, done) => {
+      if (packet.cmd === 'connect') {
+        connects.push({
+          clientId: packet.clientId,
+          username: packet.username,
+          clean: packet.clean ?? false,
+          keepalive: packet.keepalive ?? -1,
+          protocolVersion: packet.protocolVersion ?? -1,
+        });
+      }
+      done(null, true);
+    },
+  });
+  aedes.on('subscribe', (subs) => {
+    for (const s of subs) subscriptions.push(`${s.topic}@${s.qos}`);
+  });
+  const sockets = new Set<Socket>();
+  const track = (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  };
+  const tcp = createNetServer((s) => aedes.handle(s));
+  tcp.on('connection', track);
+  const tlsServer = createTlsServer({ key: options.tls.key, cert: options.tls.cert }, (s) => aedes.handle(s));
+  tlsServer.on('connection', track);
+  const http = createHttpServer();
+  http.on('connection', track);
+  const wss = new WebSocketServer({ server: http });
+  wss.on('connection', (ws, req) => aedes.handle(createWebSocketStream(ws) as never, req));
+
+  const tcpPort = await listen(tcp, gatewayHost);
+  const tlsPort = await listen(tlsServer, host);
+  const wsPort = await listen(http, gatewayHost);
+  return {
+    kind: 'aedes',
+    host,
+    gatewayHost,
+    tcpPort,
+    tlsPort,
+    wsPort,
+    connects,
+    subscriptions,
+    async dropClients() {
+      const clients = Object.values((aedes as unknown as { clients: Record<string, Client> }).clients);
+      for (const c of clients) c.close();
+    },
+    async stop() {
+      for (const s of sockets) s.destroy();
+      wss.close();
+      await Promise.all([closeServer(tcp), closeServer(tlsServer), closeServer(http)]);
+      await new Promise<void>((resolve) => aedes.close(() => resolve()));
+    },
+  };
+}
+
+export function isMosquittoInstalled(): boolean {
+  return existsSync(MOSQUITTO_BIN) && existsSync(MOSQUITTO_PASSWD_BIN);
+}
+
+/** Whether the Mosquitto variants run: always under CI (where a missing binary fails them). */
+export function shouldRunMosquitto(): boolean {
+  return process.env.CI === 'true' || isMosquittoInstalled();
+}
+
+async function freePort(host: string): Promise<number> {
+  const server = createNetServer();
+  const port = await listen(server, host);
+  await closeServer(server);
+  return port;
+}
+
+async function waitForPort(
+  host: string,
+  port: number,
+  child: ChildProcess,
+  log: () => string,
+): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`mosquitto exited: ${log()}`);
+    const open = await new Promise<boolean>((resolve) => {
+      const s = connect({ host, port }, () => {
+        s.destroy();
+        resolve(true);
+      });
+      s.on('error', () => resolve(false));
+    });
+    if (open) return;
+    if (Date.now() > deadline) throw new Error(`mosquitto did not listen on ${port}: ${log()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export async function startMosquittoBroker(options: BrokerOptions): Promise<TestBroker> {
+  if (!isMosquittoInstalled()) throw new Error(`Mosquitto is not installed at ${MOSQUITTO_BIN}`);
+  const host = options.host ?? '127.0.0.1';
+  const gatewayHost = options.gatewayHost ?? host;
+  const dir = makeTempDir('zarvo-mosquitto-');
+  const passwd = join(dir.path, 'passwd');
+  writeFileSync(passwd, '');
+  for (const a of options.accounts) {
+    const r = spawnSync(MOSQUITTO_PASSWD_BIN, ['-b', passwd, a.username, a.password]);
+    if (r.status !== 0) throw new Error(`mosquitto_passwd failed: ${r.stderr.toString()}`);
+  }
+  writeFileSync(join(dir.path, 'cert.pem'), options.tls.cert);
+  writeFileSync(join(dir.path, 'key.pem'), options.tls.key);
+  const [tcpPort, tlsPort, wsPort] = [
+    await freePort(gatewayHost),
+    await freePort(host),
+    await freePort(gatewayHost),
+  ];
+  const config = [
+    'per_listener_settings false',
+    'allow_anonymous false',
+    `password_file ${passwd}`,
+    'persistence false',
+    'log_dest stderr',
+    ...(process.getuid?.() === 0 ? ['user root'] : []),
+    `listener ${tcpPort} ${gatewayHost}`,
+    `listener ${tlsPort} ${host}`,
+    `certfile ${join(dir.path, 'cert.pem')}`,
+    `keyfile ${join(dir.path, 'key.pem')}`,
+    `listener ${wsPort} ${gatewayHost}`,
+    'protocol websockets',
+    '',
+  ].join('\n');
+  const configFile = join(dir.path, 'mosquitto.conf');
+  writeFileSync(configFile, config);
+  const child = spawn(MOSQUITTO_BIN, ['-c', configFile], { stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr?.on('data', (d: Buffer) => {
+    stderr += d.toString();
+  });
+  const log = () => stderr;
+  try {
+    await waitForPort(gatewayHost, tcpPort, child, log);
+    await waitForPort(host, tlsPort, child, log);
+    await waitForPort(gatewayHost, wsPort, child, log);
+  } catch (error) {
+    child.kill('SIGKILL');
+    dir.remove();
+    throw error;
+  }
+  let running = true;
+  const stopChild = async () => {
+    if (!running) return;
+    running = false;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill('SIGTERM');
+    await exited;
+  };
+  return {
+    kind: 'mosquitto',
+    host,
+    gatewayHost,
+    tcpPort,
+    tlsPort,
+    wsPort,
+    connects: [],
+    subscriptions: [],
+    async dropClients() {
+      // Mosquitto cannot drop a client on request: a restart on the same ports does it.
+      throw new Error('dropClients is not available for Mosquitto');
+    },
+    async stop() {
+      await stopChild();
+      dir.remove();
+    },
+  };
+}

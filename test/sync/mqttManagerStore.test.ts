@@ -1,0 +1,319 @@
+// The MQTT link against real brokers on loopback: aedes in-process, and Mosquitto when installed
+// (always under CI). The gateway's broker listens on 127.0.0.2, the cloud broker (TLS) on 127.0.0.1.
+
+import { connectAsync, type MqttClient } from 'mqtt';
+
+import { applyBuildSettings } from '../../src/config/BuildSettings';
+import { GatewayStatus, MQTTConnectionState } from '../../src/config/Enums';
+import { mqttCommandChannel, setMqttCommandChannel } from '../../src/network/MqttCommandChannel';
+import { getPlatform, setPlatform } from '../../src/platform/Platform';
+import { createWebMqttPlatform } from '../../src/platform/web/WebMqtt';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { MQTTManagerStore } from '../../src/store/MQTTManagerStore';
+import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
+import { seedRows, TWO_GATEWAYS } from '../database/seedRows';
+import {
+  isMosquittoInstalled,
+  shouldRunMosquitto,
+  startAedesBroker,
+  startMosquittoBroker,
+  type BrokerAccount,
+  type TestBroker,
+} from '../support/testBrokers';
+import { openSyncTestBed, waitFor, type SyncTestBed } from './syncTestBed';
+
+jest.setTimeout(30_000);
+
+const CLOUD = '127.0.0.1';
+const GATEWAY_IP = '127.0.0.2';
+const gatewayAccount: BrokerAccount = { username: 'gw-user', password: 'gw-secret' };
+const cloudAccount: BrokerAccount = { username: 'cloud-user', password: 'cloud-secret' };
+const CLIENT_ID = /^ZARVO-APP-[A-Z0-9]{5}-\d{13}$/;
+
+const kinds: ('aedes' | 'mosquitto')[] = ['aedes'];
+if (shouldRunMosquitto()) kinds.push('mosquitto');
+else console.warn('Mosquitto is not installed: its MQTT variants are skipped');
+
+let ca: TestCertificate;
+let leaf: TestCertificate;
+beforeAll(async () => {
+  ({ ca, leaf } = await makeCaSigned(CLOUD));
+});
+
+describe.each(kinds)('MQTT link against %s', (kind) => {
+  let broker: TestBroker;
+  let bed: SyncTestBed;
+  let store: MQTTManagerStore;
+  const watchers: MqttClient[] = [];
+
+  async function watcher(): Promise<MqttClient> {
+    const client = await connectAsync(`mqtt://${GATEWAY_IP}:${broker.tcpPort}`, {
+      ...gatewayAccount,
+      reconnectPeriod: 0,
+    });
+    watchers.push(client);
+    return client;
+  }
+
+  async function startBroker(): Promise<TestBroker> {
+    const options = {
+      accounts: [gatewayAccount, cloudAccount],
+      tls: leaf,
+      host: CLOUD,
+      gatewayHost: GATEWAY_IP,
+    };
+    if (kind === 'mosquitto' && !isMosquittoInstalled()) throw new Error('CI needs Mosquitto installed');
+    return kind === 'aedes' ? startAedesBroker(options) : startMosquittoBroker(options);
+  }
+
+  function pointSettingsAt(b: TestBroker): void {
+    applyBuildSettings({
+      cloudHost: CLOUD,
+      cloudBrokerHost: CLOUD,
+      cloudBrokerPort: b.tlsPort,
+      gatewayBrokerPort: b.tcpPort,
+      gatewayBrokerWsPort: b.wsPort,
+      cloudBrokerWsUrl: `ws://${GATEWAY_IP}:${b.wsPort}`,
+      gatewayBrokerUser: gatewayAccount.username,
+      gatewayBrokerPassword: gatewayAccount.password,
+      cloudBrokerUser: cloudAccount.username,
+      cloudBrokerPassword: cloudAccount.password,
+    });
+  }
+
+  beforeEach(async () => {
+    broker = await startBroker();
+    bed = await openSyncTestBed({ trustedCertificates: [ca.cert] });
+    pointSettingsAt(broker);
+    await seedRows(bed.db, TWO_GATEWAYS);
+    await bed.setCurrentGateway('G1', GATEWAY_IP);
+    store = new MQTTManagerStore();
+  });
+
+  afterEach(async () => {
+    store.dispose();
+    await store.disconnect();
+    setMqttCommandChannel(undefined);
+    for (const w of watchers.splice(0)) await w.endAsync(true);
+    await broker.stop();
+    await bed.restore();
+  });
+
+  it('goes to the gateway over plain TCP with the gateway account and subscribes to its topics', async () => {
+    await store.connectIfNotConnected();
+    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Connected);
+    expect(store.isSubscriberOnline).toBe(true);
+    expect(store.isMQTTConnecting).toBe(false);
+    expect(store.mqttClient.host).toBe(GATEWAY_IP);
+    expect(store.mqttClient.port).toBe(broker.tcpPort);
+    expect(store.mqttClient.clientId).toMatch(CLIENT_ID);
+    if (kind === 'aedes') {
+      await waitFor(() => broker.subscriptions.length >= 2, 5000, 'subscriptions');
+      expect(broker.connects).toEqual([
+        {
+          clientId: store.mqttClient.clientId,
+          username: gatewayAccount.username,
+          clean: true,
+          keepalive: 60,
+          protocolVersion: 4,
+        },
+      ]);
+      expect(broker.subscriptions).toEqual(['rarizodazuzi_pub/G1@1', 'gateway/status/G1@1']);
+    }
+  });
+
+  it('goes to the cloud host over TLS with the cloud account', async () => {
+    appStoreStatus(GatewayStatus.ConnectedCloud);
+    await store.connectIfNotConnected();
+    expect(store.isSubscriberOnline).toBe(true);
+    expect(store.mqttClient.host).toBe(CLOUD);
+    expect(store.mqttClient.port).toBe(broker.tlsPort);
+    if (kind === 'aedes') expect(broker.connects.map((c) => c.username)).toEqual([cloudAccount.username]);
+  });
+
+  it('a refused account leaves the link down without an error', async () => {
+    applyBuildSettings({ gatewayBrokerPassword: 'wrong' });
+    await expect(store.connectIfNotConnected()).resolves.toBeUndefined();
+    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Disconnected);
+    expect(store.isSubscriberOnline).toBe(false);
+    expect(store.isMQTTConnecting).toBe(false);
+  });
+
+  it('merges a device push (UTF-8 names) after dropping a payload that is not JSON', async () => {
+    await seedRows(bed.db, [
+      [
+        'devices',
+        {
+          device_id: 'D1',
+          room_id: 'R1',
+          device_type: 'switch',
+          device_state: 'off',
+          device_name: 'Lamp',
+          device_frozen: 0,
+        },
+      ],
+      [
+        'devices',
+        {
+          device_id: 'D2',
+          room_id: 'R1',
+          device_type: 'switch',
+          device_state: 'off',
+          device_name: 'Fan',
+          device_frozen: 0,
+        },
+      ],
+    ]);
+    await store.connectIfNotConnected();
+    const pusher = await watcher();
+    bed.events.length = 0;
+    const merged = bed.nextEvent('refreshAllDevices');
+    await pusher.publishAsync('rarizodazuzi_pub/G1', 'not json {', { qos: 1 });
+    const push = {
+      devices: [
+        {
+          device_id: 'D1',
+          room_id: 'R1',
+          device_type: 'switch',
+          device_state: 'on',
+          device_name: 'Küche',
+          device_frozen: 0,
+        },
+      ],
+    };
+    await pusher.publishAsync('rarizodazuzi_pub/G1', JSON.stringify(push), { qos: 1 });
+    await merged;
+    expect(bed.events).toEqual(['refreshDeviceCounts', 'refreshAllDevices']);
+    expect(store.updatedWaitingTimeCount).toBe(0);
+    expect(
+      await bed.rows('SELECT device_id, device_state, device_name FROM devices ORDER BY device_id'),
+    ).toEqual([
+      { device_id: 'D1', device_state: 'on', device_name: 'Küche' },
+      { device_id: 'D2', device_state: 'off', device_name: 'Fan' },
+    ]);
+
+    bed.events.length = 0;
+    const again = bed.nextEvent('refreshAllDevices');
+    await pusher.publishAsync('rarizodazuzi_pub/G1', '{"devices":[]}', { qos: 1 });
+    await again;
+    expect(bed.events).toEqual(['refreshDeviceCounts', 'refreshAllDevices']);
+    expect(await bed.rows('SELECT device_id FROM devices')).toHaveLength(2);
+  });
+
+  it('follows the presence messages and rebuilds the link on the next connect', async () => {
+    setMqttCommandChannel(store);
+    await store.connectIfNotConnected();
+    const firstId = store.mqttClient.clientId;
+    const gateway = await watcher();
+    await publishUntil(gateway, '0', () => !store.isSubscriberOnline);
+    expect(mqttCommandChannel().isSubscriberOnline).toBe(false);
+    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Connected);
+    store.setUpdatedWaitingTimeCount(3);
+    expect(store.updatedWaitingTimeCount).toBe(10);
+
+    await store.connectIfNotConnected();
+    expect(store.mqttClient.clientId).not.toBe(firstId);
+    expect(store.isSubscriberOnline).toBe(true);
+    if (kind === 'aedes') expect(broker.connects.map((c) => c.clientId)).toContain(store.mqttClient.clientId);
+
+    // The new link's subscriptions are not waited for: repeat until the broker delivers.
+    await publishUntil(gateway, '0', () => !store.isSubscriberOnline);
+    await publishUntil(gateway, '1', () => store.isSubscriberOnline);
+    expect(mqttCommandChannel().isSubscriberOnline).toBe(true);
+  });
+
+  it('publishes a command as UTF-8 on the command topic at QoS 2, not retained', async () => {
+    await store.connectIfNotConnected();
+    const gateway = await watcher();
+    await gateway.subscribeAsync('rarizodazuzi_sub/G1', { qos: 2 });
+    const received = new Promise<{ payload: string; qos: number; retain: boolean }>((resolve) =>
+      gateway.on('message', (_t, payload, packet) =>
+        resolve({ payload: payload.toString('utf8'), qos: packet.qos, retain: packet.retain }),
+      ),
+    );
+    const command = '{"type":"device_update","data":{"device_name":"Küche ☀"}}';
+    const id = store.publish(command);
+    expect(typeof id).toBe('number');
+    expect(await received).toEqual({ payload: command, qos: 2, retain: false });
+  });
+
+  it('starts one connection for two concurrent calls', async () => {
+    await Promise.all([store.connectIfNotConnected(), store.connectIfNotConnected()]);
+    expect(store.isSubscriberOnline).toBe(true);
+    if (kind === 'aedes') expect(broker.connects).toHaveLength(1);
+  });
+
+  it('goes Disconnected when the broker goes away, reconnects by itself never, and publish then throws', async () => {
+    await store.connectIfNotConnected();
+    await broker.stop();
+    await waitFor(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, 5000, 'disconnect');
+    expect(store.isSubscriberOnline).toBe(false);
+    expect(() => store.publish('{"type":"set_scene","data":{}}')).toThrow();
+    broker = await startBroker();
+    pointSettingsAt(broker);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Disconnected);
+    if (kind === 'aedes') expect(broker.connects).toHaveLength(0);
+  });
+
+  it('ignores a late close of a replaced client', async () => {
+    const first = await store.connect({ server: GATEWAY_IP, port: broker.tcpPort });
+    const second = await store.connect({ server: GATEWAY_IP, port: broker.tcpPort });
+    expect(store.mqttClient).toBe(second);
+    await first.end();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.isSubscriberOnline).toBe(true);
+    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Connected);
+  });
+
+  it('drops the link when the current gateway changes, and ignores messages of another gateway', async () => {
+    await store.connectIfNotConnected();
+    await store.handleMessage('gateway/status/G2', new TextEncoder().encode('0'));
+    expect(store.isSubscriberOnline).toBe(true);
+    await store.handleMessage(
+      'rarizodazuzi_pub/G2',
+      new TextEncoder().encode('{"devices":[{"device_id":"X","room_id":"R2","device_frozen":0}]}'),
+    );
+    expect(await bed.rows("SELECT device_id FROM devices WHERE device_id = 'X'")).toEqual([]);
+
+    await bed.setCurrentGateway('G2', '127.0.0.3');
+    await waitFor(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, 5000, 'drop');
+    expect(store.isSubscriberOnline).toBe(false);
+  });
+
+  it('reaches both brokers over WebSocket with the web transport', async () => {
+    // The database stays; only the MQTT transport changes.
+    setPlatform({ ...getPlatform(), mqtt: createWebMqttPlatform() });
+    const web = new MQTTManagerStore();
+    try {
+      await web.connectIfNotConnected();
+      expect(web.isSubscriberOnline).toBe(true);
+      appStoreStatus(GatewayStatus.ConnectedCloud);
+      await web.disconnect();
+      await web.connectIfNotConnected();
+      expect(web.isSubscriberOnline).toBe(true);
+      if (kind === 'aedes') {
+        expect(broker.connects.map((c) => c.username)).toEqual([
+          gatewayAccount.username,
+          cloudAccount.username,
+        ]);
+      }
+    } finally {
+      web.dispose();
+      await web.disconnect();
+    }
+  });
+});
+
+async function publishUntil(client: MqttClient, presence: string, done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`presence "${presence}" never arrived`);
+    await client.publishAsync('gateway/status/G1', presence, { qos: 1 });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function appStoreStatus(status: GatewayStatus): void {
+  appStore.setGatewayStatus(status);
+}

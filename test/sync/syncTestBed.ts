@@ -1,0 +1,103 @@
+// Shared set-up of the sync tests: a real database file with the real providers, the app store
+// pointed at a gateway, the platform's MQTT client trusting a test CA, and a recorder of events.
+
+import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
+import { GatewayStatus } from '../../src/config/Enums';
+import { GatewayModel } from '../../src/models/GatewayModel';
+import { createNodeMqttPlatform } from '../../src/platform/node/NodeMqtt';
+import type { MqttPlatform } from '../../src/platform/MqttPlatform';
+import { setPlatform } from '../../src/platform/Platform';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { resetAppEvents, subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
+import { openTestDatabase, resetAppContext, type TestDatabase } from '../database/fixture';
+
+export const EVENT_NAMES: readonly AppEventName[] = [
+  'refreshRoomTabs',
+  'refreshGateway',
+  'refreshAllDevices',
+  'refreshDeviceCounts',
+  'refreshSwitchDevice',
+  'refreshRGBWSettings',
+  'refreshReminders',
+  'refreshPermissionPoll',
+  'refreshRemoteConfig',
+  'refreshSceneSelector',
+];
+
+export interface SyncTestBed extends TestDatabase {
+  /** Every event raised since the bed was set up (or since `events.length = 0`). */
+  events: AppEventName[];
+  /** Resolves when the event is next raised. */
+  nextEvent(name: AppEventName, timeoutMs?: number): Promise<void>;
+  setCurrentGateway(id: string, ip: string, status?: GatewayStatus): Promise<void>;
+  restore(): Promise<void>;
+}
+
+const originalSettings = { ...BuildSettings };
+
+export async function openSyncTestBed(
+  options: { trustedCertificates?: string[]; mqtt?: MqttPlatform } = {},
+): Promise<SyncTestBed> {
+  const opened = await openTestDatabase();
+  setPlatform({
+    ...opened.platform,
+    mqtt: options.mqtt ?? createNodeMqttPlatform({ trustedCertificates: options.trustedCertificates }),
+  });
+  resetAppEvents();
+  const events: AppEventName[] = [];
+  const waiters: { name: AppEventName; resolve: () => void }[] = [];
+  let recording = false;
+  for (const name of EVENT_NAMES) {
+    subscribeAppEvent(name, () => {
+      if (!recording) return;
+      events.push(name);
+      for (const w of waiters.filter((x) => x.name === name)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve();
+      }
+    });
+  }
+  recording = true;
+  return {
+    ...opened,
+    events,
+    nextEvent(name, timeoutMs = 5000) {
+      return new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`"${name}" was not raised`)), timeoutMs);
+        waiters.push({
+          name,
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        });
+      });
+    },
+    async setCurrentGateway(id, ip, status = GatewayStatus.ConnectedGateway) {
+      await appStore.setCurrentGateway(
+        new GatewayModel({ gateway_id: id, gateway_ip: ip, gateway_name: id }),
+      );
+      appStore.setGatewayStatus(status);
+      resetAppContext({ currentGatewayID: id, currentGatewayName: id, gatewayStatus: status });
+    },
+    async restore() {
+      await appStore.setCurrentGateway(null);
+      appStore.setGatewayStatus(GatewayStatus.Unidentified);
+      applyBuildSettings(originalSettings);
+      resetAppEvents();
+      await opened.close();
+    },
+  };
+}
+
+export function waitFor(check: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() > deadline) return reject(new Error(`Timed out waiting for ${what}`));
+      setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
