@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { startAppShellReactions } from './appShell/AppShellReactions';
 import { AppNavigationContainer } from './components/navigation/AppNavigationContainer';
 import { stackScreenOptions } from './components/navigation/stackOptions';
 import { AppTheme } from './components/theme/AppTheme';
@@ -38,12 +39,8 @@ export const MyApp = observer(function MyApp() {
   const dark = appStore.isDarkMode;
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
 
-  useEffect(() => {
-    // Every change of the kind of connection goes to the app store.
-    return getPlatform().connectivity.onKindChange((kind) => {
-      void appStore.setConnectionState(kind);
-    });
-  }, []);
+  // Connectivity changes to the app store; the lifecycle stops and restarts the supervision.
+  useEffect(() => startAppShellReactions(getPlatform()), []);
 
   return (
     <AppThemeProvider dark={dark}>
