@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { appPlatform } from './appEntry';
 import { startAppShellReactions } from './appShell/AppShellReactions';
 import { AppNavigationContainer } from './components/navigation/AppNavigationContainer';
 import { stackScreenOptions } from './components/navigation/stackOptions';
@@ -15,7 +16,6 @@ import { AppTheme } from './components/theme/AppTheme';
 import { useAppFonts } from './components/theme/Fonts';
 import { AppThemeProvider } from './components/theme/ThemeContext';
 import { UiHosts } from './components/UiHosts';
-import { createAppPlatform } from './platform/appPlatform';
 import { getPlatform, type ZarvoPlatform } from './platform/Platform';
 import { RoutePlaceholderScreen } from './screens/RoutePlaceholderScreen';
 import { Routes } from './screens/routes';
@@ -63,7 +63,7 @@ export interface AppProps {
 }
 
 /** Runs start-up once, then draws the app frame. */
-export default function App({ createPlatform = createAppPlatform }: AppProps) {
+export default function App({ createPlatform = appPlatform }: AppProps) {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const fontsReady = useAppFonts();
 
