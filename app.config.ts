@@ -1,8 +1,20 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/readBuildSettings');
 
 const settings = readBuildSettings(process.env);
+
+// The pinned certificates travel in the build (expo.extra.textAssets); one that is missing when
+// the build is made is left out, and the app then pins nothing for it.
+const TEXT_ASSETS = ['certificate/cloud.txt', 'certificate/gateway.txt', 'certificate/zarvo.txt'];
+const textAssets: Record<string, string> = {};
+for (const name of TEXT_ASSETS) {
+  const file = join(__dirname, 'assets', name);
+  if (existsSync(file)) textAssets[name] = readFileSync(file, 'utf8');
+}
 
 const firebase = settings.firebaseConfigFile !== '';
 
@@ -28,7 +40,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins,
-  extra: { buildSettings: settings },
+  extra: { buildSettings: settings, textAssets },
 };
 
 export default config;

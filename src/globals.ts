@@ -1,6 +1,8 @@
 // The process-wide objects of the app, each in one place, so that the modules that use them
 // do not import one another. Read them at the time of use: some are replaced while the app runs.
 
+import { observable, runInAction } from 'mobx';
+
 import type { RunResult, SqlConnection, SqlParam, SqlRow } from './platform/DatabasePlatform';
 
 let openDatabase: SqlConnection | undefined;
@@ -38,3 +40,15 @@ export const database: SqlConnection = {
     onDatabase((db) => db.queryFirst<T>(sql, params)),
   close: (): Promise<void> => onDatabase((db) => db.close()),
 };
+
+const frameKey = observable.box(1);
+
+/** The key of the app frame's content; a view that reads it mounts afresh when it is renewed. */
+export function globalKey(): string {
+  return `frame-${frameKey.get()}`;
+}
+
+/** A new frame key (after a sign-out, a gateway registration or a gateway removal). */
+export function renewGlobalKey(): void {
+  runInAction(() => frameKey.set(frameKey.get() + 1));
+}

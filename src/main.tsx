@@ -8,18 +8,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { appPlatform } from './appEntry';
+import { startAppShellReactions } from './appShell/AppShellReactions';
 import { AppNavigationContainer } from './components/navigation/AppNavigationContainer';
 import { stackScreenOptions } from './components/navigation/stackOptions';
 import { AppTheme } from './components/theme/AppTheme';
 import { useAppFonts } from './components/theme/Fonts';
 import { AppThemeProvider } from './components/theme/ThemeContext';
 import { UiHosts } from './components/UiHosts';
-import { createAppPlatform } from './platform/appPlatform';
 import { getPlatform, type ZarvoPlatform } from './platform/Platform';
 import { RoutePlaceholderScreen } from './screens/RoutePlaceholderScreen';
 import { Routes } from './screens/routes';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { startApp } from './startApp';
+import { initializeFirebase } from './utils/FirebaseSetup';
 import { appStore } from './store/appStoreGlobal';
 import { showToast } from './utils/ToastQueue';
 import { setThemePresenter, setToastPresenter } from './utils/UiHost';
@@ -38,12 +40,8 @@ export const MyApp = observer(function MyApp() {
   const dark = appStore.isDarkMode;
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
 
-  useEffect(() => {
-    // Every change of the kind of connection goes to the app store.
-    return getPlatform().connectivity.onKindChange((kind) => {
-      void appStore.setConnectionState(kind);
-    });
-  }, []);
+  // Connectivity changes to the app store; the lifecycle stops and restarts the supervision.
+  useEffect(() => startAppShellReactions(getPlatform()), []);
 
   return (
     <AppThemeProvider dark={dark}>
@@ -66,14 +64,14 @@ export interface AppProps {
 }
 
 /** Runs start-up once, then draws the app frame. */
-export default function App({ createPlatform = createAppPlatform }: AppProps) {
+export default function App({ createPlatform = appPlatform }: AppProps) {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     connectUiPresenters();
     createPlatform()
-      .then((platform) => startApp(platform))
+      .then((platform) => startApp(platform, { initializeFirebase }))
       .then(
         () => setState('ready'),
         (error: unknown) => {

@@ -2,15 +2,27 @@
 // the Node platform. Steps that are started but not awaited log their failure and go on.
 
 import { PrefKeys } from './config/PrefKeys';
+import { setAppContext } from './database/AppContext';
+// Loaded for its registration: the app store and the HTTP layer reach the supervision through it.
+import { appFrameShell } from './appShell/AppFrame';
+import './network/GatewayHelper';
+import { setSignOutShell } from './network/SignOutShell';
+import { installPinnedCertificates } from './network/PinnedCertificates';
 import { setPlatform, type ZarvoPlatform } from './platform/Platform';
 import type { PreferencesPlatform } from './platform/PreferencesPlatform';
 import { appStore } from './store/appStoreGlobal';
+import { appStoreContext } from './store/appStoreContext';
+// Loaded early, so that commands can go over MQTT before the first poll.
+import './store/mqttManagerStoreGlobal';
 import { generateNoteOnSD } from './utils/LogService';
 
 export interface StartAppOptions {
   /** Sets up push messages and crash reports; started, not awaited. */
   initializeFirebase?: () => Promise<void>;
-  /** Loads the pinned certificates and installs the HTTP client that carries them; awaited. */
+  /**
+   * Loads the pinned certificates and installs the HTTP client that carries them; awaited.
+   * Default: the three certificates from the platform's assets.
+   */
   installCertificates?: () => Promise<void>;
   /** The clock of the day-of-use counter. */
   now?: () => Date;
@@ -75,12 +87,14 @@ async function restoreSignedInUser(platform: ZarvoPlatform): Promise<void> {
 /** Prepares everything the root view needs; the caller draws the root view when it resolves. */
 export async function startApp(platform: ZarvoPlatform, options: StartAppOptions = {}): Promise<void> {
   setPlatform(platform);
+  setAppContext(appStoreContext);
+  setSignOutShell(appFrameShell);
   const prefs = platform.preferences;
   await prefs.load();
 
   if (options.initializeFirebase) started('initializeFirebase', options.initializeFirebase);
   started('lockPortrait', () => platform.orientation.lockPortrait());
-  if (options.installCertificates) await options.installCertificates();
+  await (options.installCertificates ?? installPinnedCertificates)();
 
   await restoreSignedInUser(platform);
   started('removeExpansionKeys', () => removeExpansionKeys(prefs));

@@ -1,4 +1,12 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { PrefKeys } from '../src/config/PrefKeys';
+import { appContext } from '../src/database/AppContext';
+import { DatabaseHelper } from '../src/database/DatabaseHelper';
+import { secretEntryName } from '../src/database/ProviderSupport';
+import { GatewayServices } from '../src/network/GatewayServices';
+import { runSplashStart } from '../src/screens/splash/splashStart';
 import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../src/platform/node';
 import { getPlatform } from '../src/platform/Platform';
 import { appStore } from '../src/store/appStoreGlobal';
@@ -13,7 +21,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function start(preferences: Record<string, PreferenceValue>, secrets: Record<string, string> = {}) {
   const platform = createNodePlatform({ dataDir: dir.path, preferences });
   for (const [k, v] of Object.entries(secrets)) await platform.secureStore.set(k, v);
-  await startApp(platform, { now: () => new Date(2026, 2, 5, 12) });
+  await startApp(platform, { now: () => new Date(2026, 2, 5, 12), installCertificates: async () => {} });
   await flush();
   return platform;
 }
@@ -146,5 +154,78 @@ describe('countDayOfUse', () => {
     await countDayOfUse(platform.preferences, new Date(now));
     expect(platform.preferences.getInt(PrefKeys.DAYS_APP_INSTALLED) ?? 0).toBe(days);
     expect(platform.preferences.getInt(PrefKeys.LAST_APP_OPEN_DATE_TIMESTAMP)).toBe(storedAfter);
+  });
+});
+
+describe('start-up wiring', () => {
+  function certificateDir(files: Record<string, string>): string {
+    const assetsDir = join(dir.path, `assets-${Object.keys(files).join('-')}`);
+    mkdirSync(join(assetsDir, 'certificate'), { recursive: true });
+    for (const [name, pem] of Object.entries(files)) writeFileSync(join(assetsDir, 'certificate', name), pem);
+    return assetsDir;
+  }
+
+  it.each([
+    [
+      'all three present',
+      { 'cloud.txt': 'CLOUD', 'gateway.txt': 'GATEWAY', 'zarvo.txt': 'ZARVO' },
+      { cloud: 'CLOUD', gateway: 'GATEWAY', zarvo: 'ZARVO' },
+      0,
+    ],
+    [
+      'the gateway one missing',
+      { 'cloud.txt': 'CLOUD', 'zarvo.txt': 'ZARVO' },
+      { cloud: 'CLOUD', gateway: '', zarvo: 'ZARVO' },
+      1,
+    ],
+  ])('installs the pinned certificates from the assets: %s', async (_label, files, pins, warnings) => {
+    const platform = createNodePlatform({ dataDir: dir.path, assetsDir: certificateDir(files) });
+    const createClient = jest.spyOn(platform.http, 'createClient');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startApp(platform);
+    expect(createClient).toHaveBeenCalledTimes(1);
+    expect(createClient.mock.calls[0][0].pins).toEqual(pins);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    if (warnings)
+      expect(warn.mock.calls[0][0]).toBe(
+        'The pinned certificate "certificate/gateway.txt" could not be loaded',
+      );
+  });
+
+  it('hands the providers a view of the app store read at the time of use, and registers the supervision', async () => {
+    await start({ [PrefKeys.USER_ID]: '17' });
+    expect(appContext().userId).toBe('17');
+    await appStore.setUserId('18', { isInitializing: true });
+    expect(appContext().userId).toBe('18');
+    expect(appContext().masterGateway).toBeUndefined();
+    expect(() => {
+      GatewayServices.setGatewayTimer();
+      GatewayServices.cancelGatewayTimer();
+    }).not.toThrow();
+  });
+
+  it('the splash start moves credentials an older file left in the columns into the key store', async () => {
+    const platform = createNodePlatform({ dataDir: dir.path });
+    await startApp(platform, { installCertificates: async () => {} });
+    const db = await DatabaseHelper.instance.database;
+    await db.run(
+      "INSERT INTO gateway_data (gateway_id, gateway_password, gateway_token) VALUES ('ZRV1', 'pw', 'tk')",
+    );
+    await DatabaseHelper.instance.close();
+    try {
+      await runSplashStart();
+      const reopened = await DatabaseHelper.instance.database;
+      expect(await reopened.queryAll('SELECT gateway_password, gateway_token FROM gateway_data')).toEqual([
+        { gateway_password: '', gateway_token: '' },
+      ]);
+      expect(
+        await platform.secureStore.get(secretEntryName('gateway_data', 'ZRV1', 'gateway_password')),
+      ).toBe('pw');
+      expect(await platform.secureStore.get(secretEntryName('gateway_data', 'ZRV1', 'gateway_token'))).toBe(
+        'tk',
+      );
+    } finally {
+      await DatabaseHelper.instance.close();
+    }
   });
 });

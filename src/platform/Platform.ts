@@ -1,6 +1,8 @@
 // The one container through which the app reaches its platform. The start-up code (or a test)
 // hands in a complete implementation once; everything else reads it through getPlatform().
 
+import type { AppLifecyclePlatform } from './AppLifecyclePlatform';
+import type { AssetsPlatform } from './AssetsPlatform';
 import type { ConnectivityPlatform } from './ConnectivityPlatform';
 import type { CrashReportingPlatform } from './CrashReportingPlatform';
 import type { DatabasePlatform } from './DatabasePlatform';
@@ -32,6 +34,8 @@ export interface ZarvoPlatform {
   readonly orientation: OrientationPlatform;
   readonly wifiInfo: WifiInfoPlatform;
   readonly mqtt: MqttPlatform;
+  readonly appLifecycle: AppLifecyclePlatform;
+  readonly assets: AssetsPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

@@ -11,7 +11,9 @@ import {
   type NodeNetworkPlatform,
 } from '../../src/platform/node/nodeNetworkPlatform';
 import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
+import { NodeAssets } from '../../src/platform/node/NodeAssets';
 import { RecordingOrientation } from '../../src/platform/node/RecordingOrientation';
+import { ScriptedAppLifecycle } from '../../src/platform/node/ScriptedAppLifecycle';
 import type { PreferencesPlatform } from '../../src/platform/PreferencesPlatform';
 import type { SecureStorePlatform } from '../../src/platform/SecureStorePlatform';
 
@@ -87,6 +89,8 @@ export function installTestPlatform(options: { trustedCertificates?: string[] } 
     secureStore: new MemorySecureStore(),
     ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates ?? [] }),
     orientation: new RecordingOrientation(),
+    appLifecycle: new ScriptedAppLifecycle(),
+    assets: new NodeAssets(path.join(dataDir, 'assets')),
     dataDir,
     dispose: () => rmSync(dataDir, { recursive: true, force: true }),
   };

@@ -8,6 +8,8 @@ import { createExpoSecureStore } from './ExpoSecureStore';
 import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
 import { applyExpoBuildSettings } from './expoBuildSettings';
 import { NativeOrientation } from './NativeOrientation';
+import { NativeAppLifecycle } from './NativeAppLifecycle';
+import { createEmbeddedAssets } from './EmbeddedAssets';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {
   applyExpoBuildSettings();
@@ -18,5 +20,7 @@ export async function createNativePlatform(): Promise<ZarvoPlatform> {
     secureStore: createExpoSecureStore(),
     ...createNativeNetworkPlatform(),
     orientation: new NativeOrientation(),
+    appLifecycle: new NativeAppLifecycle(),
+    assets: createEmbeddedAssets(),
   };
 }

@@ -8,12 +8,15 @@ import type { ZarvoPlatform } from '../Platform';
 import { createNodeDatabase } from './NodeDatabase';
 import { createNodePreferences, type NodePreferences, type PreferenceValue } from './NodePreferences';
 import { createNodeSecureStore, type NodeSecureStore } from './NodeSecureStore';
+import { NodeAssets } from './NodeAssets';
 import { RecordingOrientation } from './RecordingOrientation';
+import { ScriptedAppLifecycle } from './ScriptedAppLifecycle';
 import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
 export { ScriptedWifiInfo } from './ScriptedWifiInfo';
+export { ScriptedAppLifecycle } from './ScriptedAppLifecycle';
 
 export interface NodePlatformOptions {
   /** Root of the platform's files: `databases/` and `documents/` live under it. */
@@ -24,6 +27,8 @@ export interface NodePlatformOptions {
   trustedCertificates?: string[];
   /** The Wi-Fi router's address the platform reports (default 127.0.0.1); null for none. */
   routerAddress?: string | null;
+  /** Where the text assets are read from; default `<dataDir>/assets`. */
+  assetsDir?: string;
 }
 
 export interface NodePlatform extends ZarvoPlatform {
@@ -40,6 +45,8 @@ export interface NodePlatform extends ZarvoPlatform {
   readonly orientation: RecordingOrientation;
   readonly wifiInfo: NodeNetworkPlatform['wifiInfo'];
   readonly mqtt: NodeNetworkPlatform['mqtt'];
+  readonly appLifecycle: ScriptedAppLifecycle;
+  readonly assets: NodeAssets;
   readonly paths: { readonly dataDir: string; readonly databasesDir: string; readonly documentsDir: string };
 }
 
@@ -63,5 +70,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       routerAddress: options.routerAddress,
     }),
     orientation: new RecordingOrientation(),
+    appLifecycle: new ScriptedAppLifecycle(),
+    assets: new NodeAssets(options.assetsDir ?? join(dataDir, 'assets')),
   };
 }

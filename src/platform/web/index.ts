@@ -4,9 +4,11 @@
 
 import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences';
 import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
+import { createEmbeddedAssets } from '../native/EmbeddedAssets';
 import { applyExpoBuildSettings } from '../native/expoBuildSettings';
 import type { ZarvoPlatform } from '../Platform';
 import { createWebNetworkPlatform } from './webNetworkPlatform';
+import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebOrientation } from './WebOrientation';
 import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
 
@@ -19,5 +21,7 @@ export async function createWebPlatform(): Promise<ZarvoPlatform> {
     secureStore: createWebCryptoSecureStore(),
     ...createWebNetworkPlatform(),
     orientation: new WebOrientation(),
+    appLifecycle: new WebAppLifecycle(),
+    assets: createEmbeddedAssets(),
   };
 }

@@ -3,6 +3,7 @@
 import { PrefKeys } from '../../config/PrefKeys';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { moveLegacySecrets } from '../../database/ProviderSupport';
 import { getPlatform } from '../../platform/Platform';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
@@ -13,6 +14,10 @@ export async function runSplashStart(): Promise<NextPage> {
   // Not awaited: the connection runs its statements in order, so later reads see it applied.
   db.execute('PRAGMA foreign_keys=ON').catch((error: unknown) => {
     void generateNoteOnSD(`Foreign keys could not be switched on: ${String(error)}`);
+  });
+  // Credentials an older file still holds in its columns go to the key store, once per start.
+  await moveLegacySecrets().catch((error: unknown) => {
+    void generateNoteOnSD(`Stored credentials could not be moved to the key store: ${String(error)}`);
   });
   if (!appStore.isLoggedIn) return { name: Routes.login };
   const gatewayId = getPlatform().preferences.getString(PrefKeys.CURRENT_GATEWAY_ID) ?? '';

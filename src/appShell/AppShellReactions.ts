@@ -1,0 +1,49 @@
+// What the root view does while it is shown: every change of the kind of connection goes to the
+// app store, and leaving the foreground stops the gateway supervision that coming back restarts.
+// Plain code, so that Node tests drive it with the scripted platform and fake timers.
+
+import { cancelGatewayTimer, findGateway, setGatewayTimer } from '../network/GatewayHelper';
+import { GatewaySupervisionState } from '../network/GatewaySupervisionState';
+import type { AppLifecycleState } from '../platform/AppLifecyclePlatform';
+import type { ZarvoPlatform } from '../platform/Platform';
+import { appStore } from '../store/appStoreGlobal';
+import { gatewayDataStore } from '../store/gatewayDataStoreGlobal';
+
+function ignore(promise: Promise<unknown>): void {
+  promise.catch(() => {});
+}
+
+/** Starts listening to connectivity and to the lifecycle; answers the function that stops both. */
+export function startAppShellReactions(platform: ZarvoPlatform): () => void {
+  // Paused, not cancelled: changes while paused are dropped, as coming back asks for the kind.
+  let connectivityPaused = false;
+  const stopConnectivity = platform.connectivity.onKindChange((kind) => {
+    if (!connectivityPaused) ignore(appStore.setConnectionState(kind));
+  });
+
+  function onLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      connectivityPaused = false;
+      GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
+      appStore.setIsPollRunning(true);
+      setGatewayTimer();
+      if (!gatewayDataStore.isScanning) ignore(findGateway());
+      ignore(
+        platform.connectivity.currentKind().then(
+          (kind) => appStore.setConnectionState(kind),
+          () => {},
+        ),
+      );
+    } else {
+      connectivityPaused = true;
+      appStore.setIsPollRunning(false);
+      cancelGatewayTimer();
+    }
+  }
+  const stopLifecycle = platform.appLifecycle.onStateChange(onLifecycle);
+
+  return () => {
+    stopLifecycle();
+    stopConnectivity();
+  };
+}
