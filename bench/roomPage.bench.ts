@@ -13,6 +13,7 @@ import { database, setDatabase } from '../src/globals';
 import type { SqlConnection } from '../src/platform/DatabasePlatform';
 import { createNodePlatform } from '../src/platform/node';
 import { setPlatform } from '../src/platform/Platform';
+import { counting } from './support/countingConnection';
 
 const DEVICES = 200;
 const SCENES = 100;
@@ -20,27 +21,6 @@ const DEVICES_PER_SCENE = 5;
 const SCHEDULES = 100;
 const SENSORS = 20;
 const ROOM = 'R1';
-
-/** The connection with every statement counted. */
-function counting(connection: SqlConnection): { connection: SqlConnection; count(): number } {
-  let statements = 0;
-  const counted =
-    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
-    (...args: A): Promise<R> => {
-      statements += 1;
-      return call(...args);
-    };
-  return {
-    connection: {
-      execute: counted((sql: string) => connection.execute(sql)),
-      run: counted((sql, params) => connection.run(sql, params)),
-      queryAll: counted((sql, params) => connection.queryAll(sql, params)),
-      queryFirst: counted((sql, params) => connection.queryFirst(sql, params)),
-      close: () => connection.close(),
-    } as SqlConnection,
-    count: () => statements,
-  };
-}
 
 async function seed(db: SqlConnection): Promise<void> {
   await db.execute('BEGIN');
@@ -110,7 +90,7 @@ async function main(): Promise<void> {
       `room page: ${room.deviceList?.length} devices, ${room.sceneList?.length} scenes, ` +
         `${room.scheduleList?.length} schedules, ${room.sensorList?.length} sensors`,
     );
-    console.log(`read in ${ms.toFixed(1)} ms with ${meter.count()} statements`);
+    console.log(`read in ${ms.toFixed(1)} ms with ${meter.statements()} statements`);
     await DatabaseHelper.instance.close();
   } finally {
     setDatabase(undefined);

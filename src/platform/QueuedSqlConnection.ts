@@ -81,10 +81,23 @@ export async function openVersioned(db: SqlConnection, options: OpenOptions): Pr
   return db;
 }
 
+/**
+ * Write-ahead logging with syncs at checkpoints only: each of the merge's many small statements
+ * commits on its own, and a rollback journal synced per commit made a large merge take seconds.
+ * The file stays consistent; a power loss can drop only the latest commits, in order, and the
+ * poll stores its versions after its merge, so a dropped tail is asked for again. Where the
+ * storage cannot do WAL (some web storage), SQLite keeps its journal mode, which is fine.
+ */
+export async function applyJournalSettings(db: SqlConnection): Promise<void> {
+  await db.queryFirst('PRAGMA journal_mode = WAL').catch(() => undefined);
+  await db.execute('PRAGMA synchronous = NORMAL').catch(() => undefined);
+}
+
 /** Opens a driver, brings it to the version and closes it again when that fails. */
 export async function openQueuedDatabase(driver: SqlDriver, options: OpenOptions): Promise<SqlConnection> {
   const db = createQueuedConnection(driver);
   try {
+    await applyJournalSettings(db);
     return await openVersioned(db, options);
   } catch (error) {
     await db.close().catch(() => undefined);

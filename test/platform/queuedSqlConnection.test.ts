@@ -135,6 +135,26 @@ describe('the Node database', () => {
     await db.close();
   });
 
+  it('opens the file with write-ahead logging, synced at checkpoints', async () => {
+    const db = await open(async () => {});
+    expect(await db.queryFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    expect(await db.queryFirst('PRAGMA synchronous')).toEqual({ synchronous: 1 });
+    await db.close();
+  });
+
+  it('reuses prepared statements without reading stale columns or losing any past the cache size', async () => {
+    const db = await open(async () => {});
+    await db.run('INSERT INTO t (v) VALUES (?)', ['a']);
+    expect(await db.queryAll('SELECT * FROM t')).toEqual([{ id: 1, v: 'a' }]);
+    await db.execute('ALTER TABLE t ADD COLUMN w TEXT');
+    expect(await db.queryAll('SELECT * FROM t')).toEqual([{ id: 1, v: 'a', w: null }]);
+    for (let i = 0; i < 250; i += 1) {
+      expect(await db.queryFirst(`SELECT ? + ${i} AS n`, [1])).toEqual({ n: i + 1 });
+    }
+    expect(await db.queryFirst('SELECT ? + 0 AS n', [5])).toEqual({ n: 5 });
+    await db.close();
+  });
+
   it('puts its files under <dataDir>/databases and <dataDir>/documents', async () => {
     const platform = createNodePlatform({ dataDir: dir.path });
     expect(await platform.database.databasesDirectory()).toBe(join(dir.path, 'databases'));

@@ -35,20 +35,41 @@ function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) =>
   };
 }
 
+// Statement texts are fixed but for the number of placeholders of a bound list, so a small cache
+// of prepared statements saves compiling the same text again for every row of a merge.
+const STATEMENT_CACHE_SIZE = 200;
+
+function statementCache(db: Database.Database): (sql: string) => Database.Statement {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      // Most recently used last, so the first entry is the one to drop.
+      cache.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  };
+}
+
 function betterSqliteDriver(path: string): SqlDriver {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = OFF');
+  const prepare = statementCache(db);
   return {
     execute: guarded((sql: string) => {
       db.exec(sql);
     }),
     run: guarded((sql: string, params: SqlValue[]) => {
-      const info = db.prepare(sql).run(...bindable(params));
+      const info = prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     }),
     queryAll: guarded((sql: string, params: SqlValue[]) => {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bindable(params));
         return [];
@@ -56,7 +77,7 @@ function betterSqliteDriver(path: string): SqlDriver {
       return statement.all(...bindable(params)) as SqlRow[];
     }),
     queryFirst: guarded((sql: string, params: SqlValue[]) => {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bindable(params));
         return null;
