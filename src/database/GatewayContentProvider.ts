@@ -5,16 +5,13 @@ import { GatewayModel } from '../models/GatewayModel';
 import { appContext } from './AppContext';
 import {
   changedAny,
-  checkColumnMap,
   db,
   existsOne,
-  isSecretColumn,
   readSecrets,
   removeSecrets,
   type ColumnMap,
   type SqlRow,
-  type SecretValues,
-  updateRows,
+  updateColumnsKeepingSecrets,
   upsertRow,
   withoutSecrets,
   writeSecrets,
@@ -79,17 +76,7 @@ export async function addGatewayDB(gateway: GatewayModel): Promise<boolean> {
 
 /** Updates the given columns of one gateway; credentials go to the key store. */
 export async function updateGatewayDB(columns: ColumnMap, gatewayId: string): Promise<boolean> {
-  const checked = checkColumnMap(TABLE, columns);
-  const secrets: SecretValues = {};
-  for (const column of Object.keys(checked)) {
-    if (!isSecretColumn(TABLE, column)) continue;
-    const value = checked[column];
-    secrets[column] = value === null ? undefined : String(value);
-    checked[column] = '';
-  }
-  const changed = changedAny(await updateRows(TABLE, checked, 'gateway_id = ?', [gatewayId]));
-  if (changed && Object.keys(secrets).length > 0) await writeSecrets(TABLE, gatewayId, secrets);
-  return changed;
+  return updateColumnsKeepingSecrets(TABLE, columns, gatewayId);
 }
 
 /** Deletes the gateway; the schema's cascades remove what hangs on it. */

@@ -235,6 +235,28 @@ export async function writeSecrets(table: SecretTable, id: string, values: Secre
   }
 }
 
+/**
+ * Updates the given columns of the row whose key column holds `id`; credential columns are
+ * written as '' and their values go to the key store, once the row is known to exist.
+ */
+export async function updateColumnsKeepingSecrets(
+  table: SecretTable,
+  columns: ColumnMap,
+  id: string,
+): Promise<boolean> {
+  const checked = checkColumnMap(table, columns);
+  const secrets: SecretValues = {};
+  for (const column of Object.keys(checked)) {
+    if (!isSecretColumn(table, column)) continue;
+    const value = checked[column];
+    secrets[column] = value === null ? undefined : String(value);
+    checked[column] = '';
+  }
+  const changed = changedAny(await updateRows(table, checked, `${SECRET_COLUMNS[table].key} = ?`, [id]));
+  if (changed && Object.keys(secrets).length > 0) await writeSecrets(table, id, secrets);
+  return changed;
+}
+
 export async function removeSecrets(table: SecretTable, id: string): Promise<void> {
   const store = getPlatform().secureStore;
   for (const column of SECRET_COLUMNS[table].columns) {

@@ -6,12 +6,9 @@ import { getPlatform } from '../platform/Platform';
 import { appContext } from './AppContext';
 import {
   changedAny,
-  checkColumnMap,
   insertRow,
-  isSecretColumn,
   type ColumnMap,
-  type SecretValues,
-  updateRows,
+  updateColumnsKeepingSecrets,
   upsertRow,
   withoutSecrets,
   writeSecrets,
@@ -35,17 +32,7 @@ export async function addUserDB(user: UserData): Promise<boolean> {
 /** Updates the signed-in user's row; false when that row does not exist. */
 export async function updateUserDB(columns: ColumnMap): Promise<boolean> {
   const userId = appContext().userId;
-  const checked = checkColumnMap(TABLE, columns);
-  const secrets: SecretValues = {};
-  for (const column of Object.keys(checked)) {
-    if (!isSecretColumn(TABLE, column)) continue;
-    const value = checked[column];
-    secrets[column] = value === null ? undefined : String(value);
-    checked[column] = '';
-  }
-  const changed = changedAny(await updateRows(TABLE, checked, 'user_id = ?', [userId]));
-  if (changed && Object.keys(secrets).length > 0) await writeSecrets(TABLE, userId, secrets);
-  return changed;
+  return updateColumnsKeepingSecrets(TABLE, columns, userId);
 }
 
 /** Adds a mapping of the signed-in user to the gateway (the table has no key). */

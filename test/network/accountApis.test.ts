@@ -29,7 +29,6 @@ beforeEach(async () => {
   timerCancels = 0;
 });
 
-
 describe('login', () => {
   it('stores the user only after a good reply, keeps secrets out of rows and registers the push token', async () => {
     await RestApis.logout({ confirm: async () => true });

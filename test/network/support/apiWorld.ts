@@ -2,7 +2,8 @@
 // (one HTTP port, one HTTPS port with a pinned gateway certificate), a cloud over HTTPS with a
 // pinned cloud certificate, and the app's database in a real SQLite file.
 
-import { setAppContext, type AppContext } from '../../../src/database/AppContext';
+import { setAppContext } from '../../../src/database/AppContext';
+import { appStoreContext } from '../../../src/store/appStoreContext';
 import { applyBuildSettings, BuildSettings } from '../../../src/config/BuildSettings';
 import { GatewayStatus } from '../../../src/config/Enums';
 import { DatabaseHelper } from '../../../src/database/DatabaseHelper';
@@ -55,31 +56,6 @@ export const GW2 = GatewayModel.fromJson({
   gateway_name: 'Annex',
 });
 
-// The providers read the app state through this view, as they do in the app.
-const storeContext: AppContext = {
-  get currentGatewayID() {
-    return appStore.currentGatewayID;
-  },
-  get currentGatewayName() {
-    return appStore.currentGatewayName;
-  },
-  get userId() {
-    return appStore.userId;
-  },
-  get masterGateway() {
-    return appStore.masterGateway ?? undefined;
-  },
-  get masterGatewayName() {
-    return appStore.masterGatewayName;
-  },
-  get gatewayStatus() {
-    return appStore.gatewayStatus;
-  },
-  get isDarkMode() {
-    return appStore.isDarkMode;
-  },
-};
-
 async function storedGateway(id: string): Promise<GatewayModel | null> {
   return (await GatewayContentProvider.isGatewayExists(id))
     ? GatewayContentProvider.getGatewayById(id)
@@ -92,7 +68,7 @@ export async function startApiWorld(): Promise<ApiWorld> {
   const platform = createNodePlatform({ dataDir: dir.path });
   setPlatform(platform);
   await DatabaseHelper.instance.database;
-  setAppContext(storeContext);
+  setAppContext(appStoreContext);
   setSlaveGatewaysLookup();
   registerGatewayServices({
     findGateway: async () => {},
