@@ -21,7 +21,7 @@ import { GatewaySupervisionState } from './GatewaySupervisionState';
 import { GatewayTimer } from './GatewayTimer';
 import { currentHttpClient } from './HttpOverridesInstallCertificate';
 import { buildHeaderTokens, gatewayApiBase } from './NetworkUtils';
-import { pollRequest } from './SupervisionPoll';
+import * as PollHelper from './PollHelper';
 import { Timings } from './Timings';
 
 export type { GatewayStatusIcon } from './GatewayStatusDisplay';
@@ -99,9 +99,9 @@ async function tick(generation: number): Promise<void> {
   }
   setGatewayTimer();
   if (appStore.isMobileConnected) {
-    ignore(pollRequest());
+    ignore(PollHelper.pollRequest());
   } else if (appStore.isWiFiConnected) {
-    if (appStore.gatewayStatus === GatewayStatus.ConnectedGateway) ignore(pollRequest());
+    if (appStore.gatewayStatus === GatewayStatus.ConnectedGateway) ignore(PollHelper.pollRequest());
     else ignore(findGateway());
   }
 }
@@ -138,9 +138,9 @@ export async function findGateway(): Promise<void> {
     if (appStore.isWiFiConnected) {
       gatewayDataStore.setIsGatewayScanning(true);
       if (await checkGatewayConnection()) {
-        ignore(pollRequest({ forceRefresh: true }));
+        ignore(PollHelper.pollRequest({ forceRefresh: true }));
       } else {
-        ignore(pollRequest());
+        ignore(PollHelper.pollRequest());
         if (GatewaySupervisionState.gatewayReconnectCurrentTryCount < 1) {
           GatewaySupervisionState.gatewayReconnectCurrentTryCount += 1;
           ignore(scanIPGateways());
@@ -308,7 +308,7 @@ export async function checkConnectionManually(): Promise<void> {
   ignore(appStore.setConnectionState(kind));
   GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
   if (kind === 'wifi' && statusBefore === GatewayStatus.ConnectedGateway) {
-    ignore(pollRequest({ forceRefresh: true }));
+    ignore(PollHelper.pollRequest({ forceRefresh: true }));
   } else {
     ignore(findGateway());
   }
@@ -316,7 +316,7 @@ export async function checkConnectionManually(): Promise<void> {
 
 /** One poll of the current gateway, waited for at most 10 s. */
 export async function pollGateway(): Promise<void> {
-  const outcome = await waitAtMost(pollRequest(), Timings.resumePollTimeoutMs);
+  const outcome = await waitAtMost(PollHelper.pollRequest(), Timings.resumePollTimeoutMs);
   if (!outcome.done) setGatewayStatusBasedOnConnection();
 }
 

@@ -162,16 +162,19 @@ export async function storeVersions(change: VersionChange): Promise<void> {
   }
 }
 
+export interface PollOptions {
+  forceRefresh?: boolean;
+  /** The gateway to poll; the current one when none is given. */
+  gatewayId?: string;
+}
+
 const ordinaryPolls = new Map<string, Promise<void>>();
 
 /**
  * Polls one gateway (the current one when none is given) and merges what changed. An ordinary poll
  * of a gateway whose ordinary poll is still running joins that one instead of starting another.
  */
-export function pollRequest({
-  forceRefresh = false,
-  gatewayId,
-}: { forceRefresh?: boolean; gatewayId?: string } = {}): Promise<void> {
+export function pollRequest({ forceRefresh = false, gatewayId }: PollOptions = {}): Promise<void> {
   const id = gatewayId ?? appStore.currentGatewayID;
   if (forceRefresh) return runPoll(id, true);
   const running = ordinaryPolls.get(id);

@@ -2,3 +2,4 @@
 
 export * from './AccountApis';
 export * from './HomeControlApis';
+export * from './PollApis';

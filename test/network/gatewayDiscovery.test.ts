@@ -1,5 +1,6 @@
 // The walks over the Wi-Fi network against real gateway servers on loopback, on real timers.
 
+import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayScanMode, GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import { GatewayModel } from '../../src/models/GatewayModel';
@@ -7,9 +8,18 @@ import * as GatewayHelper from '../../src/network/GatewayHelper';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
+import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
+import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { seedRows } from '../database/seedRows';
 import type { RecordingServer } from '../helpers/servers';
-import { eventually, json, openSupervisionBed, SERVER_PATH, type SupervisionBed } from './supervisionBed';
+import {
+  eventually,
+  freePort,
+  json,
+  openSupervisionBed,
+  SERVER_PATH,
+  type SupervisionBed,
+} from './supervisionBed';
 
 jest.setTimeout(20_000);
 
@@ -156,5 +166,49 @@ describe('scanIPGateways', () => {
     expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(0);
     await eventually(() => other.requests.length === 2);
     expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(1);
+  });
+});
+
+describe("the probe's poll", () => {
+  it('a reached gateway gets a forced poll (rooms -1, every other table 0) whose reply is merged', async () => {
+    bed.useRealPoll();
+    // The link the poll starts afterwards finds no broker and stays down.
+    applyBuildSettings({ gatewayBrokerPort: await freePort() });
+    await appStore.setUserId('U5');
+    await seedRows(bed.t.db, [['gateway_data', { gateway_id: 'HUB9', gateway_ip: '127.0.0.9' }]]);
+    await appStore.setCurrentGateway(
+      new GatewayModel({ gateway_id: 'HUB9', gateway_name: 'House', gateway_ip: '127.0.0.9' }),
+    );
+    const rooms = [
+      { room_id: 'HUB9-000000000000000', room_name: 'Home', room_night_mode: 'off' },
+      { room_id: 'HUB9-R1', room_name: 'Kitchen', room_night_mode: 'on' },
+    ].map((room) => ({ gateway_id: 'HUB9', ...room }));
+    const hub = await bed.gateway('127.0.0.9', (req, res) =>
+      json(
+        req.method === 'GET'
+          ? { status: true, gateway_id: 'HUB9' }
+          : { status: true, message: null, server_data: { rooms } },
+      )(req, res),
+    );
+
+    let merged = false;
+    subscribeAppEvent('refreshAllDevices', () => (merged = true));
+    await GatewayHelper.findGateway();
+    expect(appStore.gatewayStatus).toBe(GatewayStatus.ConnectedGateway);
+    await eventually(() => hub.requests.length === 2);
+    const poll = hub.requests[1];
+    expect([poll.method, poll.url]).toEqual(['POST', '/rarizodazuzi/web/index.php/api/server/poll/U5/HUB9']);
+    const body = JSON.parse(poll.body) as Record<string, number>;
+    // The device tables are due: no push has come yet.
+    expect(Object.keys(body)).toHaveLength(36);
+    expect(body.rooms).toBe(-1);
+    expect(Object.entries(body).filter(([table, value]) => table !== 'rooms' && value !== 0)).toEqual([]);
+    await eventually(() => merged && !mqttManagerStore.isMQTTConnecting);
+    expect(await bed.t.rows('SELECT room_id, room_name FROM rooms ORDER BY room_id')).toEqual([
+      { room_id: 'HUB9-000000000000000', room_name: 'Home' },
+      { room_id: 'HUB9-R1', room_name: 'Kitchen' },
+    ]);
+    // A forced poll stores no versions.
+    expect(await bed.t.rows('SELECT * FROM version')).toEqual([]);
   });
 });

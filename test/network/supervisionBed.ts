@@ -15,7 +15,8 @@ import { cancelGatewayTimer } from '../../src/network/GatewayHelper';
 import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import { resetHttpOverrides } from '../../src/network/HttpOverridesInstallCertificate';
-import { setPollRequest, type PollOptions } from '../../src/network/SupervisionPoll';
+import * as PollHelper from '../../src/network/PollHelper';
+import type { PollOptions } from '../../src/network/PollHelper';
 import type { ConnectivityKind } from '../../src/platform/ConnectivityPlatform';
 import type { NodePlatform } from '../../src/platform/node';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -35,6 +36,8 @@ export interface SupervisionBed {
   polls: jest.Mock<Promise<void>, [PollOptions?]>;
   disconnects: jest.Mock<Promise<void>, []>;
   refreshGatewayEvents: () => number;
+  /** Lets the supervision start the app's real poll instead of recording it. */
+  useRealPoll(): void;
   /** A gateway's HTTP server on the address, at the gateway port of the build settings. */
   gateway(host: string, respond: Responder): Promise<RecordingServer>;
   /** Every note of the diagnostic log, newest first. */
@@ -43,7 +46,7 @@ export interface SupervisionBed {
 }
 
 /** A port that nothing listens on now. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -116,7 +119,8 @@ export async function openSupervisionBed(): Promise<SupervisionBed> {
   refreshGateway = 0;
 
   const polls = jest.fn<Promise<void>, [PollOptions?]>(async () => {});
-  setPollRequest(polls);
+  // The supervision's polls are recorded here; the poll itself has its own tests.
+  const pollSpy = jest.spyOn(PollHelper, 'pollRequest').mockImplementation((options) => polls(options));
   const disconnects = jest.fn<Promise<void>, []>(async () => {});
   registerGatewayServices({ disconnectMqtt: disconnects });
 
@@ -144,6 +148,7 @@ export async function openSupervisionBed(): Promise<SupervisionBed> {
     polls,
     disconnects,
     refreshGatewayEvents: () => refreshGateway,
+    useRealPoll: () => pollSpy.mockRestore(),
     async gateway(host, respond) {
       const server = await startRecordingServer({ host, port, respond });
       servers.push(server);
@@ -163,6 +168,7 @@ export async function openSupervisionBed(): Promise<SupervisionBed> {
     },
     async close() {
       cancelGatewayTimer();
+      pollSpy.mockRestore();
       await Promise.all(servers.map((s) => s.close()));
       await generateNoteOnSD('');
       applyBuildSettings(originalSettings);

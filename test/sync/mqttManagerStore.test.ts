@@ -5,12 +5,15 @@ import { connectAsync, type MqttClient } from 'mqtt';
 
 import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus, MQTTConnectionState } from '../../src/config/Enums';
+import { DeviceModel } from '../../src/models/DeviceModel';
+import * as RestApis from '../../src/network/RestApis';
 import { mqttCommandChannel, setMqttCommandChannel } from '../../src/network/MqttCommandChannel';
 import { getPlatform, setPlatform } from '../../src/platform/Platform';
 import { createWebMqttPlatform } from '../../src/platform/web/WebMqtt';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { MQTTManagerStore } from '../../src/store/MQTTManagerStore';
 import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
+import { startRecordingServer } from '../helpers/servers';
 import { seedRows, TWO_GATEWAYS } from '../database/seedRows';
 import {
   isMosquittoInstalled,
@@ -220,6 +223,48 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
     await publishUntil(gateway, '0', () => !store.isSubscriberOnline);
     await publishUntil(gateway, '1', () => store.isSubscriberOnline);
     expect(mqttCommandChannel().isSubscriberOnline).toBe(true);
+  });
+
+  it('after a presence "0" the next command goes over HTTP; a later "1" brings MQTT back', async () => {
+    const http = await startRecordingServer({ host: GATEWAY_IP });
+    try {
+      applyBuildSettings({ gatewayHttpPort: http.port });
+      await appStore.setUserId('U1');
+      setMqttCommandChannel(store);
+      await store.connectIfNotConnected();
+      const gateway = await watcher();
+      await gateway.subscribeAsync('rarizodazuzi_sub/G1', { qos: 2 });
+      const commands: string[] = [];
+      gateway.on('message', (topic, payload) => {
+        if (topic === 'rarizodazuzi_sub/G1') commands.push(payload.toString('utf8'));
+      });
+      const lamp = (state: string) =>
+        new DeviceModel({ device_id: 'D1', device_state: state, device_intensity: 5 });
+
+      await publishUntil(gateway, '0', () => !store.isSubscriberOnline);
+      expect((await RestApis.deviceStateChangeApi(lamp('on'))).status).toBe(true);
+      expect(http.requests.map((r) => [r.method, r.url])).toEqual([
+        ['POST', '/rarizodazuzi/web/index.php/api/device/change/U1/G1'],
+      ]);
+      expect(JSON.parse(http.requests[0].body)).toEqual({
+        device_id: 'D1',
+        device_state: 'on',
+        device_intensity: 5,
+        gateway_id: 'G1',
+      });
+
+      await publishUntil(gateway, '1', () => store.isSubscriberOnline);
+      await RestApis.deviceStateChangeApi(lamp('off'));
+      await waitFor(() => commands.length === 1, 5000, 'the command on the broker');
+      expect(JSON.parse(commands[0])).toEqual({
+        type: 'device_update',
+        data: { device_id: 'D1', device_state: 'off', device_intensity: 5, gateway_id: 'G1', user_id: 'U1' },
+      });
+      expect(http.requests).toHaveLength(1);
+    } finally {
+      await appStore.setUserId('');
+      await http.close();
+    }
   });
 
   it('publishes a command as UTF-8 on the command topic at QoS 2, not retained', async () => {
