@@ -16,8 +16,13 @@ export const NO_INTERNET = 'Your internet is not working';
 
 /** Runs the action for an admin; anyone else sees a toast. */
 export function ifAdmin(action: () => unknown): void {
-  if (appStore.isAdminRole) action();
-  else showToast(NOT_AUTHORISED);
+  if (!appStore.isAdminRole) {
+    showToast(NOT_AUTHORISED);
+    return;
+  }
+  // Nobody waits for the action, so a failure of an asynchronous one must not go unhandled.
+  const result = action();
+  if (result instanceof Promise) result.catch(() => {});
 }
 
 /** Starts the action while the gateway or the cloud is reachable; otherwise shows a toast. */

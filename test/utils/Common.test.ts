@@ -35,6 +35,16 @@ describe('guards', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails', async () => {
+    await appStore.setAdminRole('admin');
+    const action = jest.fn(async () => {
+      throw new Error('refused');
+    });
+    Common.ifAdmin(action);
+    await new Promise((r) => setImmediate(r));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [GatewayStatus.ConnectedGateway, 1],
     [GatewayStatus.ConnectedCloud, 1],
