@@ -69,10 +69,14 @@ async function restoreSignedInUser(platform: ZarvoPlatform): Promise<void> {
   const text = (key: string) => prefs.getString(key) ?? '';
   // The key store answers asynchronously; its two values are read before the setters run, so that
   // the first request after start already carries the token.
-  const [password, token] = await Promise.all([
-    platform.secureStore.get(PrefKeys.PASSWORD),
-    platform.secureStore.get(PrefKeys.TOKEN),
-  ]);
+  // A key store that cannot be read must not keep the app from starting: the value reads empty.
+  const secret = (key: string) =>
+    platform.secureStore.get(key).catch((error: unknown) => {
+      console.warn(`Start-up could not read "${key}" from the key store`, error);
+      void generateNoteOnSD(`Start-up could not read "${key}" from the key store: ${String(error)}`);
+      return null;
+    });
+  const [password, token] = await Promise.all([secret(PrefKeys.PASSWORD), secret(PrefKeys.TOKEN)]);
   const initializing = { isInitializing: true };
   started('setLoggedIn', () => appStore.setLoggedIn(prefs.getBool(PrefKeys.IS_LOGGED_IN) ?? false));
   started('setUserId', () => appStore.setUserId(text(PrefKeys.USER_ID), initializing));

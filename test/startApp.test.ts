@@ -65,6 +65,18 @@ describe('startApp', () => {
     expect(appStore).toMatchObject({ isLoggedIn: false, userId: '', token: '', isAdminRole: false });
   });
 
+  it('starts when the key store cannot be read: the user is restored with an empty token', async () => {
+    const platform = createNodePlatform({
+      dataDir: dir.path,
+      preferences: { [PrefKeys.IS_LOGGED_IN]: true },
+    });
+    jest.spyOn(platform.secureStore, 'get').mockRejectedValue(new Error('key invalidated'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(startApp(platform, { installCertificates: async () => {} })).resolves.toBeUndefined();
+    expect(appStore).toMatchObject({ isLoggedIn: true, token: '', userPassword: '', isPollRunning: true });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
   it('removes the remembered room-page sections and the gateway-update mark, and keeps the rest', async () => {
     const platform = await start({
       DEVICE_EXPANDED_12: true,

@@ -97,7 +97,12 @@ export class ZarvoRoomStore {
       } catch {
         // No stored row: the current gateway stays as it is.
       }
-      if (gateway) await appStore.setCurrentGateway(gateway);
+      if (gateway) {
+        // Nobody awaits the listener: a failed switch is reported here and the tab still moves.
+        await appStore.setCurrentGateway(gateway).catch((error: unknown) => {
+          console.warn('The gateway of the selected room could not be made current', error);
+        });
+      }
     }
     controller.animateTo(this.selectedIndex);
   }

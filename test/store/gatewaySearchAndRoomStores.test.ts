@@ -168,6 +168,21 @@ describe('ZarvoRoomStore', () => {
     expect(appStore.currentGatewayID).toBe('A');
   });
 
+  it('a gateway switch that fails is caught, and the listener still moves the controller', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new ZarvoRoomStore();
+    await store.updateRooms();
+    jest.spyOn(appStore, 'setCurrentGateway').mockRejectedValueOnce(new Error('key store locked'));
+    const moves = jest.spyOn(store.tabController!, 'animateTo');
+    store.tabController!.animateTo(2);
+    await settleAll();
+    // The tap's move, then the listener's own move after the failed switch.
+    expect(moves.mock.calls).toEqual([[2], [2]]);
+    expect(store.selectedIndex).toBe(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
   it('the app-wide store is replaced by a fresh, empty one', async () => {
     const first = getZarvoRoomStore();
     await first.updateRooms();
