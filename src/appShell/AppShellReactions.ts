@@ -17,11 +17,25 @@ function ignore(promise: Promise<unknown>): void {
 export function startAppShellReactions(platform: ZarvoPlatform): () => void {
   // Paused, not cancelled: changes while paused are dropped, as coming back asks for the kind.
   let connectivityPaused = false;
+  // Anything newer than the first answer (a change, a lifecycle event) makes that answer stale.
+  let events = 0;
   const stopConnectivity = platform.connectivity.onKindChange((kind) => {
+    events += 1;
     if (!connectivityPaused) ignore(appStore.setConnectionState(kind));
   });
+  // The listener hears changes only, so the store learns the kind the app starts with here;
+  // without it the supervision would wait for a first change that may never come.
+  ignore(
+    platform.connectivity.currentKind().then(
+      (kind) => {
+        if (events === 0) return appStore.setConnectionState(kind);
+      },
+      () => {},
+    ),
+  );
 
   function onLifecycle(state: AppLifecycleState): void {
+    events += 1;
     if (state === 'resumed') {
       connectivityPaused = false;
       GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;

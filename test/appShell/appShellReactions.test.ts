@@ -30,16 +30,29 @@ beforeEach(() => {
   stop = startAppShellReactions(platform);
 });
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** Starts the reactions afresh, with no call recorded yet. */
+function restart(): void {
+  stop();
+  setConnectionState.mockClear();
+  stop = startAppShellReactions(platform);
+}
+
+beforeEach(async () => {
+  // The kind the app starts with reaches the store first; the cases below start after it.
+  await flush();
+  setConnectionState.mockClear();
+});
+
 afterEach(() => {
   stop();
   GatewayHelper.cancelGatewayTimer();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('leaving and coming back to the foreground', () => {
   it.each<AppLifecycleState>(['paused', 'inactive', 'detached'])(
@@ -90,6 +103,19 @@ describe('leaving and coming back to the foreground', () => {
 });
 
 describe('the connectivity listener', () => {
+  it('hands the kind the app starts with to the app store once', async () => {
+    restart();
+    await flush();
+    expect(setConnectionState.mock.calls).toEqual([['wifi']]);
+  });
+
+  it('drops that first answer when a change came before it', async () => {
+    restart();
+    platform.connectivity.setKind('mobile');
+    await flush();
+    expect(setConnectionState.mock.calls).toEqual([['mobile']]);
+  });
+
   it('hands each change of kind to the app store, drops changes while paused and stops when disposed', async () => {
     platform.connectivity.setKind('mobile');
     platform.connectivity.setKind('none');
