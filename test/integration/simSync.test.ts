@@ -4,7 +4,8 @@
 
 import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
-import { setAppContext, type AppContext } from '../../src/database/AppContext';
+import { setAppContext } from '../../src/database/AppContext';
+import { appStoreContext } from '../../src/store/appStoreContext';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import * as UserContentProvider from '../../src/database/UserContentProvider';
 import { DeviceModel } from '../../src/models/DeviceModel';
@@ -285,37 +286,26 @@ function hubBlasters(): Tuple[] {
   return sorted([...seen.values()]);
 }
 
+/**
+ * Waits for a link to the hub that stays up: a poll of the first case may still rebuild it (a
+ * good poll rebuilds a link whose presence has not arrived yet), and a push sent while the new
+ * client connects is lost with the clean session.
+ */
+async function linkSettled(): Promise<void> {
+  const ready = () => mqttManagerStore.isSubscriberOnline && !mqttManagerStore.isMQTTConnecting;
+  for (let round = 0; round < 20; round++) {
+    await until(ready, 'the link to the hub');
+    const client = mqttManagerStore.mqttClient;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    if (ready() && mqttManagerStore.mqttClient === client) return;
+  }
+  throw new Error('The link to the hub did not settle');
+}
+
 async function localDevice(id: string): Promise<SqlRow | null> {
   return t.db.queryFirst<SqlRow>('SELECT device_state, device_intensity FROM devices WHERE device_id = ?', [
     id,
   ]);
-}
-
-/** The app-state view the providers read, taken from the app store at each read. */
-function appContextOf(): AppContext {
-  return {
-    get currentGatewayID() {
-      return appStore.currentGatewayID;
-    },
-    get currentGatewayName() {
-      return appStore.currentGatewayName;
-    },
-    get userId() {
-      return appStore.userId;
-    },
-    get masterGateway() {
-      return appStore.masterGateway ?? undefined;
-    },
-    get masterGatewayName() {
-      return appStore.masterGatewayName;
-    },
-    get gatewayStatus() {
-      return appStore.gatewayStatus;
-    },
-    get isDarkMode() {
-      return appStore.isDarkMode;
-    },
-  };
 }
 
 // ---- the app signed in and registered on the hub, as its pages do it ----
@@ -362,7 +352,7 @@ beforeAll(async () => {
     gatewayBrokerPort: hub.brokerPort,
   });
   t = await openTestDatabase();
-  setAppContext(appContextOf());
+  setAppContext(appStoreContext);
   // The sim's certificate stands in for the three pinned ones of a development build.
   const pem = sim.certificatePem;
   installHttpOverrides(new HttpOverridesInstallCertificate(pem, pem, pem));
@@ -424,7 +414,7 @@ describe('the app against the development gateway', () => {
   });
 
   it('receives device changes of the hub over its broker', async () => {
-    await until(() => mqttManagerStore.isSubscriberOnline, 'the link to the hub');
+    await linkSettled();
     expect(mqttManagerStore.mqttClient.host).toBe(sim.gateways[0].ip);
     events.length = 0;
     sim.control.setDevice(HUB, LAMP, { device_state: 'off', device_intensity: 0 });
