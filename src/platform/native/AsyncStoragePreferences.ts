@@ -3,10 +3,11 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createMemoryPreferences, type PreferenceValue } from '../MemoryPreferences';
 import type { PreferencesPlatform } from '../PreferencesPlatform';
 import { SerialQueue } from '../SerialQueue';
 
-type Value = string | boolean | number;
+type Value = PreferenceValue;
 
 // Keeps the app's entries apart from what other libraries store in the same place.
 const PREFIX = 'zarvo.pref.';
@@ -23,46 +24,18 @@ function decode(text: string | null): Value | undefined {
 }
 
 export function createAsyncStoragePreferences(): PreferencesPlatform {
-  const values = new Map<string, Value>();
   const writes = new SerialQueue();
-  const set = (key: string, value: Value) => {
-    values.set(key, value);
-    return writes.run(() => AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)));
-  };
-  return {
-    async load() {
+  return createMemoryPreferences({
+    async loadAll() {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-      const pairs = await AsyncStorage.multiGet(keys);
-      values.clear();
-      for (const [storedKey, text] of pairs) {
+      const loaded: [string, Value][] = [];
+      for (const [storedKey, text] of await AsyncStorage.multiGet(keys)) {
         const value = decode(text);
-        if (value !== undefined) values.set(storedKey.slice(PREFIX.length), value);
+        if (value !== undefined) loaded.push([storedKey.slice(PREFIX.length), value]);
       }
+      return loaded;
     },
-    getString(key) {
-      const value = values.get(key);
-      return typeof value === 'string' ? value : null;
-    },
-    getBool(key) {
-      const value = values.get(key);
-      return typeof value === 'boolean' ? value : null;
-    },
-    getInt(key) {
-      const value = values.get(key);
-      return typeof value === 'number' ? value : null;
-    },
-    setString: set,
-    setBool: set,
-    async setInt(key, value) {
-      if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
-      await set(key, value);
-    },
-    remove(key) {
-      values.delete(key);
-      return writes.run(() => AsyncStorage.removeItem(PREFIX + key));
-    },
-    keys() {
-      return [...values.keys()];
-    },
-  };
+    persist: (key, value) => writes.run(() => AsyncStorage.setItem(PREFIX + key, JSON.stringify(value))),
+    remove: (key) => writes.run(() => AsyncStorage.removeItem(PREFIX + key)),
+  });
 }

@@ -1,8 +1,9 @@
 // Preferences kept in memory, with a log of every write and removal for tests to read.
 
+import { createMemoryPreferences, type PreferenceValue } from '../MemoryPreferences';
 import type { PreferencesPlatform } from '../PreferencesPlatform';
 
-export type PreferenceValue = string | boolean | number;
+export type { PreferenceValue } from '../MemoryPreferences';
 
 export type PreferenceLogEntry =
   { op: 'set'; key: string; value: PreferenceValue } | { op: 'remove'; key: string };
@@ -13,39 +14,21 @@ export interface NodePreferences extends PreferencesPlatform {
 }
 
 export function createNodePreferences(initial: Record<string, PreferenceValue> = {}): NodePreferences {
-  const values = new Map<string, PreferenceValue>(Object.entries(initial));
   const log: PreferenceLogEntry[] = [];
-  const set = async (key: string, value: PreferenceValue) => {
-    values.set(key, value);
-    log.push({ op: 'set', key, value });
-  };
-  return {
-    log,
-    async load() {},
-    getString(key) {
-      const value = values.get(key);
-      return typeof value === 'string' ? value : null;
+  const stored = new Map<string, PreferenceValue>(Object.entries(initial));
+  const preferences = createMemoryPreferences(
+    {
+      loadAll: async () => stored,
+      async persist(key, value) {
+        stored.set(key, value);
+        log.push({ op: 'set', key, value });
+      },
+      async remove(key) {
+        stored.delete(key);
+        log.push({ op: 'remove', key });
+      },
     },
-    getBool(key) {
-      const value = values.get(key);
-      return typeof value === 'boolean' ? value : null;
-    },
-    getInt(key) {
-      const value = values.get(key);
-      return typeof value === 'number' ? value : null;
-    },
-    setString: set,
-    setBool: set,
-    async setInt(key, value) {
-      if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
-      await set(key, value);
-    },
-    async remove(key) {
-      values.delete(key);
-      log.push({ op: 'remove', key });
-    },
-    keys() {
-      return [...values.keys()];
-    },
-  };
+    initial,
+  );
+  return { ...preferences, log };
 }
