@@ -11,30 +11,13 @@ import { GatewaySupervisionState } from '../network/GatewaySupervisionState';
 import { Timings } from '../network/Timings';
 import type { ConnectivityKind } from '../platform/ConnectivityPlatform';
 import { getPlatform } from '../platform/Platform';
-import { applyStatusBar, applyThemeColors, type ThemeColors } from '../utils/UiHost';
+import { applyStatusBar, applyThemeColors } from '../utils/UiHost';
+import { uiKitColorsFor } from '../utils/UiKitSettings';
 
 export interface SetterOptions {
   /** True while start-up restores the value from the preferences: nothing is written back. */
   isInitializing?: boolean;
 }
-
-const DARK_COLORS: ThemeColors = {
-  primaryText: '#FFFFFF',
-  secondaryText: 'rgba(255, 255, 255, 0.54)',
-  loaderBackground: 'rgba(0, 0, 0, 0.12)',
-  shadow: 'rgba(0, 0, 0, 0.12)',
-  splash: 'rgba(48, 56, 86, 0.2)',
-  toastText: '#5B6AAB',
-};
-
-const LIGHT_COLORS: ThemeColors = {
-  primaryText: '#2E3033',
-  secondaryText: 'rgba(0, 0, 0, 0.54)',
-  loaderBackground: '#FFFFFF',
-  shadow: 'rgba(0, 0, 0, 0.12)',
-  splash: 'rgba(203, 63, 150, 0.4)',
-  toastText: '#CB3F96',
-};
 
 const STATUS_BAR_DELAY_MS = Timings.statusBarDelayMs;
 
@@ -239,7 +222,7 @@ export class AppStore {
     runInAction(() => {
       this.isDarkMode = on;
     });
-    applyThemeColors(on ? DARK_COLORS : LIGHT_COLORS);
+    applyThemeColors(uiKitColorsFor(on));
     setTimeout(() => applyStatusBar({ transparent: true, lightIcons: on }), STATUS_BAR_DELAY_MS);
   }
 

@@ -1,6 +1,8 @@
 // The few things that plain code asks of the views: toasts and the time picker. The app's view
 // layer registers its presenters at start; until then toasts go nowhere and the picker cancels.
 
+import type { UiKitColors } from './UiKitSettings';
+
 export interface TimeOfDay {
   hour: number;
   minute: number;
@@ -35,14 +37,7 @@ export function presentTimePicker(request: TimePickerRequest): Promise<TimeOfDay
 }
 
 /** The colours of the UI kit that follow the theme. */
-export interface ThemeColors {
-  primaryText: string;
-  secondaryText: string;
-  loaderBackground: string;
-  shadow: string;
-  splash: string;
-  toastText: string;
-}
+export type ThemeColors = UiKitColors;
 
 type ThemePresenter = (colors: ThemeColors) => void;
 type StatusBarPresenter = (style: { transparent: boolean; lightIcons: boolean }) => void;

@@ -1,7 +1,7 @@
 // Settings of the UI toolkit that start-up fixes and dark mode changes. Plain module: the app
 // store switches the colours, the views read them (mobx observable).
 
-import { action, observable } from 'mobx';
+import { observable } from 'mobx';
 
 export const UI_KIT = {
   lightFontWeight: '300',
@@ -46,7 +46,7 @@ const DARK: UiKitColors = {
 /** The toolkit's current colours; light until dark mode is first chosen. */
 export const uiKitColors: UiKitColors = observable({ ...LIGHT });
 
-/** Sets the toolkit colours of the dark or the light mode (called by the dark-mode action). */
-export const applyUiKitColors = action((dark: boolean): void => {
-  Object.assign(uiKitColors, dark ? DARK : LIGHT);
-});
+/** The toolkit colours of the dark or the light mode. */
+export function uiKitColorsFor(dark: boolean): UiKitColors {
+  return dark ? DARK : LIGHT;
+}
