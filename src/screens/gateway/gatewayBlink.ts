@@ -6,7 +6,7 @@ import { isEmptyText } from '../../models/JsonReaders';
 import { errorText } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
-import { showToast } from '../../utils/UiHost';
+import { showToast } from '../../utils/ToastQueue';
 import { memberIds } from './gatewayRegistration';
 
 /** Closes the dialog by itself after this long. */

@@ -7,7 +7,7 @@ import * as GatewayHelper from '../../network/GatewayHelper';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
-import { showToast } from '../../utils/UiHost';
+import { showToast } from '../../utils/ToastQueue';
 
 export const CONNECT_TO_WIFI = 'Please connect to WiFi';
 
