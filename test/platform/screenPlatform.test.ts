@@ -85,12 +85,17 @@ describe('time picker', () => {
     const picked = pickTime({ hour: 7, minute: 30 });
     platform.timePicker.answer({ hour: 19, minute: 5 });
     await expect(picked).resolves.toEqual({ hour: 19, minute: 5 });
-    expect(platform.timePicker.requests).toEqual([{ initial: { hour: 7, minute: 30 }, is24Hour: false, dark: true }]);
+    expect(platform.timePicker.requests).toEqual([
+      { initial: { hour: 7, minute: 30 }, is24Hour: false, dark: true },
+    ]);
     await appStore.setDarkMode(false);
   });
 
   it.each([
-    [{ hour: 7, minute: 30 }, { hour: 7, minute: 30 }],
+    [
+      { hour: 7, minute: 30 },
+      { hour: 7, minute: 30 },
+    ],
     [null, null],
   ])('a cancel with the initial time %j gives %j', async (initial, expected) => {
     const picked = pickTime(initial);
