@@ -3,6 +3,7 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
+import { Routes } from '../screens/routes';
 import { push } from '../utils/NavigationService';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
 import { useTextStyles } from './theme/TextStyles';
@@ -25,7 +26,7 @@ export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServi
       services.removeMasterGatewayDB(masterId).catch((e) => services.onRemoveFailed?.(e));
     }
     close?.();
-    push('GatewaySearchScreen', { isFromDrawer: true }, { transition: 'slide' });
+    push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' });
   };
   return (
     <View>
