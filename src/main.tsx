@@ -1,7 +1,6 @@
 // The root of the app: start-up first (src/startApp.ts), then the app frame with the splash page
 // as its home.
 
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,15 +18,6 @@ import { RootStack } from './screens/RootStack';
 import { startApp } from './startApp';
 import { initializeFirebase } from './utils/FirebaseSetup';
 import { appStore } from './store/appStoreGlobal';
-import { showToast } from './utils/ToastQueue';
-import { setThemePresenter, setToastPresenter } from './utils/UiHost';
-import { uiKitColors } from './utils/UiKitSettings';
-
-// Plain code shows toasts and switches the toolkit colours through these presenters.
-function connectUiPresenters(): void {
-  setToastPresenter((message) => showToast(message));
-  setThemePresenter((colors) => runInAction(() => Object.assign(uiKitColors, colors)));
-}
 
 /** The app frame: theme from the app store, the navigator with the splash page as home. */
 export const MyApp = observer(function MyApp() {
@@ -58,7 +48,6 @@ export default function App({ createPlatform = appPlatform }: AppProps) {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    connectUiPresenters();
     createPlatform()
       .then((platform) => startApp(platform, { initializeFirebase }))
       .then(
