@@ -36,7 +36,7 @@ const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 
 const ROUTES_FILE = 'src/screens/routes.ts';
 const ROUTE_NAMES = [
   ...require('fs')
-    .readFileSync(`${__dirname}/${ROUTES_FILE}`, 'utf8')
+    .readFileSync(require.resolve(`./${ROUTES_FILE}`), 'utf8')
     .matchAll(/^ {2}\w+: '(\w+)',$/gm),
 ].map((m) => m[1]);
 const routeLiteral = `^(${ROUTE_NAMES.join('|')})$`;
