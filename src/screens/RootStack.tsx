@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -13,13 +14,17 @@ const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+export function RootStack({
+  initialRoute = Routes.splash,
+  initialParams,
+}: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {
