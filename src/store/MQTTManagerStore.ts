@@ -17,6 +17,7 @@ import { Timings } from '../network/Timings';
 import { placeholderMqttClient, type MqttClientHandle } from '../platform/MqttPlatform';
 import { getPlatform } from '../platform/Platform';
 import { updateDevicesData } from '../utils/Common';
+import { ignoreFailure } from '../utils/LogService';
 import { appStore } from './appStoreGlobal';
 
 export const DEVICE_PUSH_TOPIC = 'rarizodazuzi_pub/';
@@ -69,7 +70,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
     this.stopFollowingGateway = reaction(
       () => appStore.currentGatewayID,
       () => {
-        this.disconnect().catch(() => {});
+        ignoreFailure(this.disconnect(), 'Dropping the MQTT link of the former gateway');
       },
     );
   }
@@ -151,7 +152,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
     }
     client.onMessage((topic, payload) => {
       if (!isCurrent()) return;
-      this.handleMessage(topic, payload).catch(() => {});
+      ignoreFailure(this.handleMessage(topic, payload), `The MQTT message on ${topic}`);
     });
     return client;
   }
@@ -179,8 +180,8 @@ export class MQTTManagerStore implements MqttCommandChannel {
     this.setSubscriberState(true);
     const id = appStore.currentGatewayID;
     const client = this.mqttClient;
-    client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1).catch(() => {});
-    client.subscribe(`${STATUS_TOPIC}${id}`, 1).catch(() => {});
+    ignoreFailure(client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1), 'The MQTT subscription to device pushes');
+    ignoreFailure(client.subscribe(`${STATUS_TOPIC}${id}`, 1), 'The MQTT subscription to the status');
   }
 
   onDisconnected(): void {

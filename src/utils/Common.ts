@@ -6,6 +6,7 @@ import { GatewayServices } from '../network/GatewayServices';
 import { getPlatform } from '../platform/Platform';
 import { appStore } from '../store/appStoreGlobal';
 import { raiseAppEvent } from './AppEvents';
+import { ignoreFailure } from './LogService';
 import { presentTimePicker, showToast, type TimeOfDay } from './UiHost';
 
 export type { TimeOfDay } from './UiHost';
@@ -22,7 +23,7 @@ export function ifAdmin(action: () => unknown): void {
   }
   // Nobody waits for the action, so a failure of an asynchronous one must not go unhandled.
   const result = action();
-  if (result instanceof Promise) result.catch(() => {});
+  if (result instanceof Promise) ignoreFailure(result, 'An action for an admin');
 }
 
 /** Starts the action while the gateway or the cloud is reachable; otherwise shows a toast. */
@@ -31,9 +32,7 @@ export async function ifConnected(action: () => unknown): Promise<void> {
     showToast(NO_INTERNET);
     return;
   }
-  Promise.resolve()
-    .then(action)
-    .catch(() => {});
+  ignoreFailure(Promise.resolve().then(action), 'An action that needs a connection');
 }
 
 export function updateRooms(): void {

@@ -9,6 +9,7 @@ import { createNodePlatform, type PreferenceValue } from '../../src/platform/nod
 import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
 import { SPLASH_ERROR } from '../../src/screens/splash/SplashScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from '../support/tempDir';
 
 // The build's own platform needs the phone; these tests start the app on the Node platform.
@@ -20,6 +21,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await DatabaseHelper.instance.close();
+  // A note still on its way would bring the folder back.
+  await stopLogWriter();
   dir.remove();
 });
 
