@@ -56,8 +56,14 @@ let queue: Promise<void> = Promise.resolve();
 // Platforms whose log writer was stopped: their later notes are dropped.
 const stopped = new WeakSet<object>();
 
+function isStopped(): boolean {
+  return hasPlatform() && stopped.has(getPlatform());
+}
+
 async function writeNote(note: string): Promise<void> {
   if (!(await hasWritePermission())) return;
+  // Checked again here: the writer may have been stopped while the note waited in the queue.
+  if (isStopped()) return;
   const docs = getPlatform().documents;
   const file = await getZarvoLogFilePath();
   const former = await docs.readText(file);
@@ -71,14 +77,15 @@ function noteLost(error: unknown): void {
 
 /** Adds a note in front of today's log. Never fails: a note that cannot be written is lost. */
 export function generateNoteOnSD(note: string): Promise<void> {
-  if (hasPlatform() && stopped.has(getPlatform())) return queue;
+  if (isStopped()) return queue;
   queue = queue.then(() => writeNote(note)).catch(noteLost);
   return queue;
 }
 
 /**
- * Writes the notes already started, then drops every later note of the current platform: for a
+ * Drops every note of the current platform that is not written yet, now and later: for a
  * platform whose documents folder is about to be removed, which a late note would bring back.
+ * Resolves once no write of it is under way any more.
  */
 export function stopLogWriter(): Promise<void> {
   if (hasPlatform()) stopped.add(getPlatform());

@@ -5,7 +5,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
 import * as Common from '../../src/utils/Common';
 import { setTimePickerPresenter, setToastPresenter } from '../../src/utils/UiHost';
-import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+import { installTestPlatform, logText, type TestPlatform } from '../helpers/testPlatform';
 
 let platform: TestPlatform;
 let toasts: string[];
@@ -35,7 +35,7 @@ describe('guards', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails', async () => {
+  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails, and logs it', async () => {
     await appStore.setAdminRole('admin');
     const action = jest.fn(async () => {
       throw new Error('refused');
@@ -43,6 +43,7 @@ describe('guards', () => {
     Common.ifAdmin(action);
     await new Promise((r) => setImmediate(r));
     expect(action).toHaveBeenCalledTimes(1);
+    expect(await logText(platform)).toContain('An action for an admin failed: Error: refused');
   });
 
   it.each([

@@ -72,10 +72,11 @@ describe('diagnostic log', () => {
     expect(logOf('2024-03-07')).toBe('\n\nDropping the MQTT link failed: Error: broker gone\n\n\n');
   });
 
-  it('once stopped, writes the notes already started and drops later ones of that platform', async () => {
-    void LogService.generateNoteOnSD('before');
+  it('once stopped, drops the notes of that platform not written yet and every later one', async () => {
+    await LogService.generateNoteOnSD('written');
+    void LogService.generateNoteOnSD('waiting');
     await LogService.stopLogWriter();
-    expect(logOf('2024-03-07')).toBe('before\n\n\n');
+    expect(logOf('2024-03-07')).toBe('written\n\n\n');
     rmSync(docs(), { recursive: true });
     await LogService.generateNoteOnSD('after');
     expect(existsSync(docs())).toBe(false);
