@@ -6,6 +6,7 @@ import { DatabaseHelper } from '../../src/database/DatabaseHelper';
 import { DBConstants } from '../../src/database/DBConstants';
 import type { SqlConnection } from '../../src/platform/DatabasePlatform';
 import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../../src/platform/node';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from './tempDir';
 
 export interface TestDatabase {
@@ -31,6 +32,8 @@ export async function openTestDatabase(
     file: `${platform.paths.databasesDir}/${DBConstants.databaseName}`,
     async close() {
       await DatabaseHelper.instance.close();
+      // A note still on its way would bring the folder back.
+      await stopLogWriter();
       dir.remove();
     },
   };

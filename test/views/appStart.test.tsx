@@ -10,6 +10,7 @@ import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
 import { Routes } from '../../src/screens/routes';
 import { SPLASH_ERROR } from '../../src/screens/splash/SplashScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from '../support/tempDir';
 
 // The build's own platform needs the phone; these tests start the app on the Node platform.
@@ -21,6 +22,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await DatabaseHelper.instance.close();
+  // A note still on its way would bring the folder back.
+  await stopLogWriter();
   dir.remove();
 });
 
