@@ -84,6 +84,7 @@ function betterSqliteDriver(path: string): SqlDriver {
       }
       return (statement.get(...bindable(params)) as SqlRow | undefined) ?? null;
     }),
+    inTransaction: () => db.inTransaction,
     close: guarded(() => {
       db.close();
     }),
