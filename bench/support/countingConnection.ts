@@ -47,9 +47,7 @@ export function counting(connection: SqlConnection): CountingConnection {
       ...countingExecutor(connection, note),
       transaction: (work) => {
         note('BEGIN');
-        return connection
-          .transaction((tx) => work(countingExecutor(tx, note)))
-          .finally(() => note('COMMIT'));
+        return connection.transaction((tx) => work(countingExecutor(tx, note))).finally(() => note('COMMIT'));
       },
       close: () => connection.close(),
     } as SqlConnection,

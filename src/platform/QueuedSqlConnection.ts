@@ -33,7 +33,10 @@ export function bindParams(params: readonly SqlParam[] | undefined): SqlValue[] 
 }
 
 /** The four statement calls on a driver, each queued on `enqueue`. */
-function queuedExecutor(driver: SqlDriver, enqueue: <T>(task: () => T | Promise<T>) => Promise<T>): SqlExecutor {
+function queuedExecutor(
+  driver: SqlDriver,
+  enqueue: <T>(task: () => T | Promise<T>) => Promise<T>,
+): SqlExecutor {
   return {
     execute: (sql) => enqueue(() => driver.execute(sql)),
     run: (sql, params) => {
