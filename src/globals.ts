@@ -31,6 +31,9 @@ function onDatabase<T>(call: (db: SqlConnection) => Promise<T>): Promise<T> {
  * connection held at the time of the call, in the order of the calls.
  */
 export const database: SqlConnection = {
+  get cheapCalls() {
+    return openDatabase?.cheapCalls;
+  },
   execute: (sql: string): Promise<void> => onDatabase((db) => db.execute(sql)),
   run: (sql: string, params?: readonly SqlParam[]): Promise<RunResult> =>
     onDatabase((db) => db.run(sql, params)),

@@ -16,6 +16,7 @@ export interface CountingConnection {
 
 function countingExecutor(executor: SqlExecutor, note: (sql: string) => void): SqlExecutor {
   return {
+    cheapCalls: executor.cheapCalls,
     execute: (sql) => {
       note(sql);
       return executor.execute(sql);

@@ -2,14 +2,15 @@
 // device, a scene, a motion sensor or a temperature profile. A schedule row has no gateway of its
 // own; it belongs to the gateway of its target's room.
 
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import { asJsonList, StoredKeys, type WriteOp } from './BatchWriter';
 import {
   asText,
   changedAny,
   db,
   existsOne,
   insertRow,
-  readTexts,
   updateRows,
   upsertRow,
   type SqlRow,
@@ -47,6 +48,28 @@ export async function addScheduleDB(schedule: ScheduleModel): Promise<boolean> {
     return changedAny(await updateRows('schedule', row, 'schedule_id = ?', [id]));
   }
   return changedAny(await upsertRow('schedule', ['schedule_id'], row));
+}
+
+/** The merge's write of a schedule. */
+export function scheduleWrite(schedule: ScheduleModel): WriteOp {
+  return { kind: 'upsert', table: 'schedule', key: ['schedule_id'], row: schedule.toJson() };
+}
+
+/** The tables of the schedule mappings that the merge writes, one row per schedule each. */
+export type ScheduleMappingTable =
+  'schedule_device_mapping' | 'schedule_scene_mapping' | 'schedule_wifi_mapping' | 'schedule_rgbw_mapping';
+
+/** The stored keys that `scheduleMappingWrite` decides by. */
+export function storedScheduleMappings(tx: SqlExecutor, table: ScheduleMappingTable): Promise<StoredKeys> {
+  return StoredKeys.read(tx, table, ['schedule_id']);
+}
+
+/** The merge's write of a schedule's mapping, as the add operations of each mapping. */
+export function scheduleMappingWrite(
+  stored: StoredKeys,
+  mapping: { schedule_id?: string | null; toJson(): Readonly<Record<string, unknown>> },
+): WriteOp {
+  return stored.write(mapping.toJson() as Record<string, never>, [mapping.schedule_id ?? null]);
 }
 
 export async function isScheduleExist(scheduleId: string): Promise<boolean> {
@@ -94,7 +117,10 @@ export const isScheduleRGBWMappingExist = (id: string) => isMappingExist('schedu
 // ---- pruning ----
 
 /** The ids of the schedules whose target lies on the gateway; a schedule may be listed twice. */
-export async function getAllScheduleIdsForGateway(gatewayId?: string | null): Promise<string[]> {
+export async function getAllScheduleIdsForGateway(
+  gatewayId?: string | null,
+  tx: SqlExecutor = db(),
+): Promise<string[]> {
   const id = gatewayId ?? appContext().currentGatewayID;
   const queries = [
     'SELECT m.schedule_id FROM schedule_device_mapping m JOIN devices d ON d.device_id = m.device_id ' +
@@ -108,9 +134,12 @@ export async function getAllScheduleIdsForGateway(gatewayId?: string | null): Pr
     'SELECT m.schedule_id FROM schedule_motion_sensor_mapping m JOIN sensors se ON se.device_id = m.device_id ' +
       'JOIN rooms r ON r.room_id = se.room_id WHERE r.gateway_id = ?',
   ];
-  const ids: string[] = [];
-  for (const sql of queries) ids.push(...(await readTexts(sql, [id], 'schedule_id')));
-  return ids;
+  // One read: UNION ALL gives the rows of each query in turn.
+  const rows = await tx.queryAll<SqlRow>(
+    queries.join(' UNION ALL '),
+    queries.map(() => id),
+  );
+  return rows.map((row) => asText(row.schedule_id));
 }
 
 /** Removes the gateway's schedules that are not kept, with their mapping rows. */
@@ -127,6 +156,30 @@ export async function deleteNonExistingSchedules(
     await deleteSceneScheduler(id);
     await deleteTemperatureProfileScheduler(id);
     await deleteMotionSensorScheduler(id);
+  }
+}
+
+const SCHEDULE_TABLES = [
+  'schedule',
+  'schedule_device_mapping',
+  'schedule_wifi_mapping',
+  'schedule_scene_mapping',
+  'schedule_temperature_mapping',
+  'schedule_motion_sensor_mapping',
+];
+
+/** As `deleteNonExistingSchedules`, inside the merge's transaction: one delete per table. */
+export async function pruneSchedules(
+  tx: SqlExecutor,
+  keptIds: readonly string[],
+  gatewayId: string,
+): Promise<void> {
+  const kept = new Set(keptIds);
+  const stale = new Set((await getAllScheduleIdsForGateway(gatewayId, tx)).filter((id) => !kept.has(id)));
+  if (stale.size === 0) return;
+  const ids = asJsonList(stale);
+  for (const table of SCHEDULE_TABLES) {
+    await tx.run(`DELETE FROM ${table} WHERE schedule_id IN ${ids.sql}`, ids.params);
   }
 }
 

@@ -14,6 +14,8 @@ export interface RunResult {
 
 /** What runs statements: the connection itself, or one transaction on it. */
 export interface SqlExecutor {
+  /** True where a call costs little (Node); across the phone's bridge or to the web worker it does not. */
+  readonly cheapCalls?: boolean;
   /** Runs one or several statements without parameters. */
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */

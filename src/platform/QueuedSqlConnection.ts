@@ -18,6 +18,8 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<RunResult> | RunResult;
   queryAll(sql: string, params: SqlValue[]): Promise<SqlRow[]> | SqlRow[];
   queryFirst(sql: string, params: SqlValue[]): Promise<SqlRow | null> | SqlRow | null;
+  /** True where a call costs little. */
+  readonly cheapCalls?: boolean;
   /** Whether a transaction is open (SQLite ends one by itself on some errors). */
   inTransaction?(): Promise<boolean> | boolean;
   close(): Promise<void> | void;
@@ -38,6 +40,7 @@ function queuedExecutor(
   enqueue: <T>(task: () => T | Promise<T>) => Promise<T>,
 ): SqlExecutor {
   return {
+    cheapCalls: driver.cheapCalls,
     execute: (sql) => enqueue(() => driver.execute(sql)),
     run: (sql, params) => {
       const values = bindParams(params);

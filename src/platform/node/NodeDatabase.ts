@@ -61,6 +61,7 @@ function betterSqliteDriver(path: string): SqlDriver {
   db.pragma('foreign_keys = OFF');
   const prepare = statementCache(db);
   return {
+    cheapCalls: true,
     execute: guarded((sql: string) => {
       db.exec(sql);
     }),
