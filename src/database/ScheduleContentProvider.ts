@@ -216,19 +216,33 @@ function gatewayOrCurrent(gatewayId: string | null | undefined): string {
   return gatewayId ?? appContext().currentGatewayID;
 }
 
-export function buildScheduleForGatewayDeviceQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** The query restricted to the rows of one room (each query names the target's room `r`). */
+function inRoom(roomId: string | null | undefined, query: ScheduleQuery): ScheduleQuery {
+  if (roomId == null) return query;
+  return { sql: `${query.sql} AND r.room_id = ?`, params: [...query.params, roomId] };
+}
+
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewayDeviceQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, d.device_id, d.device_name, m.device_state, m.device_intensity ` +
       'FROM schedule s JOIN schedule_device_mapping m ON m.schedule_id = s.schedule_id ' +
       'JOIN devices d ON d.device_id = m.device_id JOIN rooms r ON r.room_id = d.room_id ' +
       'WHERE m.device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
-export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewayWiFiDeviceQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, w.wifi_device_id, w.wifi_device_name, w.wifi_device_type, ` +
       'm.wifi_device_attributes ' +
@@ -236,11 +250,15 @@ export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string | null
       'JOIN wifi_devices w ON w.wifi_device_id = m.wifi_device_id JOIN rooms r ON r.room_id = w.room_id ' +
       'WHERE m.wifi_device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
-export function buildScheduleForGatewaySensorQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewaySensorQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, se.device_id, se.device_name ` +
       'FROM schedule s JOIN schedule_motion_sensor_mapping m ON m.schedule_id = s.schedule_id ' +
@@ -248,7 +266,7 @@ export function buildScheduleForGatewaySensorQuery(gatewayId?: string | null): S
       'JOIN rooms r ON r.room_id = se.room_id ' +
       'WHERE m.device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
 /**
@@ -261,11 +279,14 @@ export function buildScheduleForGatewayRoomSceneQuery({
   isGateway = true,
   scheduleId,
   scheduleMasterId,
+  roomId,
 }: {
   gatewayId?: string | null;
   isGateway?: boolean;
   scheduleId?: string | null;
   scheduleMasterId?: string | null;
+  /** Keeps the rows of that room only. */
+  roomId?: string | null;
 } = {}): ScheduleQuery {
   const filters = ['m.scene_id IS NOT NULL'];
   const params: SqlValue[] = [];
@@ -280,6 +301,10 @@ export function buildScheduleForGatewayRoomSceneQuery({
   if (scheduleMasterId != null) {
     filters.push('s.master_id = ?');
     params.push(scheduleMasterId);
+  }
+  if (roomId != null) {
+    filters.push('r.room_id = ?');
+    params.push(roomId);
   }
   return {
     sql:
@@ -296,11 +321,11 @@ export async function getAllSchedulesByRoomId(
   roomId: string,
   { gatewayId }: { gatewayId?: string | null } = {},
 ): Promise<ScheduleListObject[]> {
-  const inRoom = (rows: SqlRow[]) => rows.filter((row) => asText(row.room_id) === roomId);
-  const devices = inRoom(await runScheduleQuery(buildScheduleForGatewayDeviceQuery(gatewayId)));
-  const wifiDevices = inRoom(await runScheduleQuery(buildScheduleForGatewayWiFiDeviceQuery(gatewayId)));
-  const scenes = inRoom(await runScheduleQuery(buildScheduleForGatewayRoomSceneQuery({ gatewayId })));
-  const sensors = inRoom(await runScheduleQuery(buildScheduleForGatewaySensorQuery(gatewayId)));
+  // Each query keeps the room's rows itself, so the read does not grow with the rest of the home.
+  const devices = await runScheduleQuery(buildScheduleForGatewayDeviceQuery(gatewayId, roomId));
+  const wifiDevices = await runScheduleQuery(buildScheduleForGatewayWiFiDeviceQuery(gatewayId, roomId));
+  const scenes = await runScheduleQuery(buildScheduleForGatewayRoomSceneQuery({ gatewayId, roomId }));
+  const sensors = await runScheduleQuery(buildScheduleForGatewaySensorQuery(gatewayId, roomId));
   return [
     ...devices.map(getScheduleDeviceObject),
     ...wifiDevices.map(getScheduleWiFiDeviceObject),

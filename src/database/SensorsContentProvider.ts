@@ -106,11 +106,32 @@ export async function deleteSensor(deviceId: string): Promise<void> {
   await db().run('DELETE FROM sensors WHERE device_id = ?', [deviceId]);
 }
 
+/**
+ * The room's sensors completed as `mapZarvoSensors` completes them, in one query: a blaster's
+ * `ir_emitters` row and a motion sensor's first action are joined in.
+ */
 export async function getAllSensorsByRoomId(roomId: string): Promise<ZarvoSensor[]> {
-  const sensors = await readAll('SELECT * FROM sensors WHERE room_id = ?', [roomId], (row) =>
-    ZarvoSensor.fromJson(row),
+  return readAll(
+    'SELECT s.*, e.device_id IS NOT NULL AS has_ir_row, e.temperature AS ir_temperature, ' +
+      't.device_id IS NOT NULL AS has_trigger, t.trigger_device_id AS action_device_id, ' +
+      't.trigger_scene_id AS action_scene_id, t.trigger_end_scene_id AS action_end_scene_id ' +
+      'FROM sensors s ' +
+      "LEFT JOIN ir_emitters e ON s.device_type = 'ir_emitter' AND e.device_id = s.device_id " +
+      "LEFT JOIN motion_sensor_trigger t ON s.device_type = 'motion_sensor' AND t.rowid = " +
+      '(SELECT rowid FROM motion_sensor_trigger WHERE device_id = s.device_id LIMIT 1) ' +
+      'WHERE s.room_id = ?',
+    [roomId],
+    (row) => {
+      const sensor = ZarvoSensor.fromJson(row);
+      if (row.has_ir_row) sensor.irTemperature = realFromText(row.ir_temperature);
+      if (row.has_trigger) {
+        sensor.triggerDeviceId = asText(row.action_device_id);
+        sensor.triggerSceneId = asText(row.action_scene_id);
+        sensor.triggerEndSceneId = asText(row.action_end_scene_id);
+      }
+      return sensor;
+    },
   );
-  return mapZarvoSensors(sensors);
 }
 
 /** Completes each sensor: the measured temperature of a blaster, the action of a motion sensor. */
