@@ -34,10 +34,24 @@ function keyOf(list: string, key: string, value: string | null | undefined): str
 }
 
 /**
- * Runs one step in its own transaction. A failure inside it keeps what the step wrote before it:
- * the transaction commits, then the failure goes on.
+ * Lets events that arrived meanwhile (a device push) run. Where the driver answers in the same
+ * turn, a step would otherwise keep them waiting until the whole merge is done; elsewhere each
+ * call already lets them in.
  */
-async function inTransaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+function letOthersIn(tx: SqlExecutor): Promise<void> | undefined {
+  if (!tx.cheapCalls || typeof setImmediate !== 'function') return undefined;
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Runs one step in its own transaction. A failure inside it keeps what the step wrote before it:
+ * the transaction commits, then the failure goes on. The step still holds the database while it
+ * lets waiting events run, so that what they ask for comes before the merge's next step.
+ */
+async function inTransaction(
+  work: (tx: SqlExecutor) => Promise<void>,
+  { pause = true }: { pause?: boolean } = {},
+): Promise<void> {
   let failure: { error: unknown } | undefined;
   try {
     await database.transaction(async (tx) => {
@@ -46,6 +60,7 @@ async function inTransaction(work: (tx: SqlExecutor) => Promise<void>): Promise<
       } catch (error) {
         failure = { error };
       }
+      if (pause) await letOthersIn(tx);
     });
   } catch (error) {
     throw failure ? failure.error : error;
@@ -102,13 +117,16 @@ export async function updateDevices(
 ): Promise<void> {
   const devices = data.devices;
   if (!devices) return;
-  await inTransaction(async (tx) => {
-    const pruning = updateQuery ? undefined : await DeviceContentProvider.devicesToPrune(tx, gatewayId);
-    const kept = await writeAll(tx, devices, DeviceContentProvider.deviceWrite, (d) =>
-      keyOf('devices', 'device_id', d.device_id),
-    );
-    await pruning?.prune(kept);
-  });
+  await inTransaction(
+    async (tx) => {
+      const pruning = updateQuery ? undefined : await DeviceContentProvider.devicesToPrune(tx, gatewayId);
+      const kept = await writeAll(tx, devices, DeviceContentProvider.deviceWrite, (d) =>
+        keyOf('devices', 'device_id', d.device_id),
+      );
+      await pruning?.prune(kept);
+    },
+    { pause: !updateQuery },
+  );
   raiseAppEvent('refreshDeviceCounts');
 }
 

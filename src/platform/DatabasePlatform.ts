@@ -14,7 +14,11 @@ export interface RunResult {
 
 /** What runs statements: the connection itself, or one transaction on it. */
 export interface SqlExecutor {
-  /** True where a call costs little (Node); across the phone's bridge or to the web worker it does not. */
+  /**
+   * True where the driver answers at once, in the caller's turn (Node): a call costs little, and
+   * events such as an arriving message wait until the caller pauses. Across the phone's bridge
+   * and to the web worker each call costs a round trip, during which other events run.
+   */
   readonly cheapCalls?: boolean;
   /** Runs one or several statements without parameters. */
   execute(sql: string): Promise<void>;
