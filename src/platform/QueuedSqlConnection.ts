@@ -143,14 +143,18 @@ export async function openVersioned(db: SqlConnection, options: OpenOptions): Pr
 }
 
 /**
- * Write-ahead logging with syncs at checkpoints only: each of the merge's many small statements
- * commits on its own, and a rollback journal synced per commit made a large merge take seconds.
- * The file stays consistent; a power loss can drop only the latest commits, in order, and the
- * poll stores its versions after its merge, so a dropped tail is asked for again. Where the
- * storage cannot do WAL (some web storage), SQLite keeps its journal mode, which is fine.
+ * Write-ahead logging with syncs at checkpoints only: a rollback journal synced per commit made a
+ * large merge take seconds. The file stays consistent; a power loss can drop only the latest
+ * commits, in order, and the poll stores its versions after its merge, so a dropped tail is asked
+ * for again. Where the storage cannot do WAL (the browser's origin-private storage), the rollback
+ * journal is truncated at each commit instead of deleted: as safe, without making and removing a
+ * file for every one of the merge's transactions.
  */
 export async function applyJournalSettings(db: SqlConnection): Promise<void> {
-  await db.queryFirst('PRAGMA journal_mode = WAL').catch(() => undefined);
+  const mode = await db
+    .queryFirst<{ journal_mode?: unknown }>('PRAGMA journal_mode = WAL')
+    .catch(() => undefined);
+  if (mode && mode.journal_mode !== 'wal') await db.queryFirst('PRAGMA journal_mode = TRUNCATE');
   await db.execute('PRAGMA synchronous = NORMAL').catch(() => undefined);
 }
 
