@@ -117,6 +117,14 @@ export async function updateDevices(
 ): Promise<void> {
   const devices = data.devices;
   if (!devices) return;
+  if (updateQuery && devices.length === 1) {
+    // The usual push: one statement, whole by itself, needs no transaction around it.
+    const [device] = devices;
+    keyOf('devices', 'device_id', device.device_id);
+    await writeBatch(database, [DeviceContentProvider.deviceWrite(device)]);
+    raiseAppEvent('refreshDeviceCounts');
+    return;
+  }
   await inTransaction(
     async (tx) => {
       const pruning = updateQuery ? undefined : await DeviceContentProvider.devicesToPrune(tx, gatewayId);
