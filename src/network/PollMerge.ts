@@ -2,8 +2,9 @@
 // each list comes after the lists its rows refer to. A step runs only when its list is present;
 // it upserts each element, prunes the gateway's rows it did not send and announces the change.
 // Every pruning is scoped to the polled gateway, never to whichever gateway is current by then.
-// Each step runs in one transaction, which holds the database until the step is written: its
-// writes go as few multi-row statements, its pruning as one delete per table. When a statement
+// Each step runs in one transaction, which holds the database until the step is written: it reads
+// a table's stored keys once, sends its rows as few multi-row statements and prunes with one
+// delete per table, only when the gateway dropped something. When a statement
 // fails, the rows before it are committed and the error goes on, as if each row had been written
 // on its own; the step's events are raised only once it is committed.
 
