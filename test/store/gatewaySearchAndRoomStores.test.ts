@@ -11,7 +11,7 @@ import { ZarvoRoomStore } from '../../src/store/ZarvoRoomStore';
 import { getZarvoRoomStore, replaceZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { openTestDatabase, resetAppContext, type TestDatabase } from '../database/fixture';
 import { seedRows } from '../database/seedRows';
-import { eventually } from '../network/supervisionBed';
+import { eventually } from '../support/eventually';
 
 /** Lets the tab listener's database reads and writes finish. */
 async function settleAll(): Promise<void> {

@@ -4,12 +4,11 @@
 import { DatabaseHelper } from '../../src/database/DatabaseHelper';
 import { DBConstants } from '../../src/database/DBConstants';
 import type { SqlConnection } from '../../src/platform/DatabasePlatform';
-import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../../src/platform/node';
-import { setPlatform } from '../../src/platform/Platform';
-import { makeTempDir } from './tempDir';
+import type { PreferenceValue } from '../../src/platform/node';
+import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 
 export interface TestDatabase {
-  platform: NodePlatform;
+  platform: TestPlatform;
   db: SqlConnection;
   /** Path of the database file. */
   file: string;
@@ -19,9 +18,7 @@ export interface TestDatabase {
 export async function openTestDatabase(
   options: { foreignKeys?: boolean; preferences?: Record<string, PreferenceValue> } = {},
 ): Promise<TestDatabase> {
-  const dir = makeTempDir();
-  const platform = createNodePlatform({ dataDir: dir.path, preferences: options.preferences });
-  setPlatform(platform);
+  const platform = installTestPlatform({ preferences: options.preferences });
   const db = await DatabaseHelper.instance.database;
   if (options.foreignKeys ?? true) await db.execute('PRAGMA foreign_keys=ON');
   return {
@@ -30,7 +27,7 @@ export async function openTestDatabase(
     file: `${platform.paths.databasesDir}/${DBConstants.databaseName}`,
     async close() {
       await DatabaseHelper.instance.close();
-      dir.remove();
+      platform.dispose();
     },
   };
 }

@@ -12,9 +12,10 @@ import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { makeCaSigned } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer } from '../helpers/servers';
 import { countRows, seedRows } from '../database/seedRows';
+import { eventually } from '../support/eventually';
 import { startAedesBroker, type TestBroker } from '../support/testBrokers';
 import { G1_FULL, STORED_ROWS } from './serverDataFixture';
-import { openSyncTestBed, waitFor, type SyncTestBed } from './syncTestBed';
+import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
 jest.setTimeout(20_000);
 
@@ -79,7 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => !mqttManagerStore.isMQTTConnecting, 5000, 'the link to settle');
+  await eventually(() => !mqttManagerStore.isMQTTConnecting, { what: 'the link to settle' });
   await mqttManagerStore.disconnect();
   await bed.restore();
 });
@@ -150,7 +151,7 @@ describe('poll', () => {
       { table_name: 'wifi_devices', gw_vno: 2 },
       { table_name: 'rooms', gw_vno: 3 },
     ]);
-    await waitFor(() => broker.connects.length === 1, 5000, 'the broker link');
+    await eventually(() => broker.connects.length === 1, { what: 'the broker link' });
 
     // The missing "devices"-style defaults are stored as 0, so a reply with all 30 equal is quiet.
     const stored = await versionRows();
@@ -211,7 +212,7 @@ describe('poll', () => {
     reply = { status: true, server_data: { rooms: [], version: [] } };
     await pollRequest({ forceRefresh: true });
     expect(mqttManagerStore.updatedWaitingTimeCount).toBe(10);
-    await waitFor(() => mqttManagerStore.isSubscriberOnline, 5000, 'online');
+    await eventually(() => mqttManagerStore.isSubscriberOnline, { what: 'online' });
     setCounter(1);
     await pollRequest({ forceRefresh: true });
     expect(mqttManagerStore.updatedWaitingTimeCount).toBe(2);
