@@ -24,7 +24,8 @@ export async function resetProcessState(): Promise<void> {
   applyBuildSettings(originalSettings);
   resetHttpOverrides();
   resetAppEvents();
-  setMqttCommandChannel(undefined);
+  // As loading the MQTT store leaves it: commands go over its link.
+  setMqttCommandChannel(mqttManagerStore);
   setSignOutShell(undefined);
   Object.assign(GatewaySupervisionState, freshSupervision);
   runInAction(() => {
