@@ -109,6 +109,7 @@ describe('ZarvoRoomStore', () => {
 
   it.each([
     ['5 with three rooms falls back to the last', 5, 2],
+    ['3 with three rooms falls back to the last', 3, 2],
     ['1 stays', 1, 1],
   ])('selectedIndex %s', async (_name, before, after) => {
     const store = new ZarvoRoomStore();
