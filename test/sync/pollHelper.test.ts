@@ -208,6 +208,21 @@ describe('poll', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it('a second good poll while the link is online leaves the link alone', async () => {
+    reply = { status: true, server_data: { version: [] } };
+    await pollRequest();
+    await eventually(() => mqttManagerStore.isSubscriberOnline && !mqttManagerStore.isMQTTConnecting, {
+      what: 'the link',
+    });
+    const link = mqttManagerStore.mqttClient;
+    await pollRequest();
+    // A rebuild would have begun at once: it marks itself connecting before its first wait.
+    expect(mqttManagerStore.isMQTTConnecting).toBe(false);
+    expect(mqttManagerStore.mqttClient).toBe(link);
+    expect(link.connected).toBe(true);
+    expect(broker.connects).toHaveLength(1);
+  });
+
   it('raises the counter per changed poll while online, holds 10 while offline', async () => {
     reply = { status: true, server_data: { rooms: [], version: [] } };
     await pollRequest({ forceRefresh: true });
