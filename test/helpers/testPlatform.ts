@@ -3,7 +3,7 @@
 // platform. The folder holds the three pinned-certificate assets a build ships (empty unless
 // given), so that start-up reads them as it does on the phone.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { CERTIFICATE_ASSETS } from '../../src/network/PinnedCertificates';
@@ -18,6 +18,8 @@ export type TestPlatform = NodePlatform & {
 };
 
 export interface TestPlatformOptions extends Omit<NodePlatformOptions, 'dataDir' | 'assetsDir'> {
+  /** The folder of an earlier test platform: the app starts again on the files it left. */
+  dataDir?: string;
   /** The pinned certificates of the build's assets, in PEM. */
   pins?: { cloud?: string; gateway?: string; zarvo?: string };
   /** Builds the platform without installing it (a platform the app is handed at start). */
@@ -26,8 +28,10 @@ export interface TestPlatformOptions extends Omit<NodePlatformOptions, 'dataDir'
 
 /** Builds the Node platform over a fresh temporary folder and installs it. */
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const dir = makeTempDir('zarvo-test-');
-  const { pins = {}, install = true, ...nodeOptions } = options;
+  const { pins = {}, install = true, dataDir, ...nodeOptions } = options;
+  const dir = dataDir
+    ? { path: dataDir, remove: () => rmSync(dataDir, { recursive: true, force: true }) }
+    : makeTempDir('zarvo-test-');
   const assetsDir = join(dir.path, 'assets');
   const pinTexts = [pins.cloud, pins.gateway, pins.zarvo];
   CERTIFICATE_ASSETS.forEach((asset, i) => {

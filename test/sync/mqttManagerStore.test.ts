@@ -47,7 +47,8 @@ const REAL_IO = [
 
 const kinds: ('aedes' | 'mosquitto')[] = ['aedes'];
 if (shouldRunMosquitto()) kinds.push('mosquitto');
-else console.warn('Mosquitto is not installed: its MQTT variants are skipped');
+// Shown among the skipped tests rather than as a warning.
+else it.skip('MQTT link against mosquitto (Mosquitto is not installed)', () => {});
 
 let ca: TestCertificate;
 let leaf: TestCertificate;
