@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '../../src/config/PrefKeys';
 import { DatabaseHelper } from '../../src/database/DatabaseHelper';
@@ -77,6 +77,11 @@ describe('start-up and the splash page', () => {
     if (stored) await seedGateway('ZRV1');
     startOn(preferences);
     expect(await screen.findByText(route, {}, { timeout: 5000 })).toBeTruthy();
+    // The next page came as a new task: once its fade ends, the splash page has left the stack.
+    await waitFor(
+      () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 5000 },
+    );
     const fk = await (
       await DatabaseHelper.instance.database
     ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
