@@ -33,7 +33,7 @@ jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
-const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${91 + i}`);
+const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${151 + i}`);
 const UID = DEMO_ACCOUNT.user_id;
 const LAKE_IDS = LAKE_HOUSE.gateway_ids.split(',');
 const WELCOME =
@@ -445,7 +445,7 @@ describe('the LED', () => {
     await openSearch(false, {
       seed: async () => {
         await appStore.setCurrentGateway(
-          new GatewayModel({ gateway_id: 'CURRENT9', gateway_ip: '127.0.0.99' }),
+          new GatewayModel({ gateway_id: 'CURRENT9', gateway_ip: '127.0.0.159' }),
         );
       },
     });
