@@ -270,7 +270,8 @@ describe('after a registration', () => {
     fireEvent.press(await screen.findByRole('button', { name: `Add ${id}` }));
     fireEvent.changeText(screen.getByLabelText('Gateway Name'), '  Study  ');
     fireEvent.changeText(screen.getByLabelText('Gateway Password'), password);
-    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    // The keyboard's "done" runs the registration like DONE.
+    fireEvent(screen.getByLabelText('Gateway Password'), 'submitEditing');
     await waitFor(() => expect(shownToasts()).toContain('User Registered with Gateway.'), {
       timeout: 10_000,
     });
@@ -315,6 +316,16 @@ describe('after a registration', () => {
 });
 
 describe('leaving the page and Home', () => {
+  it('signs out after the confirmation and opens the sign-in page', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Do you want to logout from the app?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    await screen.findByTestId('route-LoginScreen');
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(appStore.userId).toBe('');
+  });
+
   it('re-arms the supervision when it closes with a current gateway, and not without one', async () => {
     await openSearch();
     act(() => {
