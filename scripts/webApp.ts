@@ -81,16 +81,11 @@ export function exportBundle(
   log?: (line: string) => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    // --clear: the bundle inlines the build settings, and a cached transform would keep another build's ports.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir],
-      {
-        cwd: ROOT,
-        env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: ROOT,
+      env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const take = (chunk: Buffer) => {
       output += chunk.toString();
