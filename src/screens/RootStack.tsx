@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -13,6 +14,7 @@ const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
