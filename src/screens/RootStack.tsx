@@ -5,6 +5,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { GatewaySettingScreen } from './gateway/GatewaySettingScreen';
+import { MasterGatewayAddScreen } from './gateway/MasterGatewayAddScreen';
+import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -13,6 +16,9 @@ const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.gatewaySetting]: GatewaySettingScreen,
+  [Routes.slaveGateways]: SlaveGatewaysScreen,
+  [Routes.masterGatewayAdd]: MasterGatewayAddScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
