@@ -5,6 +5,13 @@ export const Routes = {
   login: 'LoginScreen',
   gatewaySearch: 'GatewaySearchScreen',
   dashboard: 'ZarvoDashboardScreen',
+  register: 'RegisterScreen',
+  forgotPassword: 'ForgotPasswordScreen',
+  changePassword: 'ChangePasswordScreen',
+  userSetting: 'UserSettingScreen',
+  notificationSetting: 'NotificationSettingScreen',
+  restrictedAccess: 'RestrictedAccessScreen',
+  createRestrictedAccess: 'CreateRestrictedAccessScreen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -83,6 +83,23 @@ const GLYPHS = {
       />
     </G>
   ),
+  notifications: (c: string) => (
+    <Path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4" {...s(c)} />
+  ),
+  visibility: (c: string) => (
+    <G>
+      <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...s(c)} />
+      <Circle cx={12} cy={12} r={3} {...s(c)} />
+    </G>
+  ),
+  visibilityOff: (c: string) => (
+    <G>
+      <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...s(c)} />
+      <Circle cx={12} cy={12} r={3} {...s(c)} />
+      <Path d="M4 4l16 16" {...s(c)} />
+    </G>
+  ),
+  darkMode: (c: string) => <Path d="M20 14.5A8.5 8.5 0 0 1 9.5 4a8.5 8.5 0 1 0 10.5 10.5z" {...s(c)} />,
 } satisfies Record<string, (color: string) => ReactElement>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,261 @@
+// Creates a restricted password in three steps (gateway, rooms, password) or edits one in two
+// (rooms, password), and deletes it. The password is saved on the gateway of its rooms; nothing
+// is written on the phone: the list shows the result after the next poll.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
+import { DialogTextField } from '../../components/DialogTextField';
+import { useBackGuard } from '../../components/navigation/useBackGuard';
+import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
+import { useAppTheme } from '../../components/theme/ThemeContext';
+import * as GatewayContentProvider from '../../database/GatewayContentProvider';
+import * as PermissionContentProvider from '../../database/PermissionContentProvider';
+import * as RoomContentProvider from '../../database/RoomContentProvider';
+import type { GatewayModel } from '../../models/GatewayModel';
+import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
+import type { RoomModel } from '../../models/RoomModel';
+import { errorText } from '../../network/ApiError';
+import * as RestApis from '../../network/RestApis';
+import { showConfirmDialog } from '../../utils/DialogQueue';
+import { checkRestrictedPassword } from '../../utils/FormChecks';
+import * as NavigationService from '../../utils/NavigationService';
+import { showToast } from '../../utils/ToastQueue';
+import { Routes } from '../routes';
+import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
+import { shareText } from './shareText';
+
+export const SELECT_GATEWAY = 'Please select gateway';
+export const SELECT_ROOM = 'Please select at least one room.';
+export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
+
+export interface CreateRestrictedAccessProps {
+  entry?: RestrictedAccessPasswordModel;
+}
+
+function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const text = useTextStyles();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      style={styles.radioRow}
+    >
+      <View style={[styles.ring, { borderColor: theme.colors.radio }]}>
+        {selected ? <View style={[styles.dot, { backgroundColor: theme.colors.radio }]} /> : null}
+      </View>
+      <Text style={[text.primary, styles.radioLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+      <Text style={boldStyle(15, theme.colors.accent)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessProps) {
+  const isEdit = entry !== undefined;
+  const total = isEdit ? 2 : 3;
+  const text = useTextStyles();
+  const theme = useAppTheme();
+
+  // The step that Back and the title go by; a save sets it back to 1 without a redraw.
+  const step = useRef(isEdit ? 2 : 1);
+  const [shownStep, setShownStep] = useState(step.current);
+  const [title, setTitle] = useState(`1/${total}`);
+  const [chosenGateway, setChosenGateway] = useState(entry?.gateway_id ?? '');
+  const [gateways, setGateways] = useState<GatewayModel[] | null>(null);
+  const [rooms, setRooms] = useState<RoomModel[]>([]);
+  const [password, setPassword] = useState(entry?.password ?? '');
+  const sending = useRef(false);
+
+  const loadRooms = useCallback(async (gatewayId: string, ticked: readonly string[] | null) => {
+    try {
+      const list = await RoomContentProvider.getAllRoomsByGateway({
+        gatewayId,
+        includeMasterRoom: ticked !== null,
+      });
+      if (ticked) for (const room of list) room.isSelected = ticked.includes(room.room_id ?? '');
+      setRooms(list);
+    } catch (error) {
+      showToast(errorText(error));
+    }
+  }, []);
+
+  const updateTile = useCallback(
+    (next: number) => {
+      step.current = next;
+      setShownStep(next);
+      setTitle(`${isEdit ? next - 1 : next}/${total}`);
+    },
+    [isEdit, total],
+  );
+
+  useEffect(() => {
+    if (entry) {
+      const ids = (entry.restricted_access ?? '').split(',').filter((id) => id !== '');
+      void loadRooms(entry.gateway_id ?? '', ids);
+      return;
+    }
+    GatewayContentProvider.getAllGateways().then(setGateways, (error: unknown) => {
+      showToast(errorText(error));
+      setGateways([]);
+    });
+  }, [entry, loadRooms]);
+
+  const closesOnBack = () => step.current === 1 || (isEdit && step.current === 2);
+  useBackGuard(!(shownStep === 1 || (isEdit && shownStep === 2)), (allowClose) => {
+    if (closesOnBack()) allowClose();
+    else updateTile(step.current - 1);
+  });
+
+  const nextFromGateway = () => {
+    if (chosenGateway === '') {
+      showToast(SELECT_GATEWAY);
+      return;
+    }
+    // The rooms of the chosen gateway, all unticked, each time the step is entered.
+    setRooms([]);
+    void loadRooms(chosenGateway, null);
+    updateTile(2);
+  };
+
+  const nextFromRooms = () => {
+    if (!rooms.some((room) => room.isSelected)) {
+      showToast(SELECT_ROOM);
+      return;
+    }
+    updateTile(3);
+  };
+
+  const save = async ({ share = false }: { share?: boolean } = {}) => {
+    if (sending.current) return;
+    const trimmed = password.trim();
+    const refusal = checkRestrictedPassword(password);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    sending.current = true;
+    try {
+      if (!isEdit && (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))) {
+        showToast(PASSWORD_IN_USE);
+        return;
+      }
+      Keyboard.dismiss();
+      const roomIds = rooms
+        .filter((room) => room.isSelected)
+        .map((room) => room.room_id ?? '')
+        .join(',');
+      const reply = await RestApis.createRestrictedAccessAPI(
+        { password_id: entry?.password_id ?? '-1', room_id: roomIds, room_password: trimmed },
+        { gatewayId: chosenGateway },
+      );
+      step.current = 1;
+      showToast(reply.message ?? '');
+      if (share) await shareText(trimmed);
+      else NavigationService.maybePop();
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const remove = async () => {
+    Keyboard.dismiss();
+    if (!(await showConfirmDialog({ message: 'Do you want to delete?', kind: 'delete' }))) return;
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await RestApis.deleteApi('restricted_access_poll', entry?.password_id ?? '', {
+        gatewayId: entry?.gateway_id,
+      });
+      showToast(reply.message ?? '');
+      step.current = 1;
+      NavigationService.maybePop();
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  let heading: string;
+  let body: React.ReactNode;
+  let forward: { label: string; onPress: () => void };
+  if (shownStep === 1) {
+    heading = 'Select Gateway to create the Restricted Access for';
+    body =
+      gateways === null ? (
+        <ActivityIndicator color={theme.colors.accent} />
+      ) : (
+        gateways.map((gw) => (
+          <RadioRow
+            key={gw.gateway_id}
+            label={(gw.gateway_name ?? '').toUpperCase()}
+            selected={chosenGateway === gw.gateway_id}
+            onPress={() => setChosenGateway(gw.gateway_id ?? '')}
+          />
+        ))
+      );
+    forward = { label: 'NEXT', onPress: nextFromGateway };
+  } else if (shownStep === 2) {
+    heading = 'Select rooms to allow permissions for the User';
+    body = <GatewayRoomsWidget rooms={rooms} onChange={setRooms} />;
+    forward = { label: 'NEXT', onPress: nextFromRooms };
+  } else {
+    heading = 'Create a Restricted Password';
+    body = (
+      <View>
+        <DialogTextField label="Password" value={password} onChangeText={setPassword} autoCapitalize="none" />
+        <Text style={[text.secondary, styles.note]}>
+          Sharing this password with the restricted user can grant access to the selected rooms.
+        </Text>
+        <View style={styles.shareRow}>
+          <TextButton label="SAVE AND SHARE" onPress={() => void save({ share: true })} />
+        </View>
+      </View>
+    );
+    forward = { label: 'SAVE', onPress: () => void save() };
+  }
+
+  return (
+    <View style={styles.fill} testID={`route-${Routes.createRestrictedAccess}`}>
+      <AppBar title={title} />
+      <BodyCornerWidget>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[text.primary, styles.heading]}>{heading}</Text>
+          {body}
+        </ScrollView>
+        <View style={styles.bottom}>
+          {isEdit ? <TextButton label="REMOVE ACCOUNT" onPress={() => void remove()} /> : <View />}
+          <TextButton label={forward.label} onPress={forward.onPress} />
+        </View>
+      </BodyCornerWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  heading: { fontSize: 22, marginBottom: 16 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  radioLabel: { marginLeft: 16 },
+  note: { marginTop: 12 },
+  shareRow: { alignItems: 'flex-end', marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 8 },
+});
