@@ -21,13 +21,14 @@ export interface AccountCloud {
   stop(): Promise<void>;
 }
 
-/** Each suite gives its own hub address, so that no two suites' hubs share one. */
+/** Each suite gives its own hub addresses (one per hub), so that no two suites' hubs share one. */
 export async function startAccountCloud(
-  hubAddress: string,
+  hubAddresses: string | string[],
   scenario: Scenario = smallHome,
 ): Promise<AccountCloud> {
   const original = { ...BuildSettings };
-  const sim = await startSim({ scenario, ephemeralPorts: true, gatewayAddresses: [hubAddress] });
+  const gatewayAddresses = typeof hubAddresses === 'string' ? [hubAddresses] : hubAddresses;
+  const sim = await startSim({ scenario, ephemeralPorts: true, gatewayAddresses });
   const [hub] = sim.gateways;
   applyBuildSettings({
     cloudHost: sim.cloud.address,

@@ -71,7 +71,7 @@ function NotificationRow({
     <View
       style={[styles.row, { borderBottomColor: theme.colors.divider }, !active && styles.inactive]}
       pointerEvents={active ? 'auto' : 'none'}
-      accessibilityState={{ disabled: !active }}
+      testID={`row-${title}`}
     >
       <Pressable
         accessibilityRole="button"
