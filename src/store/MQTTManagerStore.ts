@@ -17,6 +17,7 @@ import { Timings } from '../network/Timings';
 import { placeholderMqttClient, type MqttClientHandle } from '../platform/MqttPlatform';
 import { getPlatform } from '../platform/Platform';
 import { updateDevicesData } from '../utils/Common';
+import { generateNoteOnSD } from '../utils/LogService';
 import { appStore } from './appStoreGlobal';
 
 export const DEVICE_PUSH_TOPIC = 'rarizodazuzi_pub/';
@@ -46,6 +47,9 @@ export class MQTTManagerStore implements MqttCommandChannel {
   mqttConnectionState: MQTTConnectionState = MQTTConnectionState.Disconnected;
 
   private readonly stopFollowingGateway: IReactionDisposer;
+  private readonly stopFollowingRoute: IReactionDisposer;
+  /** Whether the current client was built for the hub's broker; null before the first connect. */
+  private linkOnGateway: boolean | null = null;
 
   constructor() {
     makeObservable(
@@ -72,11 +76,23 @@ export class MQTTManagerStore implements MqttCommandChannel {
         this.disconnect().catch(() => {});
       },
     );
+    // The same for the route: a link on the other broker is dropped when the phone starts or stops
+    // reaching the gateway on the local network, and the next good poll builds it on the right one.
+    this.stopFollowingRoute = reaction(
+      () => appStore.isConnectedToGateway,
+      (onGateway) => {
+        if (this.linkOnGateway === null || this.linkOnGateway === onGateway) return;
+        this.disconnect().catch((error: unknown) => {
+          void generateNoteOnSD(`The MQTT link of the old route could not be dropped: ${String(error)}`);
+        });
+      },
+    );
   }
 
-  /** Stops following the current gateway (tests that make several stores). */
+  /** Stops following the current gateway and the route (tests that make several stores). */
   dispose(): void {
     this.stopFollowingGateway();
+    this.stopFollowingRoute();
   }
 
   setUpdatedWaitingTimeCount(value: number): void {
@@ -134,11 +150,15 @@ export class MQTTManagerStore implements MqttCommandChannel {
     runInAction(() => {
       this.mqttClient = client;
     });
+    this.linkOnGateway = !cloud;
     // A client replaced by a later connect has no say any more (a late close must not take the new
     // link offline).
     const isCurrent = () => this.mqttClient === client;
+    // Nor has a client of the other route while it is being dropped: its acceptance, presence and
+    // pushes come too late.
+    const isOnRoute = () => isCurrent() && !cloud === appStore.isConnectedToGateway;
     client.onConnect(() => {
-      if (isCurrent()) this.onConnected();
+      if (isOnRoute()) this.onConnected();
     });
     client.onClose(() => {
       if (isCurrent()) this.onDisconnected();
@@ -150,7 +170,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
       return client;
     }
     client.onMessage((topic, payload) => {
-      if (!isCurrent()) return;
+      if (!isOnRoute()) return;
       this.handleMessage(topic, payload).catch(() => {});
     });
     return client;
