@@ -4,6 +4,7 @@ import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import * as UserContentProvider from '../../src/database/UserContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
+import { navigationRef } from '../../src/components/navigation/AppNavigationContainer';
 import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { TERMS_SNACK } from '../../src/screens/auth/components/AgreementRow';
@@ -107,7 +108,7 @@ describe('the sign-in page', () => {
     expect(Object.keys(logins[0].body as object)).toEqual(['user_emailid', 'user_password']);
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.isLoading).toBe(false);
-    expect(NavigationService.canGoBack()).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('keeps the password in the key store only: no preference or column holds it', async () => {
@@ -192,7 +193,7 @@ describe('the sign-in page', () => {
     await act(async () => void NavigationService.maybePop());
     fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
     await screen.findByText('Get a New Password');
-    expect(NavigationService.canGoBack()).toBe(true);
+    expect(navigationRef.canGoBack()).toBe(true);
   });
 
   it('opens the terms and the privacy page in the browser, without ticking the box', async () => {

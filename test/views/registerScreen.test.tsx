@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import { TERMS_SNACK } from '../../src/screens/auth/components/AgreementRow';
 import { GENDER_SNACK, REGISTERED } from '../../src/screens/auth/RegisterScreen';
+import { navigationRef } from '../../src/components/navigation/AppNavigationContainer';
 import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { EMAIL_INVALID, PASSWORDS_DIFFER, REQUIRED } from '../../src/utils/FormChecks';
@@ -110,7 +111,7 @@ describe('the registration page', () => {
     ]);
     expect(shownToasts()).toContain(REGISTERED);
     expect(NavigationService.currentRoute()?.params).toMatchObject({ isFromDrawer: false });
-    expect(NavigationService.canGoBack()).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(false);
 
     const { platform, db } = rendered.database;
     expect(appStore.userFullName).toBe('Ann Lee');

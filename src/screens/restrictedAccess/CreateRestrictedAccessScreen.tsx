@@ -68,9 +68,10 @@ export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessPr
   const text = useTextStyles();
   const theme = useAppTheme();
 
-  // The step that Back and the title go by; a save sets it back to 1 without a redraw.
-  const step = useRef(isEdit ? 2 : 1);
-  const [shownStep, setShownStep] = useState(step.current);
+  // The step that Back goes by; a save sets it back to 1 without a redraw.
+  const firstStep = isEdit ? 2 : 1;
+  const step = useRef(firstStep);
+  const [shownStep, setShownStep] = useState(firstStep);
   const [title, setTitle] = useState(`1/${total}`);
   const [chosenGateway, setChosenGateway] = useState(entry?.gateway_id ?? '');
   const [gateways, setGateways] = useState<GatewayModel[] | null>(null);
@@ -78,17 +79,20 @@ export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessPr
   const [password, setPassword] = useState(entry?.password ?? '');
   const sending = useRef(false);
 
-  const loadRooms = useCallback(async (gatewayId: string, ticked: readonly string[] | null) => {
-    try {
-      const list = await RoomContentProvider.getAllRoomsByGateway({
-        gatewayId,
-        includeMasterRoom: ticked !== null,
-      });
-      if (ticked) for (const room of list) room.isSelected = ticked.includes(room.room_id ?? '');
-      setRooms(list);
-    } catch (error) {
-      showToast(errorText(error));
-    }
+  // An edit reads its gateway's rooms with the master room (the checklist hides it) and ticks its
+  // own; a new password reads the chosen gateway's rooms without it, all unticked.
+  const roomsRead = useRef(0);
+  const loadRooms = useCallback((gatewayId: string, ticked: readonly string[] | null) => {
+    const mine = ++roomsRead.current;
+    RoomContentProvider.getAllRoomsByGateway({ gatewayId, includeMasterRoom: ticked !== null }).then(
+      (list) => {
+        // Only the newest read counts: the gateway may have changed meanwhile.
+        if (mine !== roomsRead.current) return;
+        if (ticked) for (const room of list) room.isSelected = ticked.includes(room.room_id ?? '');
+        setRooms(list);
+      },
+      (error: unknown) => showToast(errorText(error)),
+    );
   }, []);
 
   const updateTile = useCallback(
@@ -103,7 +107,7 @@ export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessPr
   useEffect(() => {
     if (entry) {
       const ids = (entry.restricted_access ?? '').split(',').filter((id) => id !== '');
-      void loadRooms(entry.gateway_id ?? '', ids);
+      loadRooms(entry.gateway_id ?? '', ids);
       return;
     }
     GatewayContentProvider.getAllGateways().then(setGateways, (error: unknown) => {
@@ -125,7 +129,7 @@ export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessPr
     }
     // The rooms of the chosen gateway, all unticked, each time the step is entered.
     setRooms([]);
-    void loadRooms(chosenGateway, null);
+    loadRooms(chosenGateway, null);
     updateTile(2);
   };
 
