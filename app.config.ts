@@ -23,6 +23,8 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-secure-store',
   'expo-font',
   'expo-notifications',
+  // The Wi-Fi name and access point are given to an app that holds the location permission.
+  ['expo-location', { isAndroidBackgroundLocationEnabled: false }],
   ['./plugins/withNetworkSecurityConfig', { cloudHost: settings.cloudHost }],
   // Firebase only in a build that was given its configuration file, so that the app builds without one.
   ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),

@@ -15,6 +15,7 @@ import { appStoreContext } from './store/appStoreContext';
 // Loaded early, so that commands can go over MQTT before the first poll.
 import './store/mqttManagerStoreGlobal';
 import { generateNoteOnSD } from './utils/LogService';
+import { setTimePickerPresenter } from './utils/UiHost';
 
 export interface StartAppOptions {
   /** Sets up push messages and crash reports; started, not awaited. */
@@ -93,6 +94,7 @@ export async function startApp(platform: ZarvoPlatform, options: StartAppOptions
   setPlatform(platform);
   setAppContext(appStoreContext);
   setSignOutShell(appFrameShell);
+  setTimePickerPresenter((request) => platform.timePicker.pickTime(request));
   const prefs = platform.preferences;
   await prefs.load();
 

@@ -16,6 +16,15 @@ import type { PreferencesPlatform } from './PreferencesPlatform';
 import type { PushMessagingPlatform } from './PushMessagingPlatform';
 import type { SecureStorePlatform } from './SecureStorePlatform';
 import type { WifiInfoPlatform } from './WifiInfoPlatform';
+import type { SharePlatform } from './SharePlatform';
+import type { DatabaseFilesPlatform } from './DatabaseFilesPlatform';
+import type { UrlOpenerPlatform } from './UrlOpenerPlatform';
+import type { InAppReviewPlatform } from './InAppReviewPlatform';
+import type { HapticsPlatform } from './HapticsPlatform';
+import type { LocationPlatform } from './LocationPlatform';
+import type { UdpPlatform } from './UdpPlatform';
+import type { SystemBackPlatform } from './SystemBackPlatform';
+import type { TimePickerPlatform } from './TimePickerPlatform';
 
 export type PlatformName = 'native' | 'web' | 'node';
 
@@ -36,6 +45,15 @@ export interface ZarvoPlatform {
   readonly mqtt: MqttPlatform;
   readonly appLifecycle: AppLifecyclePlatform;
   readonly assets: AssetsPlatform;
+  readonly share: SharePlatform;
+  readonly databaseFiles: DatabaseFilesPlatform;
+  readonly urlOpener: UrlOpenerPlatform;
+  readonly inAppReview: InAppReviewPlatform;
+  readonly haptics: HapticsPlatform;
+  readonly location: LocationPlatform;
+  readonly udp: UdpPlatform;
+  readonly systemBack: SystemBackPlatform;
+  readonly timePicker: TimePickerPlatform;
 }
 
 let current: ZarvoPlatform | undefined;

@@ -14,6 +14,10 @@ import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
 import { NodeAssets } from '../../src/platform/node/NodeAssets';
 import { RecordingOrientation } from '../../src/platform/node/RecordingOrientation';
 import { ScriptedAppLifecycle } from '../../src/platform/node/ScriptedAppLifecycle';
+import {
+  createNodeScreenPlatform,
+  type NodeScreenPlatform,
+} from '../../src/platform/node/nodeScreenPlatform';
 import type { PreferencesPlatform } from '../../src/platform/PreferencesPlatform';
 import type { SecureStorePlatform } from '../../src/platform/SecureStorePlatform';
 
@@ -72,7 +76,8 @@ const noDatabase: DatabasePlatform = {
 };
 
 export type TestPlatform = ZarvoPlatform &
-  NodeNetworkPlatform & {
+  NodeNetworkPlatform &
+  NodeScreenPlatform & {
     preferences: MemoryPreferences;
     secureStore: MemorySecureStore;
     dataDir: string;
@@ -91,6 +96,7 @@ export function installTestPlatform(options: { trustedCertificates?: string[] } 
     orientation: new RecordingOrientation(),
     appLifecycle: new ScriptedAppLifecycle(),
     assets: new NodeAssets(path.join(dataDir, 'assets')),
+    ...createNodeScreenPlatform(noDatabase),
     dataDir,
     dispose: () => rmSync(dataDir, { recursive: true, force: true }),
   };

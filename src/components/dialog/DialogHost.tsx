@@ -38,6 +38,7 @@ export const TextButton = observer(function TextButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       style={styles.textButton}
       hitSlop={4}

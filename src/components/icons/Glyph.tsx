@@ -83,22 +83,41 @@ const GLYPHS = {
       />
     </G>
   ),
-  notifications: (c: string) => (
-    <Path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4" {...s(c)} />
+  arrowLeft: (c: string) => <Path d="M15 6l-6 6 6 6" {...s(c)} />,
+  check: (c: string) => <Path d="M4.5 12.5l5 5 10-11" {...s(c)} />,
+  link: (c: string) => (
+    <Path
+      d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2"
+      {...s(c)}
+    />
   ),
+  /** Password shown. */
   visibility: (c: string) => (
     <G>
       <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...s(c)} />
       <Circle cx={12} cy={12} r={3} {...s(c)} />
     </G>
   ),
+  /** Password hidden. */
   visibilityOff: (c: string) => (
     <G>
-      <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...s(c)} />
-      <Circle cx={12} cy={12} r={3} {...s(c)} />
-      <Path d="M4 4l16 16" {...s(c)} />
+      <Path
+        d="M6.5 7.2C3.6 8.9 2 12 2 12s3.6 6.5 10 6.5c2 0 3.7-.6 5.1-1.5M10 5.7c.6-.1 1.3-.2 2-.2 6.4 0 10 6.5 10 6.5s-.8 1.5-2.4 3.1"
+        {...s(c)}
+      />
+      <Path d="M9.9 9.9a3 3 0 0 0 4.2 4.2M3 3l18 18" {...s(c)} />
     </G>
   ),
+  radioOn: (c: string) => (
+    <G>
+      <Circle cx={12} cy={12} r={9} {...s(c)} />
+      <Circle cx={12} cy={12} r={4.5} fill={c} />
+    </G>
+  ),
+  radioOff: (c: string) => <Circle cx={12} cy={12} r={9} {...s(c)} />,
+  /** The mark of the remote's blank cells: a wide chevron over a bar; drawn turned below the keys. */
+  remoteMark: (c: string) => <Path d="M5 14l7-6 7 6M8 18h8" {...s(c)} />,
+  notifications: (c: string) => <Path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4" {...s(c)} />,
   darkMode: (c: string) => <Path d="M20 14.5A8.5 8.5 0 0 1 9.5 4a8.5 8.5 0 1 0 10.5 10.5z" {...s(c)} />,
 } satisfies Record<string, (color: string) => ReactElement>;
 

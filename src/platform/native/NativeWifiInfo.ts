@@ -1,17 +1,22 @@
-// The phone's Wi-Fi information: the router's address as the system's DHCP lease gives it.
+// The phone's Wi-Fi information: the router's address as the system's DHCP lease gives it, and
+// the network's name and access point, which Android shows only with the location permission.
 
 import { NetworkInfo } from 'react-native-network-info';
 
-import type { WifiInfoPlatform } from '../WifiInfoPlatform';
+import { normalizeBssid, normalizeSsid, type WifiInfoPlatform } from '../WifiInfoPlatform';
+
+async function orNull<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
 
 export function createNativeWifiInfo(): WifiInfoPlatform {
   return {
-    async getRouterAddress() {
-      try {
-        return await NetworkInfo.getGatewayIPAddress();
-      } catch {
-        return null;
-      }
-    },
+    getRouterAddress: () => orNull(() => NetworkInfo.getGatewayIPAddress()),
+    getSsid: async () => normalizeSsid(await orNull(() => NetworkInfo.getSSID())),
+    getBssid: async () => normalizeBssid(await orNull(() => NetworkInfo.getBSSID())),
   };
 }

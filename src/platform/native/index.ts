@@ -10,17 +10,20 @@ import { applyExpoBuildSettings } from './expoBuildSettings';
 import { NativeOrientation } from './NativeOrientation';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { createEmbeddedAssets } from './EmbeddedAssets';
+import { createNativeScreenPlatform } from './nativeScreenPlatform';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {
   applyExpoBuildSettings();
+  const database = createExpoSqliteDatabase();
   return {
     name: 'native',
-    database: createExpoSqliteDatabase(),
+    database,
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     ...createNativeNetworkPlatform(),
     orientation: new NativeOrientation(),
     appLifecycle: new NativeAppLifecycle(),
     assets: createEmbeddedAssets(),
+    ...createNativeScreenPlatform(database),
   };
 }

@@ -12,11 +12,13 @@ import { NodeAssets } from './NodeAssets';
 import { RecordingOrientation } from './RecordingOrientation';
 import { ScriptedAppLifecycle } from './ScriptedAppLifecycle';
 import { createNodeNetworkPlatform, type NodeNetworkPlatform } from './nodeNetworkPlatform';
+import { createNodeScreenPlatform, type NodeScreenPlatform } from './nodeScreenPlatform';
 
 export type { NodePreferences, PreferenceLogEntry, PreferenceValue } from './NodePreferences';
 export type { NodeSecureStore } from './NodeSecureStore';
 export { ScriptedWifiInfo } from './ScriptedWifiInfo';
 export { ScriptedAppLifecycle } from './ScriptedAppLifecycle';
+export type { NodeScreenPlatform } from './nodeScreenPlatform';
 
 export interface NodePlatformOptions {
   /** Root of the platform's files: `databases/` and `documents/` live under it. */
@@ -31,7 +33,7 @@ export interface NodePlatformOptions {
   assetsDir?: string;
 }
 
-export interface NodePlatform extends ZarvoPlatform {
+export interface NodePlatform extends Omit<ZarvoPlatform, keyof NodeScreenPlatform>, NodeScreenPlatform {
   readonly name: 'node';
   readonly preferences: NodePreferences;
   readonly secureStore: NodeSecureStore;
@@ -58,10 +60,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     documentsDir: join(dataDir, 'documents'),
   };
   mkdirSync(paths.documentsDir, { recursive: true });
+  const database = createNodeDatabase(paths.databasesDir);
   return {
     name: 'node',
     paths,
-    database: createNodeDatabase(paths.databasesDir),
+    database,
     preferences: createNodePreferences(options.preferences),
     secureStore: createNodeSecureStore(),
     ...createNodeNetworkPlatform({
@@ -72,5 +75,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     orientation: new RecordingOrientation(),
     appLifecycle: new ScriptedAppLifecycle(),
     assets: new NodeAssets(options.assetsDir ?? join(dataDir, 'assets')),
+    ...createNodeScreenPlatform(database),
   };
 }

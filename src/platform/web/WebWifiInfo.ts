@@ -1,4 +1,5 @@
-// A browser cannot read the Wi-Fi router's address; the build names it.
+// A browser cannot read the Wi-Fi router's address; the build names it. Nor can it read the
+// network's name or access point, so those are unknown.
 
 import { BuildSettings } from '../../config/BuildSettings';
 import type { WifiInfoPlatform } from '../WifiInfoPlatform';
@@ -7,6 +8,12 @@ export function createWebWifiInfo(): WifiInfoPlatform {
   return {
     async getRouterAddress() {
       return BuildSettings.webRouterAddress === '' ? null : BuildSettings.webRouterAddress;
+    },
+    async getSsid() {
+      return null;
+    },
+    async getBssid() {
+      return null;
     },
   };
 }

@@ -11,17 +11,20 @@ import { createWebNetworkPlatform } from './webNetworkPlatform';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebOrientation } from './WebOrientation';
 import { createWebCryptoSecureStore } from './WebCryptoSecureStore';
+import { createWebScreenPlatform } from './webScreenPlatform';
 
 export async function createWebPlatform(): Promise<ZarvoPlatform> {
   applyExpoBuildSettings();
+  const network = createWebNetworkPlatform();
   return {
     name: 'web',
     database: createExpoSqliteDatabase('.'),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
-    ...createWebNetworkPlatform(),
+    ...network,
     orientation: new WebOrientation(),
     appLifecycle: new WebAppLifecycle(),
     assets: createEmbeddedAssets(),
+    ...createWebScreenPlatform(network.documents),
   };
 }
