@@ -65,18 +65,18 @@ describe('the sign-in page', () => {
     await open();
     signIn();
     expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
-    expect(shownToasts()).toEqual([]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     fill('  ', '  12345  ');
     signIn();
     expect(screen.queryByText(REQUIRED)).toBeNull();
     expect(screen.getByText(PASSWORD_TOO_SHORT)).toBeTruthy();
-    expect(shownToasts()).toEqual([]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     fill('anyone', '123456');
     signIn();
     expect(screen.queryByText(PASSWORD_TOO_SHORT)).toBeNull();
-    expect(shownToasts()).toEqual([TERMS_SNACK]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(TERMS_SNACK);
     await act(async () => undefined);
     expect(cloud.cloudRequests()).toEqual([]);
   });

@@ -54,18 +54,19 @@ describe('the registration page', () => {
     type('First Name', '   ');
     create();
     expect(screen.getAllByText(REQUIRED)).toHaveLength(5);
-    expect(shownToasts()).toEqual([]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     fillValid('ann@example.com');
     agree();
     create();
     expect(screen.queryByText(REQUIRED)).toBeNull();
-    expect(shownToasts()).toEqual([GENDER_SNACK]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(GENDER_SNACK);
 
     agree();
     fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
     create();
-    expect(shownToasts()).toEqual([GENDER_SNACK, TERMS_SNACK]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(TERMS_SNACK);
+    expect(shownToasts()).toEqual([]);
     await act(async () => undefined);
     expect(cloud.cloudRequests()).toEqual([]);
   });

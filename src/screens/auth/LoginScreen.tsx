@@ -17,7 +17,8 @@ import { AuthButton, AuthTextButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { showSnack, useSubmit } from './components/authKit';
+import { useSubmit } from './components/authKit';
+import { useSnackBar } from '../../components/SnackBar';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 import { enterAfterSignIn } from './signInRoute';
 
@@ -30,6 +31,7 @@ const CHECKS: FormChecks<Field> = {
 
 export function LoginScreen() {
   const form = useFormFields(CHECKS);
+  const { showSnackBar, snackBar } = useSnackBar();
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
@@ -55,7 +57,7 @@ export function LoginScreen() {
     Keyboard.dismiss();
     if (!form.validate()) return;
     if (!isTermsAccepted) {
-      showSnack(TERMS_SNACK);
+      showSnackBar(TERMS_SNACK);
       return;
     }
     void runSignIn();
@@ -63,7 +65,7 @@ export function LoginScreen() {
 
   const theme = useAppTheme();
   return (
-    <AuthPage testID={`route-${Routes.login}`}>
+    <AuthPage testID={`route-${Routes.login}`} overlay={snackBar}>
       <AuthHeader text={WELCOME} />
       <AuthTextField
         hint="Username"

@@ -16,7 +16,8 @@ import { AuthButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { showSnack, useSubmit } from './components/authKit';
+import { useSubmit } from './components/authKit';
+import { useSnackBar } from '../../components/SnackBar';
 import { RadioTile } from './components/RadioTile';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 
@@ -38,6 +39,7 @@ const FEMALE = 2;
 
 export function RegisterScreen() {
   const form = useFormFields(CHECKS);
+  const { showSnackBar, snackBar } = useSnackBar();
   const [gender, setGender] = useState(-1);
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const lastName = useRef<TextInput>(null);
@@ -64,11 +66,11 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     if (!form.validate()) return;
     if (gender === -1) {
-      showSnack(GENDER_SNACK);
+      showSnackBar(GENDER_SNACK);
       return;
     }
     if (!isTermsAccepted) {
-      showSnack(TERMS_SNACK);
+      showSnackBar(TERMS_SNACK);
       return;
     }
     void runRegister();
@@ -81,7 +83,7 @@ export function RegisterScreen() {
     error: form.errors[name],
   });
   return (
-    <AuthPage testID={`route-${Routes.register}`} back>
+    <AuthPage testID={`route-${Routes.register}`} back overlay={snackBar}>
       <AuthHeader text={WELCOME} />
       <AuthTextField
         hint="First Name"

@@ -18,13 +18,13 @@ import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAcces
 import type { RoomModel } from '../../models/RoomModel';
 import { errorText } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
+import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { checkRestrictedPassword } from '../../utils/FormChecks';
 import * as NavigationService from '../../utils/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
-import { shareText } from './shareText';
 
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
@@ -166,7 +166,7 @@ export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessPr
       );
       step.current = 1;
       showToast(reply.message ?? '');
-      if (share) await shareText(trimmed);
+      if (share) await getPlatform().share.shareText(trimmed);
       else NavigationService.maybePop();
     } catch (error) {
       showToast(errorText(error));

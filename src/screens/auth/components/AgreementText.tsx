@@ -6,7 +6,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BuildSettings } from '../../../config/BuildSettings';
 import { FONT_FAMILY } from '../../../components/theme/Fonts';
-import { openLink } from './openLink';
+import { getPlatform } from '../../../platform/Platform';
+import { generateNoteOnSD } from '../../../utils/LogService';
+
+function openLink(url: string): void {
+  getPlatform()
+    .urlOpener.openUrl(url)
+    .catch((error: unknown) => {
+      void generateNoteOnSD(`${url} could not be opened: ${String(error)}`);
+    });
+}
 
 function Link({ label, url }: { label: string; url: string }) {
   return (

@@ -19,6 +19,8 @@ export interface AuthPageProps {
   testID: string;
   back?: boolean;
   busy?: BusyLook;
+  /** Laid over the page last (the snack bar). */
+  overlay?: ReactNode;
   children: ReactNode;
 }
 
@@ -35,7 +37,7 @@ const Busy = observer(function Busy({ look }: { look: BusyLook }) {
   );
 });
 
-export function AuthPage({ testID, back = false, busy = 'indicator', children }: AuthPageProps) {
+export function AuthPage({ testID, back = false, busy = 'indicator', overlay, children }: AuthPageProps) {
   return (
     <View style={styles.fill} testID={testID}>
       <GradientBox>
@@ -55,6 +57,7 @@ export function AuthPage({ testID, back = false, busy = 'indicator', children }:
         </SafeAreaView>
         <Busy look={busy} />
       </GradientBox>
+      {overlay}
     </View>
   );
 }

@@ -5,10 +5,6 @@ import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../network/ApiError';
 import { showToast } from '../../../utils/ToastQueue';
 
-export function showSnack(text: string): void {
-  showToast(text, 4000);
-}
-
 export function useSubmit<A extends unknown[]>(send: (...args: A) => Promise<unknown>) {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
