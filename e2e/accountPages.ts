@@ -15,7 +15,8 @@ export interface NewAccount extends AccountCredentials {
 }
 
 export const SIGN_IN_TERMS = 'I agree to the Terms of Service and Privacy Policy';
-export const REGISTER_TERMS = "Creating an account means you're okay with Zarvo's Terms of Service, Privacy Policy";
+export const REGISTER_TERMS =
+  "Creating an account means you're okay with Zarvo's Terms of Service, Privacy Policy";
 
 const WAIT_MS = 30_000;
 

@@ -20,6 +20,9 @@ import { getPlatform, type ZarvoPlatform } from './platform/Platform';
 import { RoutePlaceholderScreen } from './screens/RoutePlaceholderScreen';
 import { Routes } from './screens/routes';
 import { SplashScreen } from './screens/splash/SplashScreen';
+import { ForgotPasswordScreen } from './screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from './screens/auth/LoginScreen';
+import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { startApp } from './startApp';
 import { initializeFirebase } from './utils/FirebaseSetup';
 import { appStore } from './store/appStoreGlobal';
@@ -48,7 +51,9 @@ export const MyApp = observer(function MyApp() {
       <AppNavigationContainer theme={theme.navigation}>
         <Stack.Navigator initialRouteName={Routes.splash} screenOptions={stackScreenOptions}>
           <Stack.Screen name={Routes.splash} component={SplashScreen} />
-          <Stack.Screen name={Routes.login} component={RoutePlaceholderScreen} />
+          <Stack.Screen name={Routes.login} component={LoginScreen} />
+          <Stack.Screen name={Routes.register} component={RegisterScreen} />
+          <Stack.Screen name={Routes.forgotPassword} component={ForgotPasswordScreen} />
           <Stack.Screen name={Routes.gatewaySearch} component={RoutePlaceholderScreen} />
           <Stack.Screen name={Routes.dashboard} component={RoutePlaceholderScreen} />
         </Stack.Navigator>

@@ -47,6 +47,8 @@ export function CheckboxWidget({
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: shown.on }}
+        // The browser build reads the state from here.
+        aria-checked={shown.on}
         accessibilityLabel={title ?? accessibilityLabel}
         hitSlop={8}
         style={[

@@ -73,7 +73,11 @@ describe('the password reset', () => {
     ]);
     const sent = change[0].body as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['user_id', 'token', 'new_password', 'type']);
-    expect(sent).toMatchObject({ user_id: DEMO_ACCOUNT.user_id, new_password: 'new-secret', type: 'opt_password' });
+    expect(sent).toMatchObject({
+      user_id: DEMO_ACCOUNT.user_id,
+      new_password: 'new-secret',
+      type: 'opt_password',
+    });
     expect(sent.token).toEqual(expect.any(String));
     // Not signed in: no request carried a token.
     for (const r of [...ask, ...verify, ...change]) expect(r.headers.authorization).toBeUndefined();
@@ -119,7 +123,10 @@ describe('the password reset', () => {
   it('counts a step-2 reply without a token as a failure', async () => {
     await open();
     await stepOne();
-    cloud.sim.control.failNext('cloud', 'user/verifyotp', { kind: 'body', body: { status: true, message: 'ok' } });
+    cloud.sim.control.failNext('cloud', 'user/verifyotp', {
+      kind: 'body',
+      body: { status: true, message: 'ok' },
+    });
     type('One Time Password', '123456');
     press('Verify OTP');
     await waitFor(() => expect(shownToasts()).toContain('Something Went Wrong'));

@@ -47,7 +47,9 @@ function fill(email: string, password: string) {
 }
 
 function agree() {
-  fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Terms of Service and Privacy Policy' }));
+  fireEvent.press(
+    screen.getByRole('checkbox', { name: 'I agree to the Terms of Service and Privacy Policy' }),
+  );
 }
 
 function signIn() {
@@ -122,9 +124,14 @@ describe('the sign-in page', () => {
     expect(appStore.userPassword).toBe(DEMO_ACCOUNT.password);
     for (const key of platform.preferences.keys()) {
       const value = String(
-        platform.preferences.getString(key) ?? platform.preferences.getBool(key) ?? platform.preferences.getInt(key),
+        platform.preferences.getString(key) ??
+          platform.preferences.getBool(key) ??
+          platform.preferences.getInt(key),
       );
-      expect({ key, holdsPassword: value.includes(DEMO_ACCOUNT.password) }).toEqual({ key, holdsPassword: false });
+      expect({ key, holdsPassword: value.includes(DEMO_ACCOUNT.password) }).toEqual({
+        key,
+        holdsPassword: false,
+      });
     }
     const rows = await rendered.database.db.queryAll('SELECT * FROM users');
     expect(rows).toHaveLength(1);

@@ -54,7 +54,12 @@ const KINDS = [
   PrefKeys.MOTION_SENSOR_NOTIFICATION,
   PrefKeys.GAS_SENSOR_NOTIFICATION,
 ];
-const ROWS = ['Timer Notification', 'Bell Notification', 'Motion Sensor Notification', 'Gas Sensor Notification'];
+const ROWS = [
+  'Timer Notification',
+  'Bell Notification',
+  'Motion Sensor Notification',
+  'Gas Sensor Notification',
+];
 
 /** Signed in as the demo user on GW1, with the rows given; `cloudSays` answers the first read. */
 async function open(rows: SeedRows, cloudSays?: unknown) {
@@ -78,7 +83,8 @@ async function open(rows: SeedRows, cloudSays?: unknown) {
 const prefs = () => page!.database.platform.preferences;
 const stored = () => KINDS.map((k) => prefs().getBool(k));
 const rowOf = (title: string) => screen.getByRole('switch', { name: title });
-const dimmed = (title: string) => StyleSheet.flatten(screen.getByTestId(`row-${title}`).props.style).opacity === 0.4;
+const dimmed = (title: string) =>
+  StyleSheet.flatten(screen.getByTestId(`row-${title}`).props.style).opacity === 0.4;
 
 async function setStored(values: (boolean | null)[]) {
   for (const [i, key] of KINDS.entries()) {
@@ -92,12 +98,19 @@ describe('the notification settings', () => {
   it('shows the current hub and stores the cloud setting, on only for exactly 1', async () => {
     await open(EVERYTHING, {
       status: true,
-      notification_data: { reminder_notification: 1, bell_push_notification: 0, vdp_notification: 2, gas_leak_notification: 1 },
+      notification_data: {
+        reminder_notification: 1,
+        bell_push_notification: 0,
+        vdp_notification: 2,
+        gas_leak_notification: 1,
+      },
     });
     expect(screen.getByText('Smart Hub : Test Hub')).toBeTruthy();
     expect(stored()).toEqual([true, false, false, false, true]);
     expect(ROWS.map((r) => rowOf(r).props.value)).toEqual([true, false, false, true]);
-    expect(cloud.cloudRequests('user/getnotification')[0].path).toBe(`user/getnotification/${DEMO_ACCOUNT.user_id}/GW1`);
+    expect(cloud.cloudRequests('user/getnotification')[0].path).toBe(
+      `user/getnotification/${DEMO_ACCOUNT.user_id}/GW1`,
+    );
   });
 
   it.each([
@@ -166,7 +179,9 @@ describe('the notification settings', () => {
       kind: 'body',
       body: { status: false, message: 'Setting not saved' },
     });
-    fireEvent.press(within(screen.getByTestId(`route-${Routes.notificationSetting}`)).getByText('Save Changes'));
+    fireEvent.press(
+      within(screen.getByTestId(`route-${Routes.notificationSetting}`)).getByText('Save Changes'),
+    );
     await waitFor(() => expect(shownToasts()).toEqual(['Setting not saved']));
     expect(NavigationService.currentRoute()?.name).toBe(Routes.notificationSetting);
     expect(appStore.isLoading).toBe(false);

@@ -135,9 +135,9 @@ describe('the registration page', () => {
     await waitFor(() => expect(shownToasts()).toEqual(['Email already registered']));
     expect(screen.getByLabelText('First Name').props.value).toBe(' Ann ');
     expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('checkbox', { name: /Creating an account/ }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('checkbox', { name: /Creating an account/ }).props.accessibilityState.checked,
+    ).toBe(true);
     expect(appStore.isLoggedIn).toBe(false);
     expect(NavigationService.currentRoute()?.name).toBe(Routes.register);
   });

@@ -4,7 +4,11 @@ import { GatewayStatus } from '../../src/config/Enums';
 import * as PermissionContentProvider from '../../src/database/PermissionContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import * as RestApis from '../../src/network/RestApis';
-import { PASSWORD_IN_USE, SELECT_GATEWAY, SELECT_ROOM } from '../../src/screens/restrictedAccess/CreateRestrictedAccessScreen';
+import {
+  PASSWORD_IN_USE,
+  SELECT_GATEWAY,
+  SELECT_ROOM,
+} from '../../src/screens/restrictedAccess/CreateRestrictedAccessScreen';
 import { NO_DATA } from '../../src/screens/restrictedAccess/RestrictedAccessScreen';
 import { Routes } from '../../src/screens/routes';
 import { twoHubHome } from '../../sim/scenarios/smallScenarios';
@@ -220,8 +224,12 @@ describe('a new restricted password', () => {
     press('NEXT');
     fireEvent.changeText(editor().getByLabelText('Password'), 'share-me');
     press('SAVE AND SHARE');
-    await waitFor(() => expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'share-me' }]));
-    expect((hubRequests('GW1', 'restricted/access')[0].body as { room_id: string }).room_id).toBe('GW1-R1,GW1-R3');
+    await waitFor(() =>
+      expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'share-me' }]),
+    );
+    expect((hubRequests('GW1', 'restricted/access')[0].body as { room_id: string }).room_id).toBe(
+      'GW1-R1,GW1-R3',
+    );
     expect(NavigationService.currentRoute()?.name).toBe(Routes.createRestrictedAccess);
     expect(editor().getByText('Create a Restricted Password')).toBeTruthy();
     await back();
@@ -284,4 +292,3 @@ describe('editing a restricted password', () => {
     expect(shownToasts()).toContain('Password deleted successfully');
   });
 });
-

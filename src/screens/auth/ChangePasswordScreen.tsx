@@ -85,7 +85,13 @@ export function ChangePasswordScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => confirmField.current?.focus()}
       />
-      <AuthTextField ref={confirmField} hint="Re-Enter Password" password {...field('confirm')} autoCapitalize="none" />
+      <AuthTextField
+        ref={confirmField}
+        hint="Re-Enter Password"
+        password
+        {...field('confirm')}
+        autoCapitalize="none"
+      />
       <AuthButton label="Set Password" onPress={() => void submit()} />
     </AuthPage>
   );

@@ -42,6 +42,7 @@ function RadioRow({ label, selected, onPress }: { label: string; selected: boole
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.radioRow}
     >
@@ -56,7 +57,12 @@ function RadioRow({ label, selected, onPress }: { label: string; selected: boole
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
       <Text style={boldStyle(15, theme.colors.accent)}>{label}</Text>
     </Pressable>
   );
@@ -255,7 +261,14 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   heading: { fontSize: 22, marginBottom: 16 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
   radioLabel: { marginLeft: 16 },
   note: { marginTop: 12 },

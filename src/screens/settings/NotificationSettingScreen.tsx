@@ -149,7 +149,9 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
     useCallback(async () => {
       appStore.setLoading(true);
       try {
-        const reply = await RestApis.updateNotificationApi({ notification_disabled: disabledNotifications() });
+        const reply = await RestApis.updateNotificationApi({
+          notification_disabled: disabledNotifications(),
+        });
         await storeNotificationReply(reply);
       } finally {
         appStore.setLoading(false);

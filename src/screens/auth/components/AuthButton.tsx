@@ -20,7 +20,15 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 /** A centred text that acts as a link ("Forgot Password?", "New User?"). */
-export function AuthTextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+export function AuthTextButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.text}>
       <Text style={[boldStyle(15, color), styles.centred]}>{label}</Text>

@@ -8,8 +8,10 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Glyph } from '../../../components/icons/Glyph';
 import { FONT_FAMILY } from '../../../components/theme/Fonts';
 
-export interface AuthTextFieldProps
-  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'> {
+export interface AuthTextFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'
+> {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
