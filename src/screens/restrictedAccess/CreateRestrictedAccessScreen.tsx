@@ -8,6 +8,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
 import { DialogTextField } from '../../components/DialogTextField';
 import { useBackGuard } from '../../components/navigation/useBackGuard';
+import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
@@ -29,10 +30,6 @@ import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
 export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
-
-export interface CreateRestrictedAccessProps {
-  entry?: RestrictedAccessPasswordModel;
-}
 
 function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
@@ -68,7 +65,8 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-export function CreateRestrictedAccessScreen({ entry }: CreateRestrictedAccessProps) {
+export function CreateRestrictedAccessScreen() {
+  const entry: RestrictedAccessPasswordModel | undefined = useRouteParams(Routes.createRestrictedAccess)?.entry;
   const isEdit = entry !== undefined;
   const total = isEdit ? 2 : 3;
   const text = useTextStyles();
