@@ -12,7 +12,7 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { PASSWORD_TOO_SHORT, REQUIRED } from '../../src/utils/FormChecks';
 import { startAccountCloud, DEMO_ACCOUNT, type AccountCloud } from '../support/accountCloud';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../support/renderScreen';
 import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
@@ -36,7 +36,7 @@ afterEach(async () => {
 const gateway = (id: string, extra: Partial<GatewayModel> = {}) =>
   new GatewayModel({ gateway_id: id, gateway_name: `Hub ${id}`, gateway_ip: '127.0.0.81', ...extra });
 
-async function open(before?: Parameters<typeof renderScreen>[2]['before']) {
+async function open(before?: RenderScreenOptions['before']) {
   page = await renderScreen(Routes.login, undefined, { before });
   return page;
 }

@@ -4,6 +4,7 @@
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useCommand } from '../../components/hooks/useCommand';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { checkConfirmPassword, checkPassword } from '../../utils/FormChecks';
@@ -15,7 +16,6 @@ import { AuthButton } from './components/AuthButton';
 import { AuthHeader } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSubmit } from './components/authKit';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 
 export const PASSWORD_CHANGED = 'Password Reset Successfully.';
@@ -33,7 +33,7 @@ export function ChangePasswordScreen() {
   const nextField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
-  const [submit] = useSubmit(
+  const [submit] = useCommand(
     useCallback(async () => {
       if (!form.validate()) return;
       const store = appStore;

@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useCommand } from '../../components/hooks/useCommand';
 import { ApiError, ErrorTexts } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
@@ -15,7 +16,6 @@ import { AuthButton } from './components/AuthButton';
 import { AuthHeader } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSubmit } from './components/authKit';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 
 export const RESET_DONE = 'Password Reset Successfully. Login with new password';
@@ -58,7 +58,7 @@ export function ForgotPasswordScreen() {
     [emailForm],
   );
 
-  const [submit] = useSubmit(
+  const [submit] = useCommand(
     useCallback(async () => {
       if (!emailForm.validate()) return;
       const reply = await withLoading(() => RestApis.getNewPasswordRequest(emailForm.values.email.trim()));
@@ -68,7 +68,7 @@ export function ForgotPasswordScreen() {
     }, [emailForm, updateTile]),
   );
 
-  const [verifyOTP] = useSubmit(
+  const [verifyOTP] = useCommand(
     useCallback(async () => {
       if (!otpForm.validate()) return;
       const reply = await withLoading(async () => {
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen() {
     }, [otpForm, updateTile]),
   );
 
-  const [changePassword] = useSubmit(
+  const [changePassword] = useCommand(
     useCallback(async () => {
       if (!passwordForm.validate()) return;
       await withLoading(() =>

@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { useCommand } from '../../components/hooks/useCommand';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import * as RestApis from '../../network/RestApis';
@@ -17,7 +18,6 @@ import { AuthButton, AuthTextButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSubmit } from './components/authKit';
 import { useSnackBar } from '../../components/SnackBar';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 import { enterAfterSignIn } from './signInRoute';
@@ -51,7 +51,7 @@ export function LoginScreen() {
     const next = await enterAfterSignIn(gateways);
     NavigationService.newTask(next.name, next.params, { transition: 'fade' });
   }, [form.values]);
-  const [runSignIn] = useSubmit(signIn);
+  const [runSignIn] = useCommand(signIn);
 
   const submit = () => {
     Keyboard.dismiss();

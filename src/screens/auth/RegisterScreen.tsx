@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { useCommand } from '../../components/hooks/useCommand';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as RestApis from '../../network/RestApis';
 import { checkConfirmPassword, checkEmail, checkName, checkPassword } from '../../utils/FormChecks';
@@ -16,7 +17,6 @@ import { AuthButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSubmit } from './components/authKit';
 import { useSnackBar } from '../../components/SnackBar';
 import { RadioTile } from './components/RadioTile';
 import { useFormFields, type FormChecks } from './components/useFormFields';
@@ -60,7 +60,7 @@ export function RegisterScreen() {
     showToast(REGISTERED);
     NavigationService.newTask(Routes.gatewaySearch, { isFromDrawer: false }, { transition: 'fade' });
   }, [form.values, gender]);
-  const [runRegister] = useSubmit(register);
+  const [runRegister] = useCommand(register);
 
   const submit = () => {
     Keyboard.dismiss();

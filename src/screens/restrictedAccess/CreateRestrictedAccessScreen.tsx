@@ -5,10 +5,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
 import { DialogTextField } from '../../components/DialogTextField';
-import { useBackGuard } from '../../components/navigation/useBackGuard';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
@@ -66,7 +65,9 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 export function CreateRestrictedAccessScreen() {
-  const entry: RestrictedAccessPasswordModel | undefined = useRouteParams(Routes.createRestrictedAccess)?.entry;
+  const entry: RestrictedAccessPasswordModel | undefined = useRouteParams(
+    Routes.createRestrictedAccess,
+  )?.entry;
   const isEdit = entry !== undefined;
   const total = isEdit ? 2 : 3;
   const text = useTextStyles();
@@ -120,11 +121,15 @@ export function CreateRestrictedAccessScreen() {
     });
   }, [entry, loadRooms]);
 
-  const closesOnBack = () => step.current === 1 || (isEdit && step.current === 2);
-  useBackGuard(!(shownStep === 1 || (isEdit && shownStep === 2)), (allowClose) => {
-    if (closesOnBack()) allowClose();
-    else updateTile(step.current - 1);
-  });
+  // Back (app bar, system key) on step 1, or on the rooms of an edit, closes; else one step back.
+  const closesOn = (n: number) => n === 1 || (isEdit && n === 2);
+  const backGuard = {
+    active: !closesOn(shownStep),
+    onBack: (allowClose: () => void) => {
+      if (closesOn(step.current)) allowClose();
+      else updateTile(step.current - 1);
+    },
+  };
 
   const nextFromGateway = () => {
     if (chosenGateway === '') {
@@ -239,8 +244,7 @@ export function CreateRestrictedAccessScreen() {
 
   return (
     <View style={styles.fill} testID={`route-${Routes.createRestrictedAccess}`}>
-      <AppBar title={title} />
-      <BodyCornerWidget>
+      <ScreenFrame title={title} backGuard={backGuard}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[text.primary, styles.heading]}>{heading}</Text>
           {body}
@@ -249,7 +253,7 @@ export function CreateRestrictedAccessScreen() {
           {isEdit ? <TextButton label="REMOVE ACCOUNT" onPress={() => void remove()} /> : <View />}
           <TextButton label={forward.label} onPress={forward.onPress} />
         </View>
-      </BodyCornerWidget>
+      </ScreenFrame>
     </View>
   );
 }

@@ -1,16 +1,14 @@
 // The restricted passwords of the current gateway, read afresh when the page is shown and after
 // each poll that merged restricted passwords. "+" creates one; a row opens it for editing.
 
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import { Glyph } from '../../components/icons/Glyph';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
-import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
-import { subscribeAppEvent } from '../../utils/AppEvents';
 import * as NavigationService from '../../utils/NavigationService';
 import { Routes } from '../routes';
 import { restrictedAccessTitle } from './restrictedAccessTitle';
@@ -20,19 +18,16 @@ export const NO_DATA = 'No data found';
 export function RestrictedAccessScreen() {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const [list, setList] = useState<RestrictedAccessPasswordModel[] | null>(null);
-
-  const reload = useCallback(() => {
-    PermissionContentProvider.getRestrictedAccessList().then(setList, () => setList([]));
-  }, []);
-  useEffect(() => {
-    reload();
-    return subscribeAppEvent('refreshPermissionPoll', reload);
-  }, [reload]);
+  // Read when the page is shown (also back from the editor) and after each poll that merged them.
+  const {
+    data: list,
+    error,
+    loading,
+  } = useProviderData(PermissionContentProvider.getRestrictedAccessList, ['refreshPermissionPoll']);
 
   return (
     <View style={styles.fill} testID={`route-${Routes.restrictedAccess}`}>
-      <AppBar
+      <ScreenFrame
         title="Restricted Access"
         actions={
           <Pressable
@@ -44,11 +39,10 @@ export function RestrictedAccessScreen() {
             <Glyph name="add" color="#FFFFFF" />
           </Pressable>
         }
-      />
-      <BodyCornerWidget>
-        {list === null ? (
-          <ActivityIndicator style={styles.centre} color={theme.colors.accent} />
-        ) : list.length === 0 ? (
+        loading={list === undefined && loading}
+        error={list === undefined ? error : undefined}
+      >
+        {list === undefined ? null : list.length === 0 ? (
           <View style={styles.centre}>
             <Text style={text.primary}>{NO_DATA}</Text>
           </View>
@@ -69,7 +63,7 @@ export function RestrictedAccessScreen() {
             )}
           />
         )}
-      </BodyCornerWidget>
+      </ScreenFrame>
     </View>
   );
 }

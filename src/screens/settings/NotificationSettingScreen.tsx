@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
+import { useCommand } from '../../components/hooks/useCommand';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
@@ -26,7 +27,6 @@ import {
 } from '../../utils/NotificationPreferences';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
-import { useSubmit } from '../auth/components/authKit';
 
 interface SensorKinds {
   hasBell: boolean;
@@ -145,7 +145,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
     };
   }, [redraws]);
 
-  const [updateNotification] = useSubmit(
+  const [updateNotification] = useCommand(
     useCallback(async () => {
       appStore.setLoading(true);
       try {
@@ -176,8 +176,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
 
   return (
     <View style={styles.fill} testID={`route-${Routes.notificationSetting}`}>
-      <AppBar title="Notification Setting" />
-      <BodyCornerWidget>
+      <ScreenFrame title="Notification Setting">
         <ScrollView style={styles.fill}>
           <Text style={[text.bold, styles.hub]}>{`Smart Hub : ${appStore.currentGatewayName}`}</Text>
           {timers.kind === 'reading' ? (
@@ -204,7 +203,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
             <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
           </View>
         ) : null}
-      </BodyCornerWidget>
+      </ScreenFrame>
     </View>
   );
 });

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, BodyCornerWidget } from '../../components/AppWidgets';
 import { Glyph, type GlyphName } from '../../components/icons/Glyph';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
@@ -62,7 +62,7 @@ export const UserSettingScreen = observer(function UserSettingScreen() {
   const dark = store.isDarkMode;
   return (
     <View style={styles.fill} testID={`route-${Routes.userSetting}`}>
-      <AppBar
+      <ScreenFrame
         title="Account"
         center
         bottom={
@@ -71,8 +71,7 @@ export const UserSettingScreen = observer(function UserSettingScreen() {
             <Text style={[text.secondary, styles.white]}>{store.userEmail}</Text>
           </View>
         }
-      />
-      <BodyCornerWidget>
+      >
         <ScrollView>
           <SettingRow
             icon="lockOutline"
@@ -91,7 +90,7 @@ export const UserSettingScreen = observer(function UserSettingScreen() {
             trailing={<SwitchWidget value={dark} onChanged={toggle} accessibilityLabel="Night Mode" />}
           />
         </ScrollView>
-      </BodyCornerWidget>
+      </ScreenFrame>
     </View>
   );
 });
