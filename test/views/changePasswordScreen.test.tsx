@@ -90,7 +90,7 @@ describe('the password change', () => {
 
   it('shows a refused token as such and stays', async () => {
     await open();
-    cloud.sim.control.failNext('cloud', 'user/changepassword', { kind: 'status', status: 401 });
+    cloud.failNext('cloud', 'user/changepassword', { kind: 'status', status: 401 });
     type('Old Password', ACCOUNT.password);
     type('New Password', 'second-pass');
     type('Re-Enter Password', 'second-pass');

@@ -53,7 +53,7 @@ describe('the password reset', () => {
     const prefsBefore = rendered.database.platform.preferences.keys();
     await stepOne();
     expect(shownToasts()).toEqual(['A code was sent to your email']);
-    const code = cloud.sim.control.lastOtp(DEMO_ACCOUNT.user_id)!;
+    const code = cloud.lastOtp(DEMO_ACCOUNT.user_id)!;
     type('One Time Password', ` ${code} `);
     press('Verify OTP');
     await screen.findByLabelText('Confirm Password', {}, { timeout: 10_000 });
@@ -123,7 +123,7 @@ describe('the password reset', () => {
   it('counts a step-2 reply without a token as a failure', async () => {
     await open();
     await stepOne();
-    cloud.sim.control.failNext('cloud', 'user/verifyotp', {
+    cloud.failNext('cloud', 'user/verifyotp', {
       kind: 'body',
       body: { status: true, message: 'ok' },
     });
@@ -137,7 +137,7 @@ describe('the password reset', () => {
   it('refuses a confirmation that differs only in spaces, before any request', async () => {
     await open();
     await stepOne();
-    type('One Time Password', cloud.sim.control.lastOtp(DEMO_ACCOUNT.user_id)!);
+    type('One Time Password', cloud.lastOtp(DEMO_ACCOUNT.user_id)!);
     press('Verify OTP');
     await screen.findByLabelText('Confirm Password', {}, { timeout: 10_000 });
     type('Password', 'new-secret');

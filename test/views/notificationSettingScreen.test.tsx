@@ -70,7 +70,7 @@ async function open(rows: SeedRows, cloudSays?: unknown) {
       await appStore.setCurrentGateway(HUB);
       cloud.forget();
       if (cloudSays !== undefined)
-        cloud.sim.control.failNext('cloud', 'user/getnotification', { kind: 'body', body: cloudSays });
+        cloud.failNext('cloud', 'user/getnotification', { kind: 'body', body: cloudSays });
     },
   });
   fireEvent.press(screen.getByRole('button', { name: 'Notification Setting' }));
@@ -125,7 +125,7 @@ describe('the notification settings', () => {
         await seedRows(database.db, EVERYTHING);
         await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
         await appStore.setCurrentGateway(HUB);
-        cloud.sim.control.failNext('cloud', 'user/getnotification', { kind: 'body', body: reply });
+        cloud.failNext('cloud', 'user/getnotification', { kind: 'body', body: reply });
       },
     });
     page = rendered;
@@ -175,7 +175,7 @@ describe('the notification settings', () => {
 
   it('shows a failed save and stays', async () => {
     await open(EVERYTHING);
-    cloud.sim.control.failNext('cloud', 'user/setnotification', {
+    cloud.failNext('cloud', 'user/setnotification', {
       kind: 'body',
       body: { status: false, message: 'Setting not saved' },
     });

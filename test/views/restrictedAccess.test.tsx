@@ -282,7 +282,7 @@ describe('editing a restricted password', () => {
     expect(NavigationService.currentRoute()?.name).toBe(Routes.createRestrictedAccess);
     expect(hubRequests('GW1', 'restricted/delete').map((r) => r.body)).toEqual([{ password_id: 'P1' }]);
 
-    cloud.sim.control.failNext('GW1', 'restricted/delete', {
+    cloud.failNext('GW1', 'restricted/delete', {
       kind: 'body',
       body: { status: true, message: 'Password deleted successfully' },
     });
