@@ -5,7 +5,7 @@ import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { PASSWORDS_DIFFER } from '../../src/utils/FormChecks';
 import * as NavigationService from '../../src/utils/NavigationService';
-import { shownToasts } from '../../src/utils/ToastQueue';
+import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import { signedOut } from '../support/signedOut';
@@ -41,10 +41,13 @@ const resetPage = () => within(screen.getByTestId(`route-${Routes.forgotPassword
 const type = (label: string, text: string) => fireEvent.changeText(resetPage().getByLabelText(label), text);
 const press = (label: string) => fireEvent.press(resetPage().getByRole('button', { name: label }));
 
+/** Step 1 done; its toast is taken off, so that the next one shows at once. */
 async function stepOne() {
   type('Email Address', ` ${DEMO_ACCOUNT.email} `);
   press('Get Password');
   await screen.findByLabelText('One Time Password', {}, { timeout: 10_000 });
+  expect(shownToasts()).toEqual(['A code was sent to your email']);
+  clearToasts();
 }
 
 describe('the password reset', () => {
@@ -52,7 +55,6 @@ describe('the password reset', () => {
     const rendered = await open();
     const prefsBefore = rendered.database.platform.preferences.keys();
     await stepOne();
-    expect(shownToasts()).toEqual(['A code was sent to your email']);
     const code = cloud.lastOtp(DEMO_ACCOUNT.user_id)!;
     type('One Time Password', ` ${code} `);
     press('Verify OTP');

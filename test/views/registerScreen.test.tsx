@@ -121,9 +121,11 @@ describe('the registration page', () => {
     expect(platform.preferences.getString(PrefKeys.USER_EMAIL)).toBe('ann.lee@example.com');
     expect(platform.preferences.getBool(PrefKeys.IS_LOGGED_IN)).toBe(true);
     expect(await platform.secureStore.get(PrefKeys.PASSWORD)).toBe('secret1');
-    expect(await db.queryAll('SELECT user_id, user_emailid FROM users')).toEqual([
-      { user_id: appStore.userId, user_emailid: 'ann.lee@example.com' },
-    ]);
+    const rows = await db.queryAll('SELECT * FROM users');
+    expect(rows).toEqual([expect.objectContaining({ user_id: appStore.userId, email_id: 'ann.lee@example.com' })]);
+    // The password and token live in the key store, not in the row.
+    expect(JSON.stringify(rows)).not.toContain('secret1');
+    expect(JSON.stringify(rows)).not.toContain(appStore.token);
   });
 
   it('shows the cloud refusal and keeps the entries, the gender and the box', async () => {
