@@ -152,7 +152,11 @@ describe('the notification settings', () => {
   });
 
   it('switches only on the phone until "Save Changes", then stores the reply and closes', async () => {
-    await open(EVERYTHING);
+    const allOn = { reminder_notification: 1, bell_push_notification: 1, vdp_notification: 1 };
+    await open(EVERYTHING, {
+      status: true,
+      notification_data: { ...allOn, motion_notification: 1, gas_leak_notification: 1 },
+    });
     expect(stored()).toEqual([true, true, true, true, true]);
     for (const title of ROWS) expect({ title, dimmed: dimmed(title) }).toEqual({ title, dimmed: false });
 
@@ -174,7 +178,7 @@ describe('the notification settings', () => {
   });
 
   it('shows a failed save and stays', async () => {
-    await open(EVERYTHING);
+    await open(ROOMS);
     cloud.failNext('cloud', 'user/setnotification', {
       kind: 'body',
       body: { status: false, message: 'Setting not saved' },

@@ -122,7 +122,9 @@ describe('the registration page', () => {
     expect(platform.preferences.getBool(PrefKeys.IS_LOGGED_IN)).toBe(true);
     expect(await platform.secureStore.get(PrefKeys.PASSWORD)).toBe('secret1');
     const rows = await db.queryAll('SELECT * FROM users');
-    expect(rows).toEqual([expect.objectContaining({ user_id: appStore.userId, email_id: 'ann.lee@example.com' })]);
+    expect(rows).toEqual([
+      expect.objectContaining({ user_id: appStore.userId, email_id: 'ann.lee@example.com' }),
+    ]);
     // The password and token live in the key store, not in the row.
     expect(JSON.stringify(rows)).not.toContain('secret1');
     expect(JSON.stringify(rows)).not.toContain(appStore.token);

@@ -16,7 +16,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { RESTRICTED_PASSWORD_BLANK, RESTRICTED_PASSWORD_TOO_SHORT } from '../../src/utils/FormChecks';
 import * as NavigationService from '../../src/utils/NavigationService';
-import { shownToasts } from '../../src/utils/ToastQueue';
+import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
@@ -142,6 +142,7 @@ describe('a new restricted password', () => {
     expect(screen.getByText('1/3')).toBeTruthy();
     press('NEXT');
     expect(shownToasts()).toEqual([SELECT_GATEWAY]);
+    clearToasts();
     fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
     press('NEXT');
     await editor().findByRole('checkbox', { name: 'HALL' });
@@ -279,6 +280,7 @@ describe('editing a restricted password', () => {
     // The hub has no password P1 of its own: it refuses.
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(shownToasts()).toEqual(['Password not found']));
+    clearToasts();
     expect(NavigationService.currentRoute()?.name).toBe(Routes.createRestrictedAccess);
     expect(hubRequests('GW1', 'restricted/delete').map((r) => r.body)).toEqual([{ password_id: 'P1' }]);
 

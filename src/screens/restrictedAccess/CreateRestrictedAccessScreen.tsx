@@ -121,13 +121,22 @@ export function CreateRestrictedAccessScreen() {
     });
   }, [entry, loadRooms]);
 
+  // A new password's rooms are read afresh, all unticked, each time step 2 is entered.
+  const enterStep = (next: number) => {
+    if (!isEdit && next === 2) {
+      setRooms([]);
+      loadRooms(chosenGateway, null);
+    }
+    updateTile(next);
+  };
+
   // Back (app bar, system key) on step 1, or on the rooms of an edit, closes; else one step back.
   const closesOn = (n: number) => n === 1 || (isEdit && n === 2);
   const backGuard = {
     active: !closesOn(shownStep),
     onBack: (allowClose: () => void) => {
       if (closesOn(step.current)) allowClose();
-      else updateTile(step.current - 1);
+      else enterStep(step.current - 1);
     },
   };
 
@@ -136,10 +145,7 @@ export function CreateRestrictedAccessScreen() {
       showToast(SELECT_GATEWAY);
       return;
     }
-    // The rooms of the chosen gateway, all unticked, each time the step is entered.
-    setRooms([]);
-    loadRooms(chosenGateway, null);
-    updateTile(2);
+    enterStep(2);
   };
 
   const nextFromRooms = () => {
