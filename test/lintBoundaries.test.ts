@@ -8,11 +8,7 @@ const eslint = new ESLint({
   overrideConfig: require('../eslint.config.js'), // eslint-disable-line @typescript-eslint/no-require-imports,
 });
 
-async function messagesFor(
-  code: string,
-  filePath: string,
-  rule = 'no-restricted-imports',
-): Promise<string[]> {
+async function messagesFor(code: string, filePath: string, rule = 'no-restricted-imports'): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
@@ -51,7 +47,7 @@ describe('route names', () => {
     ["push('GatewaySearchScreen', { isFromDrawer: true });", 'src/components/Example.tsx', 1],
     ['const name = `LoginScreen`;', 'src/appShell/Example.ts', 1],
     ["expect(route.name).toBe('ZarvoDashboardScreen');", 'test/views/example.test.tsx', 1],
-    ['push(Routes.gatewaySearch, { isFromDrawer: true });', 'src/components/Example.tsx', 0],
+    ["push(Routes.gatewaySearch, { isFromDrawer: true });", 'src/components/Example.tsx', 0],
     ["const text = 'LoginScreen is shown';", 'src/components/Example.tsx', 0],
     ["export const Routes = { login: 'LoginScreen' };", 'src/screens/routes.ts', 0],
   ])(

@@ -12,10 +12,7 @@ export interface CommandOptions {
   failureText?: (error: unknown) => string | null;
 }
 
-export async function runCommand<R>(
-  send: () => Promise<R>,
-  options: CommandOptions = {},
-): Promise<CommandResult<R>> {
+export async function runCommand<R>(send: () => Promise<R>, options: CommandOptions = {}): Promise<CommandResult<R>> {
   try {
     return { ok: true, value: await send() };
   } catch (error) {

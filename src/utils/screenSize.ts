@@ -15,12 +15,7 @@ function screen(): ScreenSize {
   return getPlatform().deviceInfo.screenSize();
 }
 
-function bySize(
-  tablet: number,
-  desktop: number,
-  phone: (s: ScreenSize) => number,
-  s: ScreenSize = screen(),
-): number {
+function bySize(tablet: number, desktop: number, phone: (s: ScreenSize) => number, s: ScreenSize = screen()): number {
   if (s.width >= DESKTOP_MIN_WIDTH) return desktop;
   if (s.width >= TABLET_MIN_WIDTH) return tablet;
   return phone(s);
