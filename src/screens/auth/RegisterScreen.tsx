@@ -5,6 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCommand } from '../../components/hooks/useCommand';
+import { RadioRow } from '../../components/RadioRow';
+import { FONT_FAMILY } from '../../components/theme/Fonts';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as RestApis from '../../network/RestApis';
 import { checkConfirmPassword, checkEmail, checkName, checkPassword } from '../../utils/FormChecks';
@@ -18,7 +20,6 @@ import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
 import { useSnackBar } from '../../components/SnackBar';
-import { RadioTile } from './components/RadioTile';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 
 type Field = 'firstName' | 'lastName' | 'password' | 'confirm' | 'email';
@@ -130,8 +131,22 @@ export function RegisterScreen() {
         autoCapitalize="none"
       />
       <View style={styles.genders} accessibilityRole="radiogroup">
-        <RadioTile label="Male" selected={gender === MALE} onPress={() => setGender(MALE)} />
-        <RadioTile label="Female" selected={gender === FEMALE} onPress={() => setGender(FEMALE)} />
+        {(
+          [
+            ['Male', MALE],
+            ['Female', FEMALE],
+          ] as const
+        ).map(([label, value]) => (
+          <RadioRow
+            key={label}
+            label={label}
+            selected={gender === value}
+            onPress={() => setGender(value)}
+            color="#FFFFFF"
+            labelStyle={styles.genderLabel}
+            grow
+          />
+        ))}
       </View>
       <AuthButton label="Create" onPress={submit} />
       <AgreementRow
@@ -148,4 +163,5 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   genders: { flexDirection: 'row', marginTop: 8 },
+  genderLabel: { color: '#FFFFFF', fontFamily: FONT_FAMILY.regular, fontSize: 16 },
 });

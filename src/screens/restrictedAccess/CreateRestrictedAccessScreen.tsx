@@ -7,6 +7,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 
 import { DialogTextField } from '../../components/DialogTextField';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
+import { RadioRow } from '../../components/RadioRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
@@ -29,26 +30,6 @@ import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
 export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
-
-function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
-  const text = useTextStyles();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.radioRow}
-    >
-      <View style={[styles.ring, { borderColor: theme.colors.radio }]}>
-        {selected ? <View style={[styles.dot, { backgroundColor: theme.colors.radio }]} /> : null}
-      </View>
-      <Text style={[text.primary, styles.radioLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -224,6 +205,8 @@ export function CreateRestrictedAccessScreen() {
             label={(gw.gateway_name ?? '').toUpperCase()}
             selected={chosenGateway === gw.gateway_id}
             onPress={() => setChosenGateway(gw.gateway_id ?? '')}
+            color={theme.colors.radio}
+            labelStyle={text.primary}
           />
         ))
       );
@@ -268,17 +251,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
   heading: { fontSize: 22, marginBottom: 16 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  radioLabel: { marginLeft: 16 },
   note: { marginTop: 12 },
   shareRow: { alignItems: 'flex-end', marginTop: 8 },
   textButton: { paddingHorizontal: 16, paddingVertical: 12 },
