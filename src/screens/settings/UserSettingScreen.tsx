@@ -76,12 +76,14 @@ export const UserSettingScreen = observer(function UserSettingScreen() {
           <SettingRow
             icon="lockOutline"
             title="Change Password"
-            onPress={() => NavigationService.push(Routes.changePassword)}
+            onPress={() => NavigationService.push(Routes.changePassword, undefined, { transition: 'slide' })}
           />
           <SettingRow
             icon="notifications"
             title="Notification Setting"
-            onPress={() => NavigationService.push(Routes.notificationSetting)}
+            onPress={() =>
+              NavigationService.push(Routes.notificationSetting, undefined, { transition: 'slide' })
+            }
           />
           <SettingRow
             icon="darkMode"
