@@ -97,7 +97,9 @@ describe('the password reset', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'new-secret');
     fireEvent.press(screen.getByRole('checkbox', { name: /I agree/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await screen.findByText(Routes.gatewaySearch, {}, { timeout: 10_000 });
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch), {
+      timeout: 10_000,
+    });
   });
 
   it('stays on step 1 with the cloud message when the address is unknown', async () => {
