@@ -14,6 +14,7 @@ import { RequestLog, type Fault, type ReceivedRequest } from '../../sim/http/Req
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
+import { resetProcessState } from './processState';
 
 export { DEMO_ACCOUNT };
 
@@ -28,6 +29,8 @@ export interface AccountCloud {
   failNext(target: string, pathPrefix: string, fault: Fault): void;
   lastOtp(userId: string): string | undefined;
   forget(): void;
+  /** Before each test: a fresh app process (signed out), pointed at this cloud, the log empty. */
+  reset(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -72,14 +75,16 @@ export async function startAccountCloud(
   const cloudPort = await cloudListener.start(0);
   listeners.push(cloudListener);
 
-  applyBuildSettings({
-    cloudHost: '127.0.0.1',
-    cloudScheme: 'http',
-    cloudHttpsPort: cloudPort,
-    gatewayHttpPort: hubPort,
-    gatewayHttpsScheme: 'http',
-    gatewayHttpsPort: hubPort,
-  });
+  const pointAppHere = () =>
+    applyBuildSettings({
+      cloudHost: '127.0.0.1',
+      cloudScheme: 'http',
+      cloudHttpsPort: cloudPort,
+      gatewayHttpPort: hubPort,
+      gatewayHttpsScheme: 'http',
+      gatewayHttpsPort: hubPort,
+    });
+  pointAppHere();
   const requests = (target: string, pathPrefix = '') =>
     log.entries.filter((r) => r.target === target && r.path.startsWith(pathPrefix));
   return {
@@ -94,6 +99,11 @@ export async function startAccountCloud(
     failNext: (target, pathPrefix, fault) => log.arm(target, pathPrefix, fault),
     lastOtp: (userId) => cloud.lastOtp(userId),
     forget: () => {
+      log.entries.length = 0;
+    },
+    async reset() {
+      await resetProcessState();
+      pointAppHere();
       log.entries.length = 0;
     },
     async stop() {

@@ -56,14 +56,14 @@ describe('the list of disabled notification kinds', () => {
 describe('a reply of the cloud', () => {
   it('stores each kind as on only for exactly 1, in the order of the kinds', async () => {
     await store(Object.fromEntries(ALL.map((k) => [k, true])));
-    platform.preferences.writes.length = 0;
+    const writes = jest.spyOn(platform.preferences, 'setBool');
     await storeNotificationReply(
       NotificationModel.fromJson({
         status: true,
         notification_data: { reminder_notification: 1, bell_push_notification: 0, vdp_notification: 2 },
       }),
     );
-    expect(platform.preferences.writes).toEqual([
+    expect(writes.mock.calls).toEqual([
       ['TIMER_NOTIFICATION', true],
       ['BELL_NOTIFICATION', false],
       ['VIDEO_DOOR_PHONE_NOTIFICATION', false],

@@ -11,7 +11,6 @@ import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
 
@@ -23,10 +22,7 @@ beforeAll(async () => {
   cloud = await startAccountCloud('127.0.0.84');
 });
 afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.forget();
-  await signedOut();
-});
+beforeEach(() => cloud.reset());
 afterEach(async () => {
   await page?.close();
   page = undefined;

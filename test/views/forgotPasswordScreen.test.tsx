@@ -8,7 +8,6 @@ import * as NavigationService from '../../src/utils/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
 
@@ -19,10 +18,7 @@ beforeAll(async () => {
   cloud = await startAccountCloud('127.0.0.83');
 });
 afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.forget();
-  await signedOut();
-});
+beforeEach(() => cloud.reset());
 afterEach(async () => {
   await page?.close();
   page = undefined;

@@ -13,7 +13,6 @@ import * as NavigationService from '../../src/utils/NavigationService';
 import { PASSWORD_TOO_SHORT, REQUIRED } from '../../src/utils/FormChecks';
 import { startAccountCloud, DEMO_ACCOUNT, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
 
@@ -24,10 +23,7 @@ beforeAll(async () => {
   cloud = await startAccountCloud('127.0.0.81');
 });
 afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.forget();
-  await signedOut();
-});
+beforeEach(() => cloud.reset());
 afterEach(async () => {
   await page?.close();
   page = undefined;

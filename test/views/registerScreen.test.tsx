@@ -11,7 +11,6 @@ import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
 
@@ -22,10 +21,7 @@ beforeAll(async () => {
   cloud = await startAccountCloud('127.0.0.82');
 });
 afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.forget();
-  await signedOut();
-});
+beforeEach(() => cloud.reset());
 afterEach(async () => {
   await page?.close();
   page = undefined;

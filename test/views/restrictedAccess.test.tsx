@@ -20,7 +20,6 @@ import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 jest.setTimeout(30_000);
 
@@ -32,10 +31,7 @@ beforeAll(async () => {
   cloud = await startAccountCloud([IP1, IP2], twoHubHome);
 });
 afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.forget();
-  await signedOut();
-});
+beforeEach(() => cloud.reset());
 afterEach(async () => {
   await page?.close();
   page = undefined;

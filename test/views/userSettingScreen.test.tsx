@@ -5,12 +5,12 @@ import { PrefKeys } from '../../src/config/PrefKeys';
 import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import * as NavigationService from '../../src/utils/NavigationService';
+import { resetProcessState } from '../support/processState';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-import { signedOut } from '../support/signedOut';
 
 let page: RenderedScreen | undefined;
 
-beforeEach(() => signedOut());
+beforeEach(() => resetProcessState());
 afterEach(async () => {
   await page?.close();
   page = undefined;
