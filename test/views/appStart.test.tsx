@@ -80,7 +80,8 @@ describe('start-up and the splash page', () => {
   ])('%s: opens the database and routes to the next page', async (_label, preferences, stored, route) => {
     if (stored) await seedGateway('ZRV1');
     startOn(preferences);
-    expect(await screen.findByText(route, {}, { timeout: 5000 })).toBeTruthy();
+    // Each page, built or a placeholder, carries its route's test id.
+    expect(await screen.findByTestId(`route-${route}`, {}, { timeout: 5000 })).toBeTruthy();
     // The next page came as a new task: once its fade ends, the splash page has left the stack.
     await waitFor(
       () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
@@ -99,7 +100,7 @@ describe('start-up and the splash page', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App createPlatform={async () => failing} />);
     expect(await screen.findByText(SPLASH_ERROR, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText(Routes.login)).toBeNull();
+    expect(screen.queryByTestId(`route-${Routes.login}`)).toBeNull();
     expect(error).toHaveBeenCalledWith('The database could not be opened', expect.any(Error));
   });
 });
