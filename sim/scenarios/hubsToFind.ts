@@ -7,20 +7,20 @@ import type { Scenario } from './Scenario';
 // (a new one and one with a password), a master home of three hubs and one of two.
 
 export const NEW_HUB_ID = 'ZRV400001';
-export const STUDY_HUB = { id: 'ZRV400002', password: '5678' } as const;
+export const STUDY_HUB = { id: 'ZRV400002', password: 'study-5678' } as const;
 
 export const LAKE_HOUSE: MasterHome & { password: string } = {
   master_id: 'LAKE3HB1766300000001',
   master_name: 'Lake House',
   gateway_ids: 'ZRV400011,ZRV400012,ZRV400013',
-  password: '2468',
+  password: 'lake-2468',
 };
 
 export const TWIN_COTTAGE: MasterHome & { password: string } = {
   master_id: 'TWIN2CT1766300000002',
   master_name: 'Twin Cottage',
   gateway_ids: 'ZRV400021,ZRV400022',
-  password: '1357',
+  password: 'twin-1357',
 };
 
 function hub(id: string, name: string, ip: string, password: string | null, master?: MasterHome): SimGateway {

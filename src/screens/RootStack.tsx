@@ -9,6 +9,7 @@ import { GatewaySettingScreen } from './gateway/GatewaySettingScreen';
 import { MasterGatewayAddScreen } from './gateway/MasterGatewayAddScreen';
 import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
 import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
@@ -35,6 +36,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.notificationSetting]: NotificationSettingScreen,
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
+  [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

@@ -36,7 +36,7 @@ import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 jest.setTimeout(30_000);
 
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
-const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${71 + i}`);
+const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${141 + i}`);
 const UID = DEMO_ACCOUNT.user_id;
 const LAKE_IDS = LAKE_HOUSE.gateway_ids.split(',');
 
