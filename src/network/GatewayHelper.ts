@@ -15,7 +15,7 @@ import { appStore } from '../store/appStoreGlobal';
 import { gatewayDataStore } from '../store/gatewayDataStoreGlobal';
 import { raiseAppEvent } from '../utils/AppEvents';
 import { generateNoteOnSD } from '../utils/LogService';
-import { GatewayServices, registerGatewayServices } from './GatewayServices';
+import { GatewayServices } from './GatewayServices';
 import { gatewayStatusIcon, gatewayStatusText, type GatewayStatusIcon } from './GatewayStatusDisplay';
 import { GatewaySupervisionState } from './GatewaySupervisionState';
 import { GatewayTimer } from './GatewayTimer';
@@ -356,11 +356,12 @@ export function getSlaveGateways(): Promise<SlaveGatewayModel | undefined> {
   return SlaveGateways.getSlaveGateways();
 }
 
-registerGatewayServices({
+/** What the supervision serves to the HTTP layer and the stores (connected at start-up). */
+export const gatewaySupervisionServices = {
   findGateway,
   getMasterGateway,
   getMasterSlaveGateway,
   getMasterSlaveGateways,
   setGatewayTimer,
   cancelGatewayTimer,
-});
+};
