@@ -7,12 +7,18 @@ import type { ComponentType } from 'react';
 import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
