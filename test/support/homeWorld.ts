@@ -20,12 +20,13 @@ import * as RestApis from '../../src/network/RestApis';
 import type { NodePlatform } from '../../src/platform/node';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD, demoHome } from '../../sim/scenarios/demoHome';
+import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD, demoHome } from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
 
 export const GROUND_FLOOR = 'ZRV100001';
 export const FIRST_FLOOR = 'ZRV100002';
+export const GARDEN_HOUSE = 'ZRV200001';
 
 /** The hub's answer to the search's probe (plain Node HTTP: views run with a stand-in fetch). */
 function probe(url: string): Promise<Record<string, unknown>> {
@@ -86,8 +87,8 @@ export async function stopHomeSim(sim: SimHandle | undefined): Promise<void> {
 }
 
 /**
- * Signs the demo user in at the sim's cloud and registers on the hubs of the master home, as
- * the pages do; `hubId` ends current. The supervision is left stopped.
+ * Signs the demo user in at the sim's cloud and registers on the given hubs in turn, as the
+ * pages do; the last one ends current. The supervision is left stopped.
  */
 export async function signInAndRegister(
   sim: SimHandle,
@@ -104,19 +105,28 @@ export async function signInAndRegister(
     const answer = await probe(`${hub.httpUrl}server`);
     const found = GatewayModel.fromJson(answer);
     found.gateway_ip = hub.ip;
-    found.gateway_password = DEMO_HOME_PASSWORD;
-    const master = answer.master_gateway as Record<string, string>;
-    const registration = await RestApis.gatewayRegistration(hub.ip, {
-      master_password: DEMO_HOME_PASSWORD,
-      master_id: master.master_id,
-      master_name: master.master_name,
-      gateway_ids: master.gateway_ids,
-    });
+    found.gateway_password = hubId === GARDEN_HOUSE ? DEMO_GARDEN_PASSWORD : DEMO_HOME_PASSWORD;
+    const master = answer.master_gateway as Record<string, string> | undefined;
+    const registration = await RestApis.gatewayRegistration(
+      hub.ip,
+      master
+        ? {
+            master_password: found.gateway_password,
+            master_id: master.master_id,
+            master_name: master.master_name,
+            gateway_ids: master.gateway_ids,
+          }
+        : { master_password: found.gateway_password },
+    );
     await appStore.setAdminRole(registration.user_role ?? '');
-    const home = GatewayModel.fromMasterJson(master);
-    home.gateway_ip = home.gateway_id;
-    home.master_id = home.gateway_id;
-    await GatewayContentProvider.addMasterGatewayDB(home, []);
+    if (master) {
+      // The master home's row goes first: the member's row refers to it.
+      const home = GatewayModel.fromMasterJson(master);
+      home.gateway_ip = home.gateway_id;
+      home.master_id = home.gateway_id;
+      await GatewayContentProvider.addMasterGatewayDB(home, []);
+      await UserContentProvider.addUserGatewayMap(home.gateway_id ?? '');
+    }
     await GatewayContentProvider.addGatewayDB(found);
     await appStore.setCurrentGateway(await GatewayContentProvider.getGatewayById(hubId));
     appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
