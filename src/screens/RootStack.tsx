@@ -19,6 +19,9 @@ import { CreateRestrictedAccessScreen } from './restrictedAccess/CreateRestricte
 import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScreen';
 import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
 import { UserSettingScreen } from './settings/UserSettingScreen';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -37,6 +40,9 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
