@@ -154,65 +154,68 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const leftLabel = isFirstSetup ? 'Skip' : appStore.masterGateway ? 'REMOVE MASTER HOME' : 'REMOVE GATEWAY';
 
   return (
-    <ScreenFrame title={`${appStore.masterGatewayName} Details`}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <SettingsTextField
-          label="Gateway Name"
-          value={name}
-          onChangeText={setName}
-          error={errors.name}
-          autoCapitalize="words"
-          returnKeyType="next"
-        />
-        {isAdmin ? (
-          <>
-            <SettingsTextField
-              label="Master Password"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              masked
-              autoCapitalize="none"
-              returnKeyType="done"
-            />
-            <View style={styles.row}>
-              <Text style={[text.primary, styles.grow]}>{`Gateway Time: ${time}`}</Text>
-              <TextButton label="SYNC" color={theme.colors.accent} onPress={() => void sync()} />
-            </View>
-            <View style={styles.row}>
-              <Text style={[text.primary, styles.grow]}>Enable Debug Device</Text>
-              <SwitchWidget
-                key={switchKey}
-                value={debugOn}
-                onChanged={(next) => ignoreFailure(changeDebug(next), 'Switching the debug entries')}
-                testID="debug-switch"
+    <View style={styles.page} testID={`route-${Routes.gatewaySetting}`}>
+      <ScreenFrame title={`${appStore.masterGatewayName} Details`}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <SettingsTextField
+            label="Gateway Name"
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+            autoCapitalize="words"
+            returnKeyType="next"
+          />
+          {isAdmin ? (
+            <>
+              <SettingsTextField
+                label="Master Password"
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                masked
+                autoCapitalize="none"
+                returnKeyType="done"
               />
-            </View>
-            <Text style={[text.secondary, styles.note]}>{SHARING_NOTE}</Text>
-            <View style={styles.end}>
-              <TextButton label="SHARE MASTER PASSWORD" color={theme.colors.accent} onPress={share} />
-            </View>
-            {appStore.masterGateway && members ? (
-              <View style={styles.end}>
-                <TextButton
-                  label={`CONNECTED SMART HUBS (${members.gateways.length})`}
-                  color={theme.colors.accent}
-                  onPress={openMembers}
+              <View style={styles.row}>
+                <Text style={[text.primary, styles.grow]}>{`Gateway Time: ${time}`}</Text>
+                <TextButton label="SYNC" color={theme.colors.accent} onPress={() => void sync()} />
+              </View>
+              <View style={styles.row}>
+                <Text style={[text.primary, styles.grow]}>Enable Debug Device</Text>
+                <SwitchWidget
+                  key={switchKey}
+                  value={debugOn}
+                  onChanged={(next) => ignoreFailure(changeDebug(next), 'Switching the debug entries')}
+                  testID="debug-switch"
                 />
               </View>
-            ) : null}
-          </>
-        ) : null}
-      </ScrollView>
-      <View style={styles.bottom}>
-        <TextButton label={leftLabel} color="#9E9E9E" onPress={isFirstSetup ? skip : () => void remove()} />
-        <TextButton label="SAVE" color={theme.colors.accent} onPress={() => void save()} />
-      </View>
-    </ScreenFrame>
+              <Text style={[text.secondary, styles.note]}>{SHARING_NOTE}</Text>
+              <View style={styles.end}>
+                <TextButton label="SHARE MASTER PASSWORD" color={theme.colors.accent} onPress={share} />
+              </View>
+              {appStore.masterGateway && members ? (
+                <View style={styles.end}>
+                  <TextButton
+                    label={`CONNECTED SMART HUBS (${members.gateways.length})`}
+                    color={theme.colors.accent}
+                    onPress={openMembers}
+                  />
+                </View>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <TextButton label={leftLabel} color="#9E9E9E" onPress={isFirstSetup ? skip : () => void remove()} />
+          <TextButton label="SAVE" color={theme.colors.accent} onPress={() => void save()} />
+        </View>
+      </ScreenFrame>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   grow: { flex: 1 },

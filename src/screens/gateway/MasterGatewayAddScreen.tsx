@@ -49,7 +49,10 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
   });
   const [selected, setSelected] = useState<string[]>([]);
   // The page redraws its rows only before and after a sweep and on a selection.
-  const [shown, setShown] = useState(() => ({ mode: gatewayDataStore.gatewayScanMode, hubs: standaloneHubs() }));
+  const [shown, setShown] = useState(() => ({
+    mode: gatewayDataStore.gatewayScanMode,
+    hubs: standaloneHubs(),
+  }));
   const redraw = () => {
     if (mounted.current) setShown({ mode: gatewayDataStore.gatewayScanMode, hubs: standaloneHubs() });
   };
@@ -98,7 +101,8 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     if (!result.outcome.status) return;
     if (isAddToMaster) {
       const master = appStore.masterGateway;
-      if (master) ignoreFailure(appStore.setCurrentGateway(master), 'Making the extended master home current');
+      if (master)
+        ignoreFailure(appStore.setCurrentGateway(master), 'Making the extended master home current');
       setTimeout(() => Common.updateRooms(), Timings.roomTabsRefreshDelayMs);
       // This page, the member hubs page and the settings page beneath them.
       NavigationService.pop(3);
@@ -122,7 +126,9 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
       return (
         <View style={styles.centre}>
           <Text style={text.bold}>No Gateway Found!</Text>
-          <Text style={[text.primary, styles.muted]}>Please connect to the WiFi where Gateway is connected.</Text>
+          <Text style={[text.primary, styles.muted]}>
+            Please connect to the WiFi where Gateway is connected.
+          </Text>
         </View>
       );
     }
@@ -134,60 +140,69 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
   };
 
   return (
-    <ScreenFrame title={isAddToMaster ? 'Adding Hubs into Master Home' : 'Add Master Home'}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {isAddToMaster ? null : (
-          <>
-            <SettingsTextField
-              label="Master Gateway Name"
-              value={name}
-              onChangeText={setName}
-              error={errors.name}
-              autoCapitalize="words"
-              returnKeyType="next"
-            />
-            <SettingsTextField
-              label="Master Password"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              masked
-              autoCapitalize="none"
-            />
-          </>
-        )}
-        <View style={styles.heading}>
-          <View style={styles.grow}>
-            <Text style={text.bold}> Select Smart Hubs</Text>
-            <Text style={text.secondary}> Connect Hubs into router.</Text>
-          </View>
-          {gatewayDataStore.isScanning ? (
-            <AppLoader colors={LOADER_COLORS} radius={12} strokeWidth={3} testID="scan-loader" />
-          ) : (
-            <Pressable
-              onPress={() => ignoreFailure(scan(), 'The scan of the master home page')}
-              accessibilityRole="button"
-              accessibilityLabel="SCAN"
-              style={styles.chip}
-            >
-              <Text style={boldStyle(14, '#CB3F96')}>SCAN</Text>
-            </Pressable>
+    <View style={styles.page} testID={`route-${Routes.masterGatewayAdd}`}>
+      <ScreenFrame title={isAddToMaster ? 'Adding Hubs into Master Home' : 'Add Master Home'}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {isAddToMaster ? null : (
+            <>
+              <SettingsTextField
+                label="Master Gateway Name"
+                value={name}
+                onChangeText={setName}
+                error={errors.name}
+                autoCapitalize="words"
+                returnKeyType="next"
+              />
+              <SettingsTextField
+                label="Master Password"
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                masked
+                autoCapitalize="none"
+              />
+            </>
           )}
+          <View style={styles.heading}>
+            <View style={styles.grow}>
+              <Text style={text.bold}> Select Smart Hubs</Text>
+              <Text style={text.secondary}> Connect Hubs into router.</Text>
+            </View>
+            {gatewayDataStore.isScanning ? (
+              <AppLoader colors={LOADER_COLORS} radius={12} strokeWidth={3} testID="scan-loader" />
+            ) : (
+              <Pressable
+                onPress={() => ignoreFailure(scan(), 'The scan of the master home page')}
+                accessibilityRole="button"
+                accessibilityLabel="SCAN"
+                style={styles.chip}
+              >
+                <Text style={boldStyle(14, '#CB3F96')}>SCAN</Text>
+              </Pressable>
+            )}
+          </View>
+          {list()}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <TextButton label="ADD MASTER HOME" color={theme.colors.accent} onPress={() => void add()} />
         </View>
-        {list()}
-      </ScrollView>
-      <View style={styles.bottom}>
-        <TextButton label="ADD MASTER HOME" color={theme.colors.accent} onPress={() => void add()} />
-      </View>
-    </ScreenFrame>
+      </ScreenFrame>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { padding: 16, paddingBottom: 24 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 8 },
   grow: { flex: 1 },
-  chip: { borderRadius: 16, borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)', paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.12)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   centre: { alignItems: 'center', marginTop: 24 },
   loaderGap: { marginTop: 16 },
   muted: { color: 'rgba(0,0,0,0.54)', marginTop: 8, textAlign: 'center' },

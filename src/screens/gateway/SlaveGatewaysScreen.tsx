@@ -24,7 +24,9 @@ function DeleteVozorIviDialog({ hub, close }: { hub: GatewayModel; close: (answe
   return (
     <View>
       <Text style={[text.bold, styles.title]}>Deleting Smart Hub</Text>
-      <Text style={[text.primary, styles.question]}>{`Are you sure want to remove ${hub.gateway_name ?? ''} ?`}</Text>
+      <Text
+        style={[text.primary, styles.question]}
+      >{`Are you sure want to remove ${hub.gateway_name ?? ''} ?`}</Text>
       <View style={styles.actions}>
         <TextButton label="CANCEL" onPress={() => close('RESULT_CANCEL')} />
         <TextButton label="DELETE" color="#D32F2F" onPress={() => close('RESULT_OK')} />
@@ -45,7 +47,9 @@ export function SlaveGatewaysScreen() {
       Common.showToast(TOO_FEW_MEMBERS);
       return;
     }
-    const answer = await showDialog<DeleteAnswer>((close) => <DeleteVozorIviDialog hub={hub} close={close} />);
+    const answer = await showDialog<DeleteAnswer>((close) => (
+      <DeleteVozorIviDialog hub={hub} close={close} />
+    ));
     if (answer !== 'RESULT_OK') return;
     const unlocked = await showAccountUnlockDialog({
       message: REMOVE_MEMBER_UNLOCK,
@@ -61,34 +65,41 @@ export function SlaveGatewaysScreen() {
     NavigationService.push(Routes.masterGatewayAdd, { isAddToMaster: true }, { transition: 'slide' });
 
   return (
-    <ScreenFrame title="Connected Smart Hubs">
-      <ScrollView contentContainerStyle={styles.body}>
-        {hubs.map((hub, index) => (
-          <View key={`${hub.gateway_id ?? ''}-${index}`} style={styles.row}>
-            <View style={styles.grow}>
-              <Text style={text.bold} numberOfLines={1} ellipsizeMode="tail">
-                {hub.gateway_name ?? ''}
-              </Text>
-              <Text style={text.secondary} numberOfLines={2}>
-                {hub.gateway_id ?? ''}
-              </Text>
+    <View style={styles.page} testID={`route-${Routes.slaveGateways}`}>
+      <ScreenFrame title="Connected Smart Hubs">
+        <ScrollView contentContainerStyle={styles.body}>
+          {hubs.map((hub, index) => (
+            <View key={`${hub.gateway_id ?? ''}-${index}`} style={styles.row}>
+              <View style={styles.grow}>
+                <Text style={text.bold} numberOfLines={1} ellipsizeMode="tail">
+                  {hub.gateway_name ?? ''}
+                </Text>
+                <Text style={text.secondary} numberOfLines={2}>
+                  {hub.gateway_id ?? ''}
+                </Text>
+              </View>
+              <View style={[styles.chip, { borderColor: theme.colors.accent }]}>
+                <TextButton
+                  label="Remove"
+                  onPress={() => void remove(hub)}
+                  testID={`remove-${hub.gateway_id ?? ''}`}
+                />
+              </View>
             </View>
-            <View style={[styles.chip, { borderColor: theme.colors.accent }]}>
-              <TextButton label="Remove" onPress={() => void remove(hub)} testID={`remove-${hub.gateway_id ?? ''}`} />
+          ))}
+          <View style={styles.centre}>
+            <View style={[styles.chip, styles.white]}>
+              <TextButton label="ADD SMART HUB" onPress={addHubs} />
             </View>
           </View>
-        ))}
-        <View style={styles.centre}>
-          <View style={[styles.chip, styles.white]}>
-            <TextButton label="ADD SMART HUB" onPress={addHubs} />
-          </View>
-        </View>
-      </ScrollView>
-    </ScreenFrame>
+        </ScrollView>
+      </ScreenFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   grow: { flex: 1, marginRight: 8 },

@@ -79,10 +79,19 @@ export async function saveGatewaySettings(details: GatewayDetails): Promise<bool
   const master = appStore.masterGateway;
   if (master) {
     if (!Common.passesAdmin()) return false;
-    const body = { master_id: master.gateway_id ?? '', master_password: details.password, gateway_name: details.name };
-    await Common.masterGatewayRequest((member) => RestApis.updateGatewayMasterDetails(body, { gateway: member }));
+    const body = {
+      master_id: master.gateway_id ?? '',
+      master_password: details.password,
+      gateway_name: details.name,
+    };
+    await Common.masterGatewayRequest((member) =>
+      RestApis.updateGatewayMasterDetails(body, { gateway: member }),
+    );
   } else if (details.password) {
-    await RestApis.updateGatewayMasterDetails({ master_password: details.password, gateway_name: details.name });
+    await RestApis.updateGatewayMasterDetails({
+      master_password: details.password,
+      gateway_name: details.name,
+    });
   }
   await updateGatewayDetail(details);
   return true;

@@ -40,7 +40,10 @@ export function newMasterRecord(name: string, password: string, selected: readon
 /** The current master home with the selected hubs put first. */
 export function extendedMasterRecord(master: GatewayModel, selected: readonly string[]): GatewayModel {
   const old = master.gateway_ids ?? '';
-  return new GatewayModel({ ...master, gateway_ids: old === '' ? selected.join(',') : `${selected.join(',')},${old}` });
+  return new GatewayModel({
+    ...master,
+    gateway_ids: old === '' ? selected.join(',') : `${selected.join(',')},${old}`,
+  });
 }
 
 export function registrationBody(master: GatewayModel, isExtension: boolean) {

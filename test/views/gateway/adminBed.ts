@@ -43,7 +43,12 @@ const originalSettings = { ...BuildSettings };
 /** Starts the hubs on addresses of their own (`first` is the last octet of the first one). */
 export async function startAdminBed(first: number): Promise<AdminBed> {
   const addresses = Array.from({ length: hubsToJoin.hubCount }, (_, i) => `127.0.0.${first + i}`);
-  const sim = await startSim({ scenario: hubsToJoin, ephemeralPorts: true, gatewayAddresses: addresses, mqtt: false });
+  const sim = await startSim({
+    scenario: hubsToJoin,
+    ephemeralPorts: true,
+    gatewayAddresses: addresses,
+    mqtt: false,
+  });
   const hub = sim.gateways[0];
   applyBuildSettings({
     cloudHost: sim.cloud.address,
@@ -68,7 +73,13 @@ export async function startAdminBed(first: number): Promise<AdminBed> {
 }
 
 export function hubRecord(bed: AdminBed, id: string, name: string, password: string, masterId?: string) {
-  return new GatewayModel({ gateway_id: id, gateway_name: name, gateway_ip: bed.ip(id), gateway_password: password, master_id: masterId });
+  return new GatewayModel({
+    gateway_id: id,
+    gateway_name: name,
+    gateway_ip: bed.ip(id),
+    gateway_password: password,
+    master_id: masterId,
+  });
 }
 
 export function harbourRecord(): GatewayModel {
@@ -134,7 +145,9 @@ export function strangerRecord(bed: AdminBed): GatewayModel {
 }
 
 export async function gatewayRows(database: TestDatabase): Promise<SqlRow[]> {
-  return database.db.queryAll<SqlRow>('SELECT gateway_id, gateway_name, master_id, gateway_ids FROM gateway_data ORDER BY gateway_id');
+  return database.db.queryAll<SqlRow>(
+    'SELECT gateway_id, gateway_name, master_id, gateway_ids FROM gateway_data ORDER BY gateway_id',
+  );
 }
 
 /** The requests the hubs received on a path, as [hub, body]. */

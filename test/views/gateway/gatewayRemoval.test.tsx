@@ -51,9 +51,20 @@ afterEach(async () => {
 async function seedTimer(database: TestDatabase, gatewayId: string): Promise<void> {
   const room = `${gatewayId}-R1`;
   const device = `${gatewayId}-D1`;
-  await database.db.run('INSERT INTO rooms (room_id, gateway_id, room_name) VALUES (?, ?, ?)', [room, gatewayId, 'ROOM']);
-  await database.db.run('INSERT INTO devices (device_id, room_id, device_name) VALUES (?, ?, ?)', [device, room, 'Lamp']);
-  await database.db.run('INSERT INTO reminders (reminder_id, type) VALUES (?, ?)', [`${gatewayId}-T1`, 'device']);
+  await database.db.run('INSERT INTO rooms (room_id, gateway_id, room_name) VALUES (?, ?, ?)', [
+    room,
+    gatewayId,
+    'ROOM',
+  ]);
+  await database.db.run('INSERT INTO devices (device_id, room_id, device_name) VALUES (?, ?, ?)', [
+    device,
+    room,
+    'Lamp',
+  ]);
+  await database.db.run('INSERT INTO reminders (reminder_id, type) VALUES (?, ?)', [
+    `${gatewayId}-T1`,
+    'device',
+  ]);
   await database.db.run('INSERT INTO reminders_device_mapping (reminder_id, device_id) VALUES (?, ?)', [
     `${gatewayId}-T1`,
     device,
@@ -85,11 +96,16 @@ async function open(seed: SeedOptions, timersOn: string[] = []): Promise<Rendere
 
 const ids = async (database: TestDatabase) => (await gatewayRows(database)).map((r) => r.gateway_id);
 /** Rows of the table whose key begins with the gateway's id (as the seeded ones do). */
-const count = async (database: TestDatabase, table: 'rooms' | 'reminders' | 'schedule', gatewayId: string) => {
+const count = async (
+  database: TestDatabase,
+  table: 'rooms' | 'reminders' | 'schedule',
+  gatewayId: string,
+) => {
   const key = { rooms: 'room_id', reminders: 'reminder_id', schedule: 'schedule_id' }[table];
-  const row = await database.db.queryFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} LIKE ?`, [
-    `${gatewayId}-%`,
-  ]);
+  const row = await database.db.queryFirst<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM ${table} WHERE ${key} LIKE ?`,
+    [`${gatewayId}-%`],
+  );
   return row?.n;
 };
 
@@ -117,7 +133,9 @@ describe('a standalone gateway', () => {
     expect(await count(database, 'rooms', KITCHEN.id)).toBe(0);
     expect(await count(database, 'reminders', KITCHEN.id)).toBe(0);
     expect(await count(database, 'schedule', KITCHEN.id)).toBe(0);
-    const mapped = await database.db.queryAll<{ gateway_id: string }>('SELECT gateway_id FROM user_gateway_mapping');
+    const mapped = await database.db.queryAll<{ gateway_id: string }>(
+      'SELECT gateway_id FROM user_gateway_mapping',
+    );
     expect(mapped.map((m) => m.gateway_id)).not.toContain(KITCHEN.id);
     expect(received(bed, 'server/master-update')).toEqual([]);
     expectSearchStoreReset();
@@ -137,7 +155,10 @@ describe('a standalone gateway', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
   ])('%s changes nothing', async (_what, dismiss) => {
     const { database } = await open({ current: KITCHEN.id });
     await press('REMOVE GATEWAY');
@@ -153,7 +174,9 @@ describe('a standalone gateway', () => {
     fireEvent.changeText(screen.getByLabelText('Master Password'), '123');
     await press('REMOVE GATEWAY');
     expect(openDialogs()).toHaveLength(0);
-    expect(screen.getByText('Your password must be at least 6\ncharacters long. Please try another.')).toBeTruthy();
+    expect(
+      screen.getByText('Your password must be at least 6\ncharacters long. Please try another.'),
+    ).toBeTruthy();
     expect(await ids(database)).toEqual(STANDALONE_IDS);
   });
 });
@@ -164,11 +187,15 @@ describe('a master home', () => {
   async function chooseInDialog(permanent: boolean) {
     await press('REMOVE MASTER HOME');
     expect(screen.getByText('Deleting Master Home')).toBeTruthy();
-    expect(screen.getByText('Are you sure to delete Master Home from your account or else DELETE PERMANENTLY?')).toBeTruthy();
+    expect(
+      screen.getByText('Are you sure to delete Master Home from your account or else DELETE PERMANENTLY?'),
+    ).toBeTruthy();
     expect(screen.queryByText('Note: This operation will affect on Master scenes and schedules.')).toBeNull();
     if (permanent) {
       fireEvent.press(screen.getByRole('checkbox', { name: 'DELETE PERMANENTLY' }));
-      expect(screen.getByText('Note: This operation will affect on Master scenes and schedules.')).toBeTruthy();
+      expect(
+        screen.getByText('Note: This operation will affect on Master scenes and schedules.'),
+      ).toBeTruthy();
     }
     await press('DELETE');
   }
@@ -225,7 +252,10 @@ describe('a master home', () => {
 
   it.each([
     ['CANCEL', () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
   ])('%s in the dialog changes nothing', async (_what, dismiss) => {
     const { database } = await open(harbour);
     await press('REMOVE MASTER HOME');

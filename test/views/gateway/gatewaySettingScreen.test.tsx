@@ -34,8 +34,16 @@ afterEach(async () => {
 
 async function open(seed: SeedOptions, isFirstSetup = false, preferences = {}): Promise<RenderedScreen> {
   const opened = isFirstSetup
-    ? await renderScreen(Routes.gatewaySetting, { isFirstSetup: true }, { before: (db) => seedPhone(bed, db, seed), preferences })
-    : await openOver(Routes.gatewaySetting, { isFirstSetup: false }, { before: (db) => seedPhone(bed, db, seed), preferences });
+    ? await renderScreen(
+        Routes.gatewaySetting,
+        { isFirstSetup: true },
+        { before: (db) => seedPhone(bed, db, seed), preferences },
+      )
+    : await openOver(
+        Routes.gatewaySetting,
+        { isFirstSetup: false },
+        { before: (db) => seedPhone(bed, db, seed), preferences },
+      );
   page = opened;
   await screen.findByRole('button', { name: 'SAVE' });
   // The clock is read on open; its answer redraws the page.
@@ -65,14 +73,23 @@ describe('a standalone gateway', () => {
     expect(screen.getByLabelText('Master Password').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'REMOVE GATEWAY' })).toBeTruthy();
     expect(screen.queryByText(/CONNECTED SMART HUBS/)).toBeNull();
-    await waitFor(() => expect(screen.getByText(/^Gateway Time: \d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Gateway Time: \d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/)).toBeTruthy(),
+    );
   });
 
   it.each([
     ['an empty password renames on the phone only and keeps the stored password', '', JOIN_PASSWORD, false],
-    ['a new password of 6 characters is stored and sent to the hub with the name', ' 654321 ', '654321', true],
+    [
+      'a new password of 6 characters is stored and sent to the hub with the name',
+      ' 654321 ',
+      '654321',
+      true,
+    ],
   ])('SAVE with %s', async (_what, typed, storedPassword, sent) => {
-    const { database: { platform } } = await open(standalone);
+    const {
+      database: { platform },
+    } = await open(standalone);
     type('Gateway Name', '  Pantry Hub ');
     type('Master Password', typed);
     await press('SAVE');
@@ -101,7 +118,11 @@ describe('a standalone gateway', () => {
   });
 
   it.each([
-    ['5 characters are refused', '12345', 'Your password must be at least 6\ncharacters long. Please try another.'],
+    [
+      '5 characters are refused',
+      '12345',
+      'Your password must be at least 6\ncharacters long. Please try another.',
+    ],
     ['6 characters are accepted', '123456', null],
     ['an empty field is accepted', '', null],
     ['spaces only count as empty', '    ', null],
@@ -144,7 +165,9 @@ describe('a standalone gateway', () => {
     expect(screen.queryByRole('button', { name: 'REMOVE GATEWAY' })).toBeNull();
     type('Gateway Name', 'First Hub');
     await press('SAVE');
-    await waitFor(async () => expect((await GatewayContentProvider.getGatewayById(KITCHEN.id)).gateway_name).toBe('First Hub'));
+    await waitFor(async () =>
+      expect((await GatewayContentProvider.getGatewayById(KITCHEN.id)).gateway_name).toBe('First Hub'),
+    );
     await settle(600);
     expect(currentRouteName()).toBe(Routes.gatewaySetting);
     await press('Skip');
@@ -164,7 +187,11 @@ describe('a master home of three hubs', () => {
     type('Master Password', '112233');
     await press('SAVE');
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
-    const body = { master_id: HARBOUR_HOME.master_id, master_password: '112233', gateway_name: 'Harbour Lodge' };
+    const body = {
+      master_id: HARBOUR_HOME.master_id,
+      master_password: '112233',
+      gateway_name: 'Harbour Lodge',
+    };
     expect(received(bed, 'server/changemasterpassword')).toEqual(HARBOUR_IDS.map((id) => [id, body]));
     const master = await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id);
     expect([master.gateway_name, master.gateway_password]).toEqual(['Harbour Lodge', '112233']);
@@ -185,7 +212,11 @@ describe('a master home of three hubs', () => {
     await press('SAVE');
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     expect(received(bed, 'server/changemasterpassword').map(([, b]) => b)).toEqual(
-      HARBOUR_IDS.map(() => ({ master_id: HARBOUR_HOME.master_id, master_password: '', gateway_name: HARBOUR_HOME.master_name })),
+      HARBOUR_IDS.map(() => ({
+        master_id: HARBOUR_HOME.master_id,
+        master_password: '',
+        gateway_name: HARBOUR_HOME.master_name,
+      })),
     );
     for (const id of HARBOUR_IDS) {
       expect((await GatewayContentProvider.getGatewayById(id)).gateway_password).toBe(HARBOUR_HOME.password);
@@ -207,8 +238,13 @@ describe('a master home of three hubs', () => {
     expect(currentRouteName()).toBe(Routes.gatewaySetting);
     expect(appStore.isLoading).toBe(false);
     const master = await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id);
-    expect([master.gateway_name, master.gateway_password]).toEqual([HARBOUR_HOME.master_name, HARBOUR_HOME.password]);
-    expect((await GatewayContentProvider.getGatewayById(HARBOUR_IDS[0])).gateway_password).toBe(HARBOUR_HOME.password);
+    expect([master.gateway_name, master.gateway_password]).toEqual([
+      HARBOUR_HOME.master_name,
+      HARBOUR_HOME.password,
+    ]);
+    expect((await GatewayContentProvider.getGatewayById(HARBOUR_IDS[0])).gateway_password).toBe(
+      HARBOUR_HOME.password,
+    );
     bed.sim.control.gateway(HARBOUR_IDS[0]).password = HARBOUR_HOME.password;
   });
 
@@ -218,7 +254,9 @@ describe('a master home of three hubs', () => {
     await press('SAVE');
     expect(shownToasts()).toContain('You are not authorised for this operation.');
     expect(received(bed, 'server/changemasterpassword')).toEqual([]);
-    expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_name).toBe(HARBOUR_HOME.master_name);
+    expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_name).toBe(
+      HARBOUR_HOME.master_name,
+    );
   });
 
   it('CONNECTED SMART HUBS shows the stored member count and opens the member list', async () => {
@@ -234,14 +272,21 @@ describe('a master home of three hubs', () => {
     await waitFor(() => expect(received(bed, 'server/getgatewaytime')).toHaveLength(1));
     const sent = received(bed, 'server/updategatewaytime');
     expect(sent.map(([hub]) => hub)).toEqual(HARBOUR_IDS);
-    for (const [, body] of sent) expect(body).toEqual({ datetime: expect.stringMatching(/^\d{2}-\d{2}-\d{4} (0[1-9]|1[0-2]):\d{2}:\d{2}$/) });
+    for (const [, body] of sent)
+      expect(body).toEqual({
+        datetime: expect.stringMatching(/^\d{2}-\d{2}-\d{4} (0[1-9]|1[0-2]):\d{2}:\d{2}$/),
+      });
   });
 });
 
 describe('SYNC', () => {
   it.each([
     ['over the cloud only sends nothing and says nothing', GatewayStatus.ConnectedCloud, []],
-    ['without any connection says the internet is not working', GatewayStatus.GatewayNotConnected, ['Your internet is not working']],
+    [
+      'without any connection says the internet is not working',
+      GatewayStatus.GatewayNotConnected,
+      ['Your internet is not working'],
+    ],
   ])('%s', async (_what, status, toasts) => {
     await open(standalone);
     act(() => appStore.setGatewayStatus(status));
@@ -253,7 +298,8 @@ describe('SYNC', () => {
 });
 
 describe('the debug switch', () => {
-  const debugStored = (r: RenderedScreen) => r.database.platform.preferences.getBool(PrefKeys.ENABLE_DEBUG_DEVICE) ?? false;
+  const debugStored = (r: RenderedScreen) =>
+    r.database.platform.preferences.getBool(PrefKeys.ENABLE_DEBUG_DEVICE) ?? false;
   const switchShown = () => screen.getByTestId('debug-switch').props.value as boolean;
   const original = BuildSettings.debugAccessCode;
   afterEach(() => applyBuildSettings({ debugAccessCode: original }));
@@ -315,7 +361,9 @@ describe('SHARE MASTER PASSWORD', () => {
     await press('SHARE MASTER PASSWORD');
     await settle();
     if (shares) {
-      expect(r.database.platform.share.shared).toEqual([{ kind: 'text', text: JOIN_PASSWORD, subject: 'Share your gateway password' }]);
+      expect(r.database.platform.share.shared).toEqual([
+        { kind: 'text', text: JOIN_PASSWORD, subject: 'Share your gateway password' },
+      ]);
       expect(shownToasts()).toEqual([]);
     } else {
       expect(r.database.platform.share.shared).toEqual([]);
@@ -326,7 +374,9 @@ describe('SHARE MASTER PASSWORD', () => {
   it('with no stored password and an empty entry shares nothing', async () => {
     const r = await open(standalone);
     await act(async () => {
-      await appStore.setCurrentGateway(new GatewayModel({ ...appStore.currentGateway!, gateway_password: '' }));
+      await appStore.setCurrentGateway(
+        new GatewayModel({ ...appStore.currentGateway!, gateway_password: '' }),
+      );
     });
     await press('SHARE MASTER PASSWORD');
     expect(r.database.platform.share.shared).toEqual([]);

@@ -11,7 +11,15 @@ import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, STANDALONE_HUBS, STRANGER_HUB } from '../../../sim/scenarios/hubsToJoin';
 import type { RenderedScreen } from '../../support/renderScreen';
 import type { TestDatabase } from '../../support/testDatabase';
-import { HARBOUR_IDS, received, seedPhone, startAdminBed, STANDALONE_IDS, type AdminBed, type SeedOptions } from './adminBed';
+import {
+  HARBOUR_IDS,
+  received,
+  seedPhone,
+  startAdminBed,
+  STANDALONE_IDS,
+  type AdminBed,
+  type SeedOptions,
+} from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
 jest.setTimeout(40_000);
@@ -37,16 +45,24 @@ async function seed(db: TestDatabase, options: SeedOptions) {
 
 /** Opens the page and waits for the end of the first sweep. */
 async function openNew(): Promise<RenderedScreen> {
-  page = await openOver(Routes.masterGatewayAdd, { isAddToMaster: false }, { before: (db) => seed(db, { current: STANDALONE_IDS[0] }) });
+  page = await openOver(
+    Routes.masterGatewayAdd,
+    { isAddToMaster: false },
+    { before: (db) => seed(db, { current: STANDALONE_IDS[0] }) },
+  );
   await waitForRows();
   return page;
 }
 
 /** The extension page over the member page and the settings page, as the settings page opens them. */
 async function openExtension(): Promise<RenderedScreen> {
-  page = await openOver(Routes.gatewaySetting, { isFirstSetup: false }, {
-    before: (db) => seed(db, { current: HARBOUR_HOME.master_id, harbour: true }),
-  });
+  page = await openOver(
+    Routes.gatewaySetting,
+    { isFirstSetup: false },
+    {
+      before: (db) => seed(db, { current: HARBOUR_HOME.master_id, harbour: true }),
+    },
+  );
   fireEvent.press(await screen.findByRole('button', { name: /^CONNECTED SMART HUBS/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'ADD SMART HUB' }));
   await waitForRows();
@@ -54,7 +70,9 @@ async function openExtension(): Promise<RenderedScreen> {
 }
 
 async function waitForRows() {
-  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy(), {
+    timeout: 20_000,
+  });
   await settle(20);
   bed.sim.control.clearRequests();
 }
@@ -64,7 +82,8 @@ async function tap(id: string) {
   await settle();
 }
 
-const selected = (id: string) => screen.getByLabelText(`Select ${id}`).props.accessibilityState.checked as boolean;
+const selected = (id: string) =>
+  screen.getByLabelText(`Select ${id}`).props.accessibilityState.checked as boolean;
 
 async function add() {
   fireEvent.press(screen.getByRole('button', { name: 'ADD MASTER HOME' }));
@@ -97,7 +116,13 @@ describe('a new master home', () => {
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[0], STANDALONE_IDS[1]]);
     const body = sent[0][1] as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['is_existed_master', 'master_password', 'master_id', 'master_name', 'gateway_ids']);
+    expect(Object.keys(body)).toEqual([
+      'is_existed_master',
+      'master_password',
+      'master_id',
+      'master_name',
+      'gateway_ids',
+    ]);
     expect(body).toEqual({
       is_existed_master: false,
       master_password: '975310',
@@ -116,9 +141,13 @@ describe('a new master home', () => {
       '975310',
     ]);
     await waitFor(async () => {
-      for (const id of STANDALONE_IDS.slice(0, 2)) expect((await GatewayContentProvider.getGatewayById(id)).master_id).toBe(masterId);
+      for (const id of STANDALONE_IDS.slice(0, 2))
+        expect((await GatewayContentProvider.getGatewayById(id)).master_id).toBe(masterId);
     });
-    const mapping = await database.db.queryFirst<{ user_role: string }>('SELECT user_role FROM user_gateway_mapping WHERE gateway_id = ?', [masterId]);
+    const mapping = await database.db.queryFirst<{ user_role: string }>(
+      'SELECT user_role FROM user_gateway_mapping WHERE gateway_id = ?',
+      [masterId],
+    );
     expect(mapping?.user_role).toBe('admin');
     expect(appStore.masterGateway?.gateway_id).toBe(masterId);
     expect(appStore.isAdminRole).toBe(true);
@@ -183,9 +212,13 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[0]);
     await tap(STANDALONE_IDS[1]);
     await add();
-    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`), { timeout: 10_000 });
+    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`), {
+      timeout: 10_000,
+    });
     expect(currentRouteName()).toBe(Routes.masterGatewayAdd);
-    const masters = await database.db.queryAll('SELECT gateway_id FROM gateway_data WHERE gateway_id = master_id');
+    const masters = await database.db.queryAll(
+      'SELECT gateway_id FROM gateway_data WHERE gateway_id = master_id',
+    );
     expect(masters).toEqual([]);
     expect(selected(STANDALONE_IDS[0]) && selected(STANDALONE_IDS[1])).toBe(true);
   });
@@ -224,7 +257,9 @@ describe('adding hubs to the current master home', () => {
     expect(shownToasts()).toContain('User Registered with Gateway.');
     expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_ids).toBe(ids);
     await waitFor(async () =>
-      expect((await GatewayContentProvider.getGatewayById(STANDALONE_IDS[2])).master_id).toBe(HARBOUR_HOME.master_id),
+      expect((await GatewayContentProvider.getGatewayById(STANDALONE_IDS[2])).master_id).toBe(
+        HARBOUR_HOME.master_id,
+      ),
     );
     expect(NavigationService.pop()).toBe(false);
   });
@@ -241,7 +276,10 @@ describe('adding hubs to the current master home', () => {
     act(() => {
       runInAction(() => {
         const list = gatewayDataStore.searchGatewayList;
-        list.splice(list.findIndex((g) => g.gateway_id === HARBOUR_IDS[1]), 1);
+        list.splice(
+          list.findIndex((g) => g.gateway_id === HARBOUR_IDS[1]),
+          1,
+        );
       });
     });
     await tap(STANDALONE_IDS[2]);

@@ -46,8 +46,13 @@ async function open(options: { gatewayIds?: string } = {}): Promise<RenderedScre
       before: async (db) => {
         await seedPhone(bed, db, { current: HARBOUR_HOME.master_id, harbour: true });
         if (options.gatewayIds) {
-          await GatewayContentProvider.updateGatewayDB({ gateway_ids: options.gatewayIds }, HARBOUR_HOME.master_id);
-          await appStore.setCurrentGateway(await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id));
+          await GatewayContentProvider.updateGatewayDB(
+            { gateway_ids: options.gatewayIds },
+            HARBOUR_HOME.master_id,
+          );
+          await appStore.setCurrentGateway(
+            await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id),
+          );
         }
       },
     },
@@ -97,11 +102,16 @@ it('removing one of three sends the new list to all three in turn, stores it and
   expect(shownToasts()).toContain('Smart Hub deleted successfully.');
   expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_ids).toBe(left);
   expect(await GatewayContentProvider.isGatewayExists(HARBOUR_IDS[1])).toBe(false);
-  const mapped = await database.db.queryAll<{ gateway_id: string }>('SELECT gateway_id FROM user_gateway_mapping');
+  const mapped = await database.db.queryAll<{ gateway_id: string }>(
+    'SELECT gateway_id FROM user_gateway_mapping',
+  );
   expect(mapped.map((m) => m.gateway_id)).not.toContain(HARBOUR_IDS[1]);
   await waitFor(() => expect(appStore.masterGateway?.gateway_ids).toBe(left));
   expect(appStore.currentGatewayID).toBe(HARBOUR_IDS[0]);
-  expect((await GatewayHelper.getSlaveGateways())?.gateways.map((g) => g.gateway_id)).toEqual([HARBOUR_IDS[0], HARBOUR_IDS[2]]);
+  expect((await GatewayHelper.getSlaveGateways())?.gateways.map((g) => g.gateway_id)).toEqual([
+    HARBOUR_IDS[0],
+    HARBOUR_IDS[2],
+  ]);
   await waitFor(() => expect(roomTabs).toBeGreaterThan(0), { timeout: 3000 });
 });
 
@@ -150,7 +160,9 @@ it('a failure on the second hub shows its text, stops the third and stores nothi
   await waitFor(() => expect(shownToasts()).toEqual(['Member update refused']));
   expect(received(bed, 'server/master-update').map(([hub]) => hub)).toEqual(HARBOUR_IDS.slice(0, 2));
   expect(currentRouteName()).toBe(Routes.slaveGateways);
-  expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_ids).toBe(HARBOUR_HOME.gateway_ids);
+  expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_ids).toBe(
+    HARBOUR_HOME.gateway_ids,
+  );
   expect(await GatewayContentProvider.isGatewayExists(HARBOUR_IDS[0])).toBe(true);
 });
 
@@ -178,6 +190,10 @@ it('an id listed twice in the master home goes in both places', async () => {
   await confirmRemoval(1);
   await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
   const left = `${HARBOUR_IDS[0]},${HARBOUR_IDS[2]}`;
-  expect(received(bed, 'server/master-update').every(([, body]) => (body as { gateway_ids: string }).gateway_ids === left)).toBe(true);
+  expect(
+    received(bed, 'server/master-update').every(
+      ([, body]) => (body as { gateway_ids: string }).gateway_ids === left,
+    ),
+  ).toBe(true);
   expect((await GatewayContentProvider.getGatewayById(HARBOUR_HOME.master_id)).gateway_ids).toBe(left);
 });
