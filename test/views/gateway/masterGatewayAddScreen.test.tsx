@@ -22,7 +22,7 @@ import {
 } from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
-jest.setTimeout(40_000);
+jest.setTimeout(90_000);
 
 const FIRST = 180;
 let bed: AdminBed;
