@@ -5,16 +5,44 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { GatewaySettingScreen } from './gateway/GatewaySettingScreen';
+import { MasterGatewayAddScreen } from './gateway/MasterGatewayAddScreen';
+import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+import { LoginScreen } from './auth/LoginScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { CreateRestrictedAccessScreen } from './restrictedAccess/CreateRestrictedAccessScreen';
+import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScreen';
+import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
+import { UserSettingScreen } from './settings/UserSettingScreen';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.gatewaySetting]: GatewaySettingScreen,
+  [Routes.slaveGateways]: SlaveGatewaysScreen,
+  [Routes.masterGatewayAdd]: MasterGatewayAddScreen,
+  [Routes.login]: LoginScreen,
+  [Routes.register]: RegisterScreen,
+  [Routes.forgotPassword]: ForgotPasswordScreen,
+  [Routes.changePassword]: ChangePasswordScreen,
+  [Routes.userSetting]: UserSettingScreen,
+  [Routes.notificationSetting]: NotificationSettingScreen,
+  [Routes.restrictedAccess]: RestrictedAccessScreen,
+  [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
