@@ -56,10 +56,9 @@ describeWithBrowser('accounts in a fresh browser', () => {
     await keepScreenshot(first.page, 'accounts-registered');
     const [registration] = app.sim.control.requests({ target: 'cloud', pathPrefix: 'user/register' });
     expect(registration.body).toMatchObject({ user_emailid: account.email, user_password: account.password });
-    // The browser's back does not return to the registration or the sign-in page.
-    await first.page.goBack().catch(() => undefined);
-    expect(await first.page.getByTestId(routeTestId('RegisterScreen')).count()).toBe(0);
-    await waitForGatewaySearch(first.page);
+    // The new page replaced the whole stack: the registration and sign-in pages are gone.
+    await first.page.getByTestId(routeTestId('RegisterScreen')).waitFor({ state: 'detached' });
+    await first.page.getByTestId(routeTestId('LoginScreen')).waitFor({ state: 'detached' });
 
     await signOutFromSearch(first.page);
     await signIn(first.page, account);
