@@ -29,9 +29,10 @@ import { startAedesBroker, type BrokerAccount, type TestBroker } from '../suppor
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
+const waitFor = (check: () => unknown, timeoutMs: number, what: string) =>
+  eventually(check, { timeoutMs, what });
 
-const waitFor = (check: () => boolean, timeoutMs: number, what: string) => eventually(check, { timeoutMs, what });
+jest.setTimeout(30_000);
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';
