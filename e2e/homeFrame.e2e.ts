@@ -25,8 +25,8 @@ async function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
-async function waitForTabs(page: Page, names: string[]): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
+async function waitForTabs(page: Page, names: string[], timeout = WAIT.timeout): Promise<void> {
+  const deadline = Date.now() + timeout;
   let shown: string[] = [];
   while (Date.now() < deadline) {
     shown = await tabNames(page);
@@ -55,6 +55,25 @@ async function waitForSearch(page: Page) {
 async function chooseInDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * Chooses a gateway in the drawer until its tabs show: while the poll of an earlier switch
+ * runs, the drawer answers "Please wait" and stays open, as it does for a user.
+ */
+async function switchTo(page: Page, entry: string, tabs: string[]) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const drawer = page.getByTestId('drawer');
+    if ((await drawer.count()) > 0) await drawer.getByRole('button', { name: entry, exact: true }).click();
+    try {
+      await waitForTabs(page, tabs, 3000);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
 }
 
 describeWithBrowser('the home frame', () => {
@@ -112,12 +131,11 @@ describeWithBrowser('the home frame', () => {
     await register(page, GARDEN_HOUSE, 'Garden House', DEMO_GARDEN_PASSWORD, 'Gateway Found!');
     await waitForRoute(page, 'ZarvoDashboardScreen');
     await waitForTabs(page, ['GARDEN HOUSE', 'PORCH']);
+    await keepScreenshot(page, 'home-added');
 
     // The drawer switches between them.
-    await chooseInDrawer(page, 'Villa');
-    await waitForTabs(page, ['VILLA', 'BEDROOM', 'KITCHEN', 'LIVING ROOM', 'STUDY']);
-    await chooseInDrawer(page, 'Garden House');
-    await waitForTabs(page, ['GARDEN HOUSE', 'PORCH']);
+    await switchTo(page, 'Villa', ['VILLA', 'BEDROOM', 'KITCHEN', 'LIVING ROOM', 'STUDY']);
+    await switchTo(page, 'Garden House', ['GARDEN HOUSE', 'PORCH']);
     await keepScreenshot(page, 'home-switched');
     expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
