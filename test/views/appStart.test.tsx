@@ -14,10 +14,10 @@ import { SPLASH_ERROR } from '../../src/screens/splash/SplashScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { stopLogWriter } from '../../src/utils/LogService';
+import * as NavigationService from '../../src/utils/NavigationService';
 import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 import { eventually } from '../support/eventually';
 import { resetProcessState } from '../support/processState';
-import * as NavigationService from '../../src/utils/NavigationService';
 
 // The build's own platform needs the phone; these tests start the app on the Node platform.
 jest.mock('../../src/platform/appPlatform', () => ({ createAppPlatform: jest.fn() }));
