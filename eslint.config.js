@@ -32,6 +32,20 @@ const viewRule = { group: VIEW_PACKAGES, message: 'Only views and src/platform/n
 
 const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 'src/main.tsx', 'src/**/*View.tsx'];
 
+// Route names are written once, in src/screens/routes.ts; everything else uses `Routes`.
+const ROUTES_FILE = 'src/screens/routes.ts';
+const ROUTE_NAMES = [
+  ...require('fs')
+    .readFileSync(require.resolve(`./${ROUTES_FILE}`), 'utf8')
+    .matchAll(/^ {2}\w+: '(\w+)',$/gm),
+].map((m) => m[1]);
+const routeLiteral = `^(${ROUTE_NAMES.join('|')})$`;
+const routeRule = [
+  'error',
+  { selector: `Literal[value=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/screens/routes.ts.' },
+  { selector: `TemplateElement[value.raw=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/screens/routes.ts.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -49,5 +63,10 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     ignores: ['src/platform/native/**', 'src/platform/web/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    ignores: [ROUTES_FILE],
+    rules: { 'no-restricted-syntax': routeRule },
   },
 ]);

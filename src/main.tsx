@@ -1,8 +1,6 @@
 // The root of the app: start-up first (src/startApp.ts), then the app frame with the splash page
 // as its home.
 
-import { createStackNavigator } from '@react-navigation/stack';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,29 +9,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { appPlatform } from './appEntry';
 import { startAppShellReactions } from './appShell/AppShellReactions';
 import { AppNavigationContainer } from './components/navigation/AppNavigationContainer';
-import { stackScreenOptions } from './components/navigation/stackOptions';
 import { AppTheme } from './components/theme/AppTheme';
 import { useAppFonts } from './components/theme/Fonts';
 import { AppThemeProvider } from './components/theme/ThemeContext';
 import { UiHosts } from './components/UiHosts';
 import { getPlatform, type ZarvoPlatform } from './platform/Platform';
-import { RoutePlaceholderScreen } from './screens/RoutePlaceholderScreen';
-import { Routes } from './screens/routes';
-import { SplashScreen } from './screens/splash/SplashScreen';
+import { RootStack } from './screens/RootStack';
 import { startApp } from './startApp';
 import { initializeFirebase } from './utils/FirebaseSetup';
 import { appStore } from './store/appStoreGlobal';
-import { showToast } from './utils/ToastQueue';
-import { setThemePresenter, setToastPresenter } from './utils/UiHost';
-import { uiKitColors } from './utils/UiKitSettings';
-
-const Stack = createStackNavigator();
-
-// Plain code shows toasts and switches the toolkit colours through these presenters.
-function connectUiPresenters(): void {
-  setToastPresenter((message) => showToast(message));
-  setThemePresenter((colors) => runInAction(() => Object.assign(uiKitColors, colors)));
-}
 
 /** The app frame: theme from the app store, the navigator with the splash page as home. */
 export const MyApp = observer(function MyApp() {
@@ -46,12 +30,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <AppThemeProvider dark={dark}>
       <AppNavigationContainer theme={theme.navigation}>
-        <Stack.Navigator initialRouteName={Routes.splash} screenOptions={stackScreenOptions}>
-          <Stack.Screen name={Routes.splash} component={SplashScreen} />
-          <Stack.Screen name={Routes.login} component={RoutePlaceholderScreen} />
-          <Stack.Screen name={Routes.gatewaySearch} component={RoutePlaceholderScreen} />
-          <Stack.Screen name={Routes.dashboard} component={RoutePlaceholderScreen} />
-        </Stack.Navigator>
+        <RootStack />
       </AppNavigationContainer>
       <UiHosts />
     </AppThemeProvider>
@@ -69,7 +48,6 @@ export default function App({ createPlatform = appPlatform }: AppProps) {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    connectUiPresenters();
     createPlatform()
       .then((platform) => startApp(platform, { initializeFirebase }))
       .then(

@@ -1,21 +1,13 @@
 // The app's start-up, before the root view draws. Plain code, so that Node tests run it against
 // the Node platform. Steps that are started but not awaited log their failure and go on.
 
+import { connectAppSeams } from './appWiring';
 import { PrefKeys } from './config/PrefKeys';
-import { setAppContext } from './database/AppContext';
-// Loaded for its registration: the app store and the HTTP layer reach the supervision through it.
-import { appFrameShell } from './appShell/AppFrame';
-import './network/GatewayHelper';
-import { setSignOutShell } from './network/SignOutShell';
 import { installPinnedCertificates } from './network/PinnedCertificates';
-import { setPlatform, type ZarvoPlatform } from './platform/Platform';
+import type { ZarvoPlatform } from './platform/Platform';
 import type { PreferencesPlatform } from './platform/PreferencesPlatform';
 import { appStore } from './store/appStoreGlobal';
-import { appStoreContext } from './store/appStoreContext';
-// Loaded early, so that commands can go over MQTT before the first poll.
-import './store/mqttManagerStoreGlobal';
 import { generateNoteOnSD } from './utils/LogService';
-import { setTimePickerPresenter } from './utils/UiHost';
 
 export interface StartAppOptions {
   /** Sets up push messages and crash reports; started, not awaited. */
@@ -91,10 +83,7 @@ async function restoreSignedInUser(platform: ZarvoPlatform): Promise<void> {
 
 /** Prepares everything the root view needs; the caller draws the root view when it resolves. */
 export async function startApp(platform: ZarvoPlatform, options: StartAppOptions = {}): Promise<void> {
-  setPlatform(platform);
-  setAppContext(appStoreContext);
-  setSignOutShell(appFrameShell);
-  setTimePickerPresenter((request) => platform.timePicker.pickTime(request));
+  connectAppSeams(platform);
   const prefs = platform.preferences;
   await prefs.load();
 

@@ -8,9 +8,9 @@ const eslint = new ESLint({
   overrideConfig: require('../eslint.config.js'), // eslint-disable-line @typescript-eslint/no-require-imports,
 });
 
-async function messagesFor(code: string, filePath: string): Promise<string[]> {
+async function messagesFor(code: string, filePath: string, rule = 'no-restricted-imports'): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
 describe('import boundaries', () => {
@@ -37,6 +37,23 @@ describe('import boundaries', () => {
     'allows %s in %s',
     async (code, file) => {
       expect(await messagesFor(code, file)).toHaveLength(0);
+    },
+    30000,
+  );
+});
+
+describe('route names', () => {
+  it.each([
+    ["push('GatewaySearchScreen', { isFromDrawer: true });", 'src/components/Example.tsx', 1],
+    ['const name = `LoginScreen`;', 'src/appShell/Example.ts', 1],
+    ["expect(route.name).toBe('ZarvoDashboardScreen');", 'test/views/example.test.tsx', 1],
+    ["push(Routes.gatewaySearch, { isFromDrawer: true });", 'src/components/Example.tsx', 0],
+    ["const text = 'LoginScreen is shown';", 'src/components/Example.tsx', 0],
+    ["export const Routes = { login: 'LoginScreen' };", 'src/screens/routes.ts', 0],
+  ])(
+    'lint on %s in %s reports %d route literal(s)',
+    async (code, file, count) => {
+      expect(await messagesFor(code, file, 'no-restricted-syntax')).toHaveLength(count);
     },
     30000,
   );

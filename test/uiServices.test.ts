@@ -1,3 +1,4 @@
+import { Routes } from '../src/screens/routes';
 import * as DialogQueue from '../src/utils/DialogQueue';
 import * as NavigationService from '../src/utils/NavigationService';
 import * as ToastQueue from '../src/utils/ToastQueue';
@@ -74,7 +75,7 @@ describe('dialog queue', () => {
 
 describe('navigation service', () => {
   function fakeNavigator() {
-    const stack: NavigationService.RouteSpec[] = [{ name: 'Home', transition: 'default' }];
+    const stack: NavigationService.RouteSpec[] = [{ name: Routes.dashboard, transition: 'default' }];
     let refuseBack = false;
     const nav: NavigationService.NavigatorAdapter = {
       isReady: () => true,
@@ -91,21 +92,21 @@ describe('navigation service', () => {
   }
 
   it('does nothing before a navigator is attached', () => {
-    expect(NavigationService.push('Page')).toBe(false);
+    expect(NavigationService.push(Routes.login)).toBe(false);
     expect(NavigationService.currentRoute()).toBeUndefined();
   });
 
   it('pushes, resets to one route and remembers the transition', () => {
     const { nav, stack } = fakeNavigator();
     NavigationService.attachNavigator(nav);
-    NavigationService.push('GatewaySearchScreen', { isFromDrawer: true }, { transition: 'slide' });
+    NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' });
     expect(NavigationService.currentRoute()).toEqual({
-      name: 'GatewaySearchScreen',
+      name: Routes.gatewaySearch,
       params: { isFromDrawer: true },
       transition: 'slide',
     });
-    NavigationService.newTask('LoginScreen', undefined, { transition: 'fade' });
-    expect(stack).toEqual([{ name: 'LoginScreen', params: undefined, transition: 'fade' }]);
+    NavigationService.newTask(Routes.login, undefined, { transition: 'fade' });
+    expect(stack).toEqual([{ name: Routes.login, params: undefined, transition: 'fade' }]);
     expect(NavigationService.maybePop()).toBe(false);
     NavigationService.detachNavigator(nav);
   });
@@ -113,7 +114,7 @@ describe('navigation service', () => {
   it('lets the page refuse the back, and closes a dialog before the page', async () => {
     const { nav, stack, refuse } = fakeNavigator();
     NavigationService.attachNavigator(nav);
-    NavigationService.push('A');
+    NavigationService.push(Routes.aboutApp);
     const dialog = DialogQueue.showDialog(() => 'body');
     NavigationService.popTopmost();
     await expect(dialog).resolves.toBeUndefined();

@@ -1,8 +1,10 @@
 // The room-name form: renames a room, or adds a new one (to the chosen member gateway when a
 // master home is current). Admins only. Room names go to the gateway in capitals.
 
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { GatewayModel } from '../models/GatewayModel';
 import { showDialog } from '../utils/DialogQueue';
 import type { Guard } from './Guard';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
@@ -11,6 +13,7 @@ import { SaveCancelComponent } from './SaveCancelComponent';
 import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
 import { useMounted } from './useMounted';
+import { useAppServices, type AppServices } from './services/AppServices';
 
 export const ROOM_NAME_MAX_TYPED = 31;
 export const ROOM_NAME_MAX = 32;
@@ -48,7 +51,36 @@ export interface RoomFormServices<G extends GatewayLike = GatewayLike> {
 export interface RenameRoomWidgetProps<G extends GatewayLike = GatewayLike> {
   room?: RoomLike;
   onDone: (name: string) => void;
-  services: RoomFormServices<G>;
+  /** Default: the app services of the context. */
+  services?: RoomFormServices<G>;
+}
+
+/** A stored gateway row: it always has its id. */
+type StoredGateway = GatewayModel & GatewayLike;
+
+/** The form's needs served by the app's stores, providers and endpoints. */
+export function roomFormServices(app: AppServices): RoomFormServices<StoredGateway> {
+  const { appStore, Common, RestApis, RoomContentProvider, GatewayHelper } = app;
+  return {
+    ifAdmin: Common.ifAdmin,
+    isRoomNameExist: (name) => RoomContentProvider.isRoomNameExist(name),
+    renameEntityApi: (typeId, name, type) => RestApis.renameEntityApi(typeId, name, type),
+    addRoomApi: (name) => RestApis.addRoomApi(name),
+    setLoading: (loading) => appStore.setLoading(loading),
+    currentGatewayIP: () => appStore.currentGatewayIP,
+    currentGatewayID: () => appStore.currentGatewayID,
+    hasMasterGateway: () => appStore.masterGateway != null,
+    getMasterSlaveGateways: async () => {
+      const master = appStore.masterGateway;
+      const members = master ? await GatewayHelper.getMasterSlaveGateways(master) : [];
+      return members.filter((g): g is StoredGateway => typeof g.gateway_id === 'string');
+    },
+    setCurrentGateway: (gateway) => appStore.setCurrentGateway(gateway),
+    updateRooms: Common.updateRooms,
+    get isLoading() {
+      return appStore.isLoading;
+    },
+  };
 }
 
 function messageOf(error: unknown): string {
@@ -99,11 +131,10 @@ function GatewayChooser({
   );
 }
 
-export function RenameRoomWidget<G extends GatewayLike>({
-  room,
-  onDone,
-  services,
-}: RenameRoomWidgetProps<G>) {
+function RenameRoomWidgetView<G extends GatewayLike>({ room, onDone, services: given }: RenameRoomWidgetProps<G>) {
+  const app = useAppServices();
+  const [fromApp] = useState(() => roomFormServices(app));
+  const services = given ?? (fromApp as unknown as RoomFormServices<G>);
   const theme = useAppTheme();
   const styles_ = useTextStyles();
   const [name, setName] = useState(room ? (room.room_name ?? '') : '');
@@ -197,8 +228,11 @@ export function RenameRoomWidget<G extends GatewayLike>({
   );
 }
 
+// An observer, so that the button's loader follows the app store.
+export const RenameRoomWidget = observer(RenameRoomWidgetView) as typeof RenameRoomWidgetView;
+
 /** The add-room dialog: answers the name of the room once it was sent, or nothing. */
-export function AddNewRoomDialog<G extends GatewayLike>({ services }: { services: RoomFormServices<G> }) {
+export function AddNewRoomDialog<G extends GatewayLike>({ services }: { services?: RoomFormServices<G> }) {
   const close = useDialogClose<string>();
   const styles_ = useTextStyles();
   return (
@@ -211,7 +245,7 @@ export function AddNewRoomDialog<G extends GatewayLike>({ services }: { services
 
 /** Opens the add-room dialog; the add-room button opens it so that a tap outside keeps it. */
 export function showAddNewRoomDialog<G extends GatewayLike>(
-  services: RoomFormServices<G>,
+  services?: RoomFormServices<G>,
   options: { barrierDismissible?: boolean; padded?: boolean } = {},
 ): Promise<string | undefined> {
   return showDialog<string>(() => <AddNewRoomDialog services={services} />, { padded: false, ...options });

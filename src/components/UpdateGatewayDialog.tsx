@@ -3,8 +3,11 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
+import { generateNoteOnSD } from '../utils/LogService';
+import { Routes } from '../screens/routes';
 import { push } from '../utils/NavigationService';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
+import { useAppServices, type AppServices } from './services/AppServices';
 import { useTextStyles } from './theme/TextStyles';
 
 export interface UpdateGatewayServices {
@@ -16,7 +19,21 @@ export interface UpdateGatewayServices {
   onRemoveFailed?: (error: unknown) => void;
 }
 
-export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServices }) {
+/** The dialog's needs served by the app's stores and providers. */
+export function updateGatewayServices(app: AppServices): UpdateGatewayServices {
+  return {
+    masterGatewayId: () => app.appStore.masterGateway?.gateway_id,
+    removeMasterGatewayDB: (gatewayId) => app.GatewayContentProvider.removeMasterGatewayDB(gatewayId),
+    onRemoveFailed: (error) => {
+      console.warn('The master home could not be removed', error);
+      void generateNoteOnSD(`The master home could not be removed: ${String(error)}`);
+    },
+  };
+}
+
+export function UpdateGatewayDialog({ services: given }: { services?: UpdateGatewayServices }) {
+  const app = useAppServices();
+  const services = given ?? updateGatewayServices(app);
   const close = useDialogClose();
   const styles_ = useTextStyles();
   const loginAgain = () => {
@@ -25,7 +42,7 @@ export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServi
       services.removeMasterGatewayDB(masterId).catch((e) => services.onRemoveFailed?.(e));
     }
     close?.();
-    push('GatewaySearchScreen', { isFromDrawer: true }, { transition: 'slide' });
+    push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' });
   };
   return (
     <View>
@@ -41,7 +58,7 @@ export function UpdateGatewayDialog({ services }: { services: UpdateGatewayServi
   );
 }
 
-export function showUpdateGatewayDialog(services: UpdateGatewayServices): Promise<unknown> {
+export function showUpdateGatewayDialog(services?: UpdateGatewayServices): Promise<unknown> {
   return showDialog(() => <UpdateGatewayDialog services={services} />, { barrierDismissible: false });
 }
 

@@ -4,7 +4,7 @@ import { DeviceTypeEnum } from '../config/Enums';
 import { SExt } from '../extensions/StringExt';
 import { DeviceModel } from '../models/DeviceModel';
 import { lenientInt } from '../models/JsonReaders';
-import { RoomModel } from '../models/RoomModel';
+import type { RoomModel } from '../models/RoomModel';
 import { appContext } from './AppContext';
 import {
   asText,
@@ -193,6 +193,3 @@ const FULL_NAMES: Readonly<Record<string, string>> = {
 export function getDeviceFullName(type: string | null | undefined): string {
   return type != null && Object.prototype.hasOwnProperty.call(FULL_NAMES, type) ? FULL_NAMES[type] : '';
 }
-
-// The room record reads its devices through this provider (kept out of its imports).
-RoomModel.setDevicesLoader(getAllDevicesByRoomId);

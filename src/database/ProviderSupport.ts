@@ -1,6 +1,7 @@
 // Helpers shared by every content provider: the connection, row reading, existence tests,
 // checked column maps, name sorts, LIKE prefixes and the key-store handling of credentials.
 
+import { asText } from '../models/JsonReaders';
 import { getPlatform } from '../platform/Platform';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../platform/DatabasePlatform';
 import { database } from '../globals';
@@ -15,16 +16,8 @@ export function db(): SqlConnection {
 
 // ---- reading rows ----
 
-/** The text form of a column value: NULL (and a missing column) give the text "null". */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
-    return String(value);
-  }
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return JSON.stringify(value);
-}
+// The text form of a column value: NULL (and a missing column) give the text "null".
+export { asText };
 
 /** An absent value, the empty text and the text "null" all count as empty. */
 export function isEmptyText(value: unknown): boolean {

@@ -31,10 +31,14 @@ export function lenientInt(value: unknown): number {
   return 0;
 }
 
-/** Any value as text; null and undefined both give "null" (never "undefined"). */
+/**
+ * Any value (a JSON field or a column) as text; null and undefined both give "null" (never
+ * "undefined"), bytes are read as UTF-8.
+ */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

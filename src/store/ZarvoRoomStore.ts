@@ -2,7 +2,7 @@
 // gateway of the current master home (the merged master room first), with the room page of each
 // and the tab controller. Moving to a room of another gateway of the home makes it current.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import * as GatewayContentProvider from '../database/GatewayContentProvider';
 import * as RoomContentProvider from '../database/RoomContentProvider';
@@ -24,8 +24,9 @@ const NAME = 'ZarvoRoomStoreBase';
 
 export class ZarvoRoomStore {
   isUpdating = false;
+  /** The shown tab; the dashboard's title follows it. */
   selectedIndex = 0;
-  // The lists are changed in place; their readers learn of new rooms when the controller changes.
+  // Each list is replaced as a whole, in one action with the others.
   zarvoTabs: ZarvoTab[] = [];
   widgets: ZarvoRoomFragment[] = [];
   roomNames: string[] = [];
@@ -35,6 +36,8 @@ export class ZarvoRoomStore {
     makeObservable<ZarvoRoomStore, 'setTabController'>(
       this,
       {
+        selectedIndex: observable,
+        setSelectedIndex: action,
         zarvoTabs: observable.ref,
         widgets: observable.ref,
         roomNames: observable.ref,
@@ -51,16 +54,13 @@ export class ZarvoRoomStore {
     if (this.isUpdating) return;
     this.isUpdating = true;
     try {
-      this.roomNames.splice(0);
-      this.zarvoTabs.splice(0);
-      this.widgets.splice(0);
       const rooms = await RoomContentProvider.getAllRoomsByGateway();
-      for (const room of rooms) {
-        const name = room.room_name ?? '';
-        this.roomNames.push(name);
-        this.zarvoTabs.push({ text: name });
-        this.widgets.push({ room });
-      }
+      const names = rooms.map((room) => room.room_name ?? '');
+      runInAction(() => {
+        this.roomNames = names;
+        this.zarvoTabs = names.map((text) => ({ text }));
+        this.widgets = rooms.map((room) => ({ room }));
+      });
       this.initTabController();
     } finally {
       // A failed read must not keep the next refresh from rebuilding the tabs.
@@ -77,7 +77,7 @@ export class ZarvoRoomStore {
       controller.addListener(() => {
         void this.onTabChanged(controller);
       });
-      if (this.selectedIndex >= length && length > 0) this.selectedIndex = length - 1;
+      if (this.selectedIndex >= length && length > 0) this.setSelectedIndex(length - 1);
       controller.animateTo(this.selectedIndex);
     }
     this.isUpdating = false;
@@ -87,8 +87,12 @@ export class ZarvoRoomStore {
     this.tabController = controller;
   }
 
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+  }
+
   private async onTabChanged(controller: RoomTabController): Promise<void> {
-    this.selectedIndex = controller.index;
+    this.setSelectedIndex(controller.index);
     const room = this.widgets[this.selectedIndex]?.room;
     if (this.selectedIndex > 0 && room && room.gateway_id !== appStore.currentGatewayID) {
       let gateway: GatewayModel | undefined;

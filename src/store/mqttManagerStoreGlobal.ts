@@ -1,11 +1,6 @@
-// The one MQTT store of the app, created at its first import. It serves the command endpoints as
-// their broker channel and the HTTP layer and app store as the link they drop.
+// The one MQTT store of the app, created at its first import. Start-up connects it as the command
+// endpoints' broker channel and as the link the HTTP layer and app store drop.
 
-import { registerGatewayServices } from '../network/GatewayServices';
-import { setMqttCommandChannel } from '../network/MqttCommandChannel';
 import { MQTTManagerStore } from './MQTTManagerStore';
 
 export const mqttManagerStore = new MQTTManagerStore();
-
-setMqttCommandChannel(mqttManagerStore);
-registerGatewayServices({ disconnectMqtt: () => mqttManagerStore.disconnect() });

@@ -1,5 +1,5 @@
-// The few things that plain code asks of the views: toasts and the time picker. The app's view
-// layer registers its presenters at start; until then toasts go nowhere and the picker cancels.
+// The few things that plain code asks of the views: the time picker, the theme colours and the
+// status bar. Start-up registers the presenters; until then the picker cancels.
 
 import type { UiKitColors } from './UiKitSettings';
 
@@ -14,22 +14,12 @@ export interface TimePickerRequest {
   dark: boolean;
 }
 
-type ToastPresenter = (message: string) => void;
 type TimePickerPresenter = (request: TimePickerRequest) => Promise<TimeOfDay | null>;
 
-let toastPresenter: ToastPresenter = () => {};
 let timePickerPresenter: TimePickerPresenter = async () => null;
-
-export function setToastPresenter(presenter: ToastPresenter): void {
-  toastPresenter = presenter;
-}
 
 export function setTimePickerPresenter(presenter: TimePickerPresenter): void {
   timePickerPresenter = presenter;
-}
-
-export function showToast(message: string): void {
-  toastPresenter(message);
 }
 
 export function presentTimePicker(request: TimePickerRequest): Promise<TimeOfDay | null> {

@@ -1,7 +1,7 @@
 // Settings of the UI toolkit that start-up fixes and dark mode changes. Plain module: the app
 // store switches the colours, the views read them (mobx observable).
 
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 export const UI_KIT = {
   lightFontWeight: '300',
@@ -45,6 +45,11 @@ const DARK: UiKitColors = {
 
 /** The toolkit's current colours; light until dark mode is first chosen. */
 export const uiKitColors: UiKitColors = observable({ ...LIGHT });
+
+/** Makes the given colours the toolkit's current ones. */
+export function applyUiKitColors(colors: UiKitColors): void {
+  runInAction(() => Object.assign(uiKitColors, colors));
+}
 
 /** The toolkit colours of the dark or the light mode. */
 export function uiKitColorsFor(dark: boolean): UiKitColors {

@@ -1,7 +1,7 @@
 // A complete Node platform for tests of the network layer. The database, preference and key-store
 // parts are small in-memory stand-ins until the full Node platform provides them.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
@@ -20,6 +20,7 @@ import {
 } from '../../src/platform/node/nodeScreenPlatform';
 import type { PreferencesPlatform } from '../../src/platform/PreferencesPlatform';
 import type { SecureStorePlatform } from '../../src/platform/SecureStorePlatform';
+import { generateNoteOnSD, stopLogWriter } from '../../src/utils/LogService';
 
 export class MemoryPreferences implements PreferencesPlatform {
   readonly values = new Map<string, string | boolean | number>();
@@ -84,6 +85,16 @@ export type TestPlatform = ZarvoPlatform &
     dispose(): void;
   };
 
+/** The diagnostic log of the platform, once the notes already started are written. */
+export async function logText(platform: TestPlatform): Promise<string> {
+  // An empty note waits for the queued ones.
+  await generateNoteOnSD('');
+  const dir = path.join(platform.dataDir, 'documents');
+  return readdirSync(dir)
+    .map((f) => readFileSync(path.join(dir, f), 'utf8'))
+    .join('');
+}
+
 /** Builds a test platform over a fresh temporary folder and installs it. */
 export function installTestPlatform(options: { trustedCertificates?: string[] } = {}): TestPlatform {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zarvo-net-'));
@@ -98,7 +109,11 @@ export function installTestPlatform(options: { trustedCertificates?: string[] } 
     assets: new NodeAssets(path.join(dataDir, 'assets')),
     ...createNodeScreenPlatform(noDatabase),
     dataDir,
-    dispose: () => rmSync(dataDir, { recursive: true, force: true }),
+    dispose: () => {
+      // A note still on its way would bring the folder back.
+      void stopLogWriter();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
   setPlatform(platform);
   return platform;

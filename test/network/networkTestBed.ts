@@ -33,7 +33,8 @@ export async function setUpTestBed(): Promise<TestBed> {
   const gateways = new Map<string, GatewayModel>();
   const findGateway = jest.fn(async () => {});
   registerGatewayServices({
-    findGateway,
+    // The request layer starts the search through its limited entry.
+    findGatewayAfterFailedReply: findGateway,
     getMasterGateway: async (id) => gateways.get(id) ?? null,
   });
   let refreshCount = 0;

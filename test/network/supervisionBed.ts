@@ -136,6 +136,7 @@ export async function openSupervisionBed(): Promise<SupervisionBed> {
   GatewaySupervisionState.isLastResponseSuccess = true;
   GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
   GatewaySupervisionState.isFindGatewayIdle = true;
+  GatewaySupervisionState.lastFindGatewayStartedAt = 0;
   gatewayDataStore.removeAllGateways();
   gatewayDataStore.setIsGatewayScanning(false);
   gatewayDataStore.setGatewayScanMode(GatewayScanMode.Stopped);

@@ -1,5 +1,6 @@
 // The gateway search store, and the room-tab store against a real SQLite file.
 
+import { autorun } from 'mobx';
 import { GatewayScanMode } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as RoomContentProvider from '../../src/database/RoomContentProvider';
@@ -96,6 +97,17 @@ describe('ZarvoRoomStore', () => {
     expect(store.widgets.map((w) => w.room.room_id)).toEqual(['A-000000000000000', 'RA', 'RB']);
     expect(store.tabController?.length).toBe(3);
     expect(store.isUpdating).toBe(false);
+  });
+
+  it('replaces the three lists together: a reader sees them change once, never half built', async () => {
+    const store = new ZarvoRoomStore();
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(`${store.roomNames.length}/${store.zarvoTabs.length}/${store.widgets.length}`);
+    });
+    await store.updateRooms();
+    stop();
+    expect(seen).toEqual(['0/0/0', '3/3/3']);
   });
 
   it('a second call while one runs returns at once; the lists are built once', async () => {
@@ -216,5 +228,19 @@ describe('master home lookups', () => {
     expect((await GatewayHelper.getMasterSlaveGateway(master))?.gateway_id).toBe('B');
     expect((await GatewayHelper.getMasterSlaveGateways(master)).map((g) => g.gateway_id)).toEqual(['B', 'A']);
     expect(await GatewayHelper.getMasterSlaveGateway(new GatewayModel({ gateway_ids: 'X,Y' }))).toBeNull();
+  });
+});
+
+describe('the room-tab store seen by views', () => {
+  it('tells its readers when the store is replaced and when the selected tab moves', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const store = getZarvoRoomStore();
+      seen.push(`${seen.length}:${store.selectedIndex}`);
+    });
+    getZarvoRoomStore().setSelectedIndex(2);
+    replaceZarvoRoomStore();
+    stop();
+    expect(seen).toEqual(['0:0', '1:2', '2:0']);
   });
 });

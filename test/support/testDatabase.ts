@@ -1,11 +1,12 @@
-// A Node platform on a temp directory and the app's database opened on it, as the splash screen
-// opens it (foreign keys on). Call `close` in afterEach.
+// A Node platform on a temp directory, connected as start-up does, and the app's database opened
+// on it as the splash screen opens it (foreign keys on). Call `close` in afterEach.
 
+import { connectAppSeams } from '../../src/appWiring';
 import { DatabaseHelper } from '../../src/database/DatabaseHelper';
 import { DBConstants } from '../../src/database/DBConstants';
 import type { SqlConnection } from '../../src/platform/DatabasePlatform';
 import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../../src/platform/node';
-import { setPlatform } from '../../src/platform/Platform';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from './tempDir';
 
 export interface TestDatabase {
@@ -21,7 +22,8 @@ export async function openTestDatabase(
 ): Promise<TestDatabase> {
   const dir = makeTempDir();
   const platform = createNodePlatform({ dataDir: dir.path, preferences: options.preferences });
-  setPlatform(platform);
+  // The seams as start-up connects them; a test swaps what it scripts afterwards.
+  connectAppSeams(platform);
   const db = await DatabaseHelper.instance.database;
   if (options.foreignKeys ?? true) await db.execute('PRAGMA foreign_keys=ON');
   return {
@@ -30,6 +32,8 @@ export async function openTestDatabase(
     file: `${platform.paths.databasesDir}/${DBConstants.databaseName}`,
     async close() {
       await DatabaseHelper.instance.close();
+      // A note still on its way would bring the folder back.
+      await stopLogWriter();
       dir.remove();
     },
   };

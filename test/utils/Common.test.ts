@@ -4,23 +4,26 @@ import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
 import * as Common from '../../src/utils/Common';
-import { setTimePickerPresenter, setToastPresenter } from '../../src/utils/UiHost';
-import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
+import { setTimePickerPresenter } from '../../src/utils/UiHost';
+import { installTestPlatform, logText, type TestPlatform } from '../helpers/testPlatform';
 
 let platform: TestPlatform;
-let toasts: string[];
+const toasts = () => shownToasts();
 
 beforeEach(async () => {
   platform = installTestPlatform();
-  toasts = [];
-  setToastPresenter((m) => toasts.push(m));
+  resetToasts();
   await appStore.setAdminRole('', { isInitializing: true });
   await appStore.setMasterGateway(null);
   appStore.setGatewayStatus(GatewayStatus.Unidentified);
   resetAppEvents();
 });
 
-afterEach(() => platform.dispose());
+afterEach(() => {
+  resetToasts();
+  platform.dispose();
+});
 
 describe('guards', () => {
   it.each([
@@ -32,10 +35,10 @@ describe('guards', () => {
     const action = jest.fn();
     Common.ifAdmin(action);
     expect(action).toHaveBeenCalledTimes(calls);
-    expect(toasts).toEqual(shown);
+    expect(toasts()).toEqual(shown);
   });
 
-  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails', async () => {
+  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails, and logs it', async () => {
     await appStore.setAdminRole('admin');
     const action = jest.fn(async () => {
       throw new Error('refused');
@@ -43,6 +46,7 @@ describe('guards', () => {
     Common.ifAdmin(action);
     await new Promise((r) => setImmediate(r));
     expect(action).toHaveBeenCalledTimes(1);
+    expect(await logText(platform)).toContain('An action for an admin failed: Error: refused');
   });
 
   it.each([
@@ -57,7 +61,7 @@ describe('guards', () => {
     await Common.ifConnected(action);
     await Promise.resolve();
     expect(action).toHaveBeenCalledTimes(calls);
-    expect(toasts).toEqual(calls ? [] : [Common.NO_INTERNET]);
+    expect(toasts()).toEqual(calls ? [] : [Common.NO_INTERNET]);
     finish?.();
   });
 
@@ -79,35 +83,36 @@ describe('masterGatewayRequest', () => {
 
   beforeEach(() => registerGatewayServices({ getMasterSlaveGateways: async () => members }));
 
-  it('calls the action once without arguments outside a master home', async () => {
-    const action = jest.fn(async () => 'result');
-    await expect(Common.masterGatewayRequest(action, 'gateway')).resolves.toBe('result');
+  it('calls the action once without a member outside a master home', async () => {
+    const action = jest.fn(async (_member?: GatewayModel) => 'result');
+    await expect(Common.masterGatewayRequest(action)).resolves.toBe('result');
     expect(action.mock.calls).toEqual([[]]);
   });
 
+  // The callers' three shapes: the member itself, a request and the member, the member's id.
   it.each([
     ['gateway', (g: GatewayModel): unknown[] => [{ gateway: g }]],
     ['gateway_request', (g: GatewayModel): unknown[] => [{ a: 1 }, { gateway: g }]],
-    ['other', (g: GatewayModel): unknown[] => [{ gatewayId: g.gateway_id }]],
-  ])('kind %s calls each stored member in turn', async (kind, args) => {
+    ['gateway id', (g: GatewayModel): unknown[] => [{ gatewayId: g.gateway_id }]],
+  ])('a %s request calls each stored member in turn', async (_shape, args) => {
     await appStore.setMasterGateway(master);
     const order: string[] = [];
-    const action = jest.fn(async () => {
+    const request = jest.fn(async (..._args: unknown[]) => {
       order.push(`start${order.length}`);
       await new Promise((r) => setTimeout(r, 1));
       order.push(`end${order.length}`);
     });
-    await Common.masterGatewayRequest(action, kind, { request: { a: 1 } });
-    expect(action.mock.calls).toEqual(members.map((g) => args(g)));
+    await Common.masterGatewayRequest((member) => request(...args(member!)));
+    expect(request.mock.calls).toEqual(members.map((g) => args(g)));
     expect(order).toEqual(['start0', 'end1', 'start2', 'end3', 'start4', 'end5']);
   });
 
   it('stops at the first failure and passes it on', async () => {
     await appStore.setMasterGateway(master);
-    const action = jest.fn(async ({ gateway }: { gateway: GatewayModel }) => {
-      if (gateway.gateway_id === 'B') throw new Error('Something Went Wrong');
+    const action = jest.fn(async (member?: GatewayModel) => {
+      if (member?.gateway_id === 'B') throw new Error('Something Went Wrong');
     });
-    await expect(Common.masterGatewayRequest(action, 'gateway')).rejects.toThrow('Something Went Wrong');
+    await expect(Common.masterGatewayRequest(action)).rejects.toThrow('Something Went Wrong');
     expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { closeAllDialogs, showConfirmDialog } from '../../src/utils/DialogQueue';
+import { Routes } from '../../src/screens/routes';
 import * as NavigationService from '../../src/utils/NavigationService';
 
 const Stack = createStackNavigator();
@@ -43,9 +44,9 @@ function renderApp() {
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>
         <Stack.Navigator screenOptions={stackScreenOptions}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Guarded" component={Guarded} />
-          <Stack.Screen name="Plain" component={Plain} />
+          <Stack.Screen name={Routes.splash} component={Home} />
+          <Stack.Screen name={Routes.register} component={Guarded} />
+          <Stack.Screen name={Routes.gatewaySearch} component={Plain} />
         </Stack.Navigator>
       </AppNavigationContainer>
       <UiHosts />
@@ -65,37 +66,39 @@ afterEach(() => {
 it('opens pages without a view context and closes them with the app-bar back', async () => {
   renderApp();
   expect(await screen.findByText('home page')).toBeTruthy();
-  act(() => void NavigationService.push('Plain', { isFromDrawer: true }, { transition: 'slide' }));
+  act(() => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' }));
   await settle();
   expect(await screen.findByText('Plain page')).toBeTruthy();
-  expect(NavigationService.currentRoute()).toMatchObject({ name: 'Plain', params: { isFromDrawer: true } });
+  expect(NavigationService.currentRoute()).toEqual(
+    expect.objectContaining({ name: Routes.gatewaySearch, params: { isFromDrawer: true }, transition: 'slide' }),
+  );
   expect(screen.getByText('action')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
   await settle();
-  expect(NavigationService.currentRoute()?.name).toBe('Home');
+  expect(NavigationService.currentRoute()?.name).toBe(Routes.splash);
 });
 
 it('lets a page with its own back handling refuse or allow the back', async () => {
   renderApp();
   await screen.findByText('home page');
-  act(() => void NavigationService.push('Guarded'));
+  act(() => void NavigationService.push(Routes.register));
   await settle();
   await screen.findByText('guarded page');
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Cancel'));
   await settle();
-  expect(NavigationService.currentRoute()?.name).toBe('Guarded');
+  expect(NavigationService.currentRoute()?.name).toBe(Routes.register);
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Ok'));
   await settle();
-  expect(NavigationService.currentRoute()?.name).toBe('Home');
+  expect(NavigationService.currentRoute()?.name).toBe(Routes.splash);
 });
 
 it('makes one page the whole stack for a new task', async () => {
   renderApp();
   await screen.findByText('home page');
-  act(() => void NavigationService.push('Plain'));
-  act(() => void NavigationService.newTask('Guarded', undefined, { transition: 'fade' }));
+  act(() => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: false }));
+  act(() => void NavigationService.newTask(Routes.register, undefined, { transition: 'fade' }));
   await settle();
   await screen.findByText('guarded page');
   expect(NavigationService.maybePop()).toBe(false);

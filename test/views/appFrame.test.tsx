@@ -48,7 +48,7 @@ it('a new frame key mounts the dashboard content afresh and keeps the page stack
   expect(await screen.findByText('page mount 1')).toBeTruthy();
   expect(screen.getByText('content mount 2')).toBeTruthy();
   act(() => {
-    NavigationService.push(Routes.gatewaySearch);
+    NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true });
   });
   expect(await screen.findByText('search page')).toBeTruthy();
   const roomStore = getZarvoRoomStore();

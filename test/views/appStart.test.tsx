@@ -7,8 +7,10 @@ import App from '../../src/main';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import { createNodePlatform, type PreferenceValue } from '../../src/platform/node';
 import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
+import { Routes } from '../../src/screens/routes';
 import { SPLASH_ERROR } from '../../src/screens/splash/SplashScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from '../support/tempDir';
 
 // The build's own platform needs the phone; these tests start the app on the Node platform.
@@ -20,6 +22,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await DatabaseHelper.instance.close();
+  // A note still on its way would bring the folder back.
+  await stopLogWriter();
   dir.remove();
 });
 
@@ -47,18 +51,18 @@ function startOn(preferences: Record<string, PreferenceValue>): ZarvoPlatform {
 
 describe('start-up and the splash page', () => {
   it.each([
-    ['nobody signed in', {}, false, 'LoginScreen'],
+    ['nobody signed in', {}, false, Routes.login],
     [
       'signed in without a stored gateway',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
       false,
-      'GatewaySearchScreen',
+      Routes.gatewaySearch,
     ],
     [
       'signed in with the current gateway stored',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
       true,
-      'ZarvoDashboardScreen',
+      Routes.dashboard,
     ],
   ])('%s: opens the database and routes to the next page', async (_label, preferences, stored, route) => {
     if (stored) await seedGateway('ZRV1');
@@ -77,7 +81,7 @@ describe('start-up and the splash page', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App createPlatform={async () => platform} />);
     expect(await screen.findByText(SPLASH_ERROR, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText('LoginScreen')).toBeNull();
+    expect(screen.queryByText(Routes.login)).toBeNull();
     expect(error).toHaveBeenCalledWith('The database could not be opened', expect.any(Error));
   });
 });

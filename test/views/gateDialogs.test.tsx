@@ -4,6 +4,7 @@ import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { showUpdateGatewayDialog } from '../../src/components/UpdateGatewayDialog';
 import { closeAllDialogs, openDialogs } from '../../src/utils/DialogQueue';
+import { Routes } from '../../src/screens/routes';
 import * as NavigationService from '../../src/utils/NavigationService';
 
 function renderHosts() {
@@ -78,7 +79,7 @@ describe('UpdateGatewayDialog', () => {
     expect(removeMasterGatewayDB).toHaveBeenCalledWith('MASTER-1');
     expect(openDialogs()).toHaveLength(0);
     expect(pushed).toEqual([
-      { name: 'GatewaySearchScreen', params: { isFromDrawer: true }, transition: 'slide' },
+      { name: Routes.gatewaySearch, params: { isFromDrawer: true }, transition: 'slide' },
     ]);
     NavigationService.detachNavigator(nav);
   });

@@ -12,12 +12,17 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   attachNavigator,
   detachNavigator,
+  ownParams,
   TRANSITION_PARAM,
+  transitionOf,
   type NavigatorAdapter,
+  type RouteParams,
   type RouteSpec,
 } from '../../utils/NavigationService';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+import type { RootStackParams } from '../../screens/routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
 function paramsOf(route: RouteSpec): object | undefined {
   if (route.transition === 'default') return route.params;
@@ -38,12 +43,13 @@ export function createNavigatorAdapter(ref: typeof navigationRef): NavigatorAdap
       ),
     // goBack runs the page's beforeRemove handlers, so a page that guards its back may refuse.
     goBack: () => ref.goBack(),
+    pop: (count) => ref.dispatch(StackActions.pop(count)),
     canGoBack: () => ref.canGoBack(),
     currentRoute: () => {
       const route = ref.getCurrentRoute();
-      return route
-        ? { name: route.name, key: route.key, params: route.params as Record<string, unknown> }
-        : undefined;
+      if (!route) return undefined;
+      const params = route.params as RouteParams;
+      return { name: route.name, key: route.key, params: ownParams(params), transition: transitionOf(params) };
     },
   };
 }

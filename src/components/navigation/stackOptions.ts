@@ -1,4 +1,4 @@
-// Screen options of the app's stack: the fade and slide transitions of 200 ms that pages are
+// Screen options of the app's stack: the fade, slide and slide-from-bottom transitions of 200 ms that pages are
 // opened with, and no built-in header (pages draw their own app bar).
 
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
@@ -20,6 +20,13 @@ export function stackScreenOptions({ route }: { route: { params?: object } }): S
     return {
       ...base,
       cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      transitionSpec: { open: timing, close: timing },
+    };
+  }
+  if (transition === 'slideFromBottom') {
+    return {
+      ...base,
+      cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
       transitionSpec: { open: timing, close: timing },
     };
   }

@@ -72,6 +72,7 @@ export async function startApiWorld(): Promise<ApiWorld> {
   setSlaveGatewaysLookup();
   registerGatewayServices({
     findGateway: async () => {},
+    findGatewayAfterFailedReply: async () => {},
     getMasterGateway: storedGateway,
     getMasterSlaveGateways: getMasterSlaveGateways,
     getMasterSlaveGateway: async (master) => (await getMasterSlaveGateways(master))[0] ?? null,

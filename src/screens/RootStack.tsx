@@ -1,0 +1,38 @@
+// The app's page stack: one screen per route of `routes.ts`. A page not built yet shows the
+// placeholder; building a page means putting its component in `screens` below.
+
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { SplashScreen } from './splash/SplashScreen';
+
+const Stack = createStackNavigator<RootStackParams>();
+
+const screens: Partial<Record<RouteName, ComponentType>> = {
+  [Routes.splash]: SplashScreen,
+};
+
+export function screenOf(route: RouteName): ComponentType {
+  return screens[route] ?? RoutePlaceholderScreen;
+}
+
+export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+  initialRoute?: RouteName;
+  initialParams?: object;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
+      {ALL_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenOf(name)}
+          initialParams={name === initialRoute ? (initialParams as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

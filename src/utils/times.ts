@@ -1,0 +1,50 @@
+// Times of day as the pages show them, timer ends, and the time picker.
+
+import { appStore } from '../store/appStoreGlobal';
+import { presentTimePicker, type TimeOfDay } from './UiHost';
+
+export type { TimeOfDay } from './UiHost';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function hhmma(hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(h12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "hh:mm a", for example "07:05 PM"; null for null. */
+export function formatTimeOfDay(time: TimeOfDay | null | undefined): string | null {
+  return time ? hhmma(time.hour, time.minute) : null;
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
+
+/** A "yyyy-MM-dd HH:mm:ss" moment (blank or "T") read as local time; null when it is none. */
+export function parseLocalDateTime(value: string): Date | null {
+  const m = LOCAL_DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The moment plus the minutes as "hh:mm AM"; "" for a text that is no date and time. */
+export function getTimerTime(dateTime: string, minutes: number): string {
+  const start = parseLocalDateTime(dateTime);
+  if (!start) return '';
+  const end = new Date(start.getTime() + minutes * 60_000);
+  return hhmma(end.getHours(), end.getMinutes());
+}
+
+/** Shows the 12-hour time picker; a cancel gives back the initial time. */
+export async function pickTime(initial: TimeOfDay | null): Promise<TimeOfDay | null> {
+  const now = new Date();
+  const picked = await presentTimePicker({
+    initial: initial ?? { hour: now.getHours(), minute: now.getMinutes() },
+    is24Hour: false,
+    dark: appStore.isDarkMode,
+  });
+  return picked ?? initial;
+}
