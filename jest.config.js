@@ -20,6 +20,20 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      // The development gateway's broker is an ES module; it is only made CommonJS, because the
+      // app's transform turns async functions into generators, which the broker refuses.
+      transform: {
+        '/node_modules/aedes/.+\\.js$': [
+          'babel-jest',
+          { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+      // jest-expo's list, plus the broker that the development gateway runs in view tests.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|aedes/))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
     {
