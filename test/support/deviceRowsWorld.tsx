@@ -94,6 +94,11 @@ export interface OpenRoomOptions {
   roomId?: string;
   /** Changes the hub's home before the phone polls it. */
   before?: (hub: RowsHub) => void;
+  /**
+   * Whether the hub's broker runs (default: stopped). While the app's broker link is up, device
+   * commands go over it instead of HTTP, and a poll brings the link up.
+   */
+  broker?: boolean;
 }
 
 /**
@@ -102,6 +107,7 @@ export interface OpenRoomOptions {
  */
 export async function openRoom(address: string, options: OpenRoomOptions = {}): Promise<OpenRoom> {
   const hub = await startRowsHub(address);
+  if (!options.broker) await hub.sim.control.stopBroker(HUB);
   options.before?.(hub);
   const roomId = options.roomId ?? ROWS.room;
   await signedOut();

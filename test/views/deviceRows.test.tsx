@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as PollHelper from '../../src/network/PollHelper';
+import { Routes } from '../../src/screens/routes';
 import { NOT_ON_GATEWAY } from '../../src/screens/devices/components/SwitchDeviceWidget';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { openDialogs } from '../../src/utils/DialogQueue';
@@ -125,7 +126,7 @@ describe('a toggle', () => {
   });
 
   it('goes over the broker while the subscription is online, with the user id and no HTTP request', async () => {
-    await open();
+    await open({ broker: true });
     await act(() => mqttManagerStore.connectIfNotConnected());
     await waitFor(() => expect(mqttManagerStore.isSubscriberOnline).toBe(true), { timeout: 8000 });
     fireEvent(switchOf('Desk Light'), 'valueChange', true);
@@ -237,7 +238,7 @@ describe('a tap on a row', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByTestId(remote)).toBeTruthy();
-    expect(NavigationService.currentRoute()?.name).toBe('TimerListScreen');
+    expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList);
   });
 
   it('opens no remote through the cloud, only the toast', async () => {
@@ -252,9 +253,9 @@ describe('a tap on a row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Air Conditioner' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lamp' }));
     expect(openDialogs()).toHaveLength(0);
-    expect(NavigationService.currentRoute()?.name).toBe('TimerListScreen');
+    expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList);
     fireEvent.press(screen.getByRole('button', { name: 'Strip' }));
-    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe('RGBWSettingScreen'));
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.rgbwSetting));
     expect(
       (NavigationService.currentRoute()?.params as { device: { device_id: string } }).device.device_id,
     ).toBe(ROWS.strip);
