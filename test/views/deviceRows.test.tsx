@@ -236,20 +236,27 @@ describe('a tap on a row', () => {
     ['Mood Light', 'remote-tv'],
   ])('%s opens %s while the phone reaches the gateway', async (name, remote) => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name }));
-    expect(await screen.findByTestId(remote)).toBeTruthy();
+    // A tap before the row has found its emitter opens nothing.
+    await waitFor(() => {
+      if (openDialogs().length === 0) fireEvent.press(screen.getByRole('button', { name }));
+      expect(screen.getByTestId(remote)).toBeTruthy();
+    });
     expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList);
   });
 
   it('opens no remote through the cloud, only the toast', async () => {
     await open({ status: GatewayStatus.ConnectedCloud });
-    fireEvent.press(screen.getByRole('button', { name: 'Television' }));
-    expect(shownToasts()).toEqual([NOT_ON_GATEWAY]);
+    await waitFor(() => {
+      if (shownToasts().length === 0) fireEvent.press(screen.getByRole('button', { name: 'Television' }));
+      expect(shownToasts()).toEqual([NOT_ON_GATEWAY]);
+    });
     expect(openDialogs()).toHaveLength(0);
   });
 
   it('opens nothing for an air conditioner or a switch without an emitter, and the RGBW page for a light', async () => {
     await open();
+    // The temperature slider shows once the row has found its emitter.
+    await screen.findByRole('adjustable', { name: 'Air Conditioner temperature' });
     fireEvent.press(screen.getByRole('button', { name: 'Air Conditioner' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lamp' }));
     expect(openDialogs()).toHaveLength(0);
