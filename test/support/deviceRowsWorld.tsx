@@ -1,13 +1,11 @@
-// The device section as a room page shows it, against a hub of the development gateway: a real
-// database file filled by the app's own poll, the real stores, the hosts of dialogs and toasts,
-// the navigator with every route, and a room page stand-in that reads the room again on
-// "refreshAllDevices", as the room page does.
+// The room page of one room with its device section, against a hub of the development gateway:
+// a real database file filled by the app's own poll, the real stores, the hosts of dialogs and
+// toasts, and the navigator with every route.
 
 import { render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useProviderData } from '../../src/components/hooks/useProviderData';
 import { AppNavigationContainer } from '../../src/components/navigation/AppNavigationContainer';
 import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
@@ -16,10 +14,10 @@ import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSetting
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
+import { RoomModel } from '../../src/models/RoomModel';
 import * as PollHelper from '../../src/network/PollHelper';
-import { DeviceRoomItemWidget } from '../../src/screens/devices/components/DeviceRoomItemWidget';
+import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
 import { RootStack } from '../../src/screens/RootStack';
 import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -71,15 +69,6 @@ export async function startRowsHub(address: string): Promise<RowsHub> {
   };
 }
 
-function RoomPageStandIn({ roomId }: { roomId: string }) {
-  const { data, error } = useProviderData(
-    () => RoomContentProvider.getRoomsDataById(roomId),
-    ['refreshAllDevices'],
-  );
-  if (error) return <Text>Something Went Wrong</Text>;
-  return data ? <DeviceRoomItemWidget room={data} /> : null;
-}
-
 export interface OpenRoom extends RenderResult {
   hub: RowsHub;
   database: TestDatabase;
@@ -129,13 +118,15 @@ export async function openRoom(address: string, options: OpenRoomOptions = {}): 
   appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
   await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
   appStore.setGatewayStatus(options.status ?? GatewayStatus.ConnectedGateway);
+  // The app is in front: the room page reads the room again on every device update.
+  appStore.setIsPollRunning(true);
   hub.sim.control.clearRequests();
   const result = render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>
         <RootStack initialRoute={Routes.timerList} />
         <View>
-          <RoomPageStandIn roomId={roomId} />
+          <ZarvoRoomFragment room={new RoomModel({ room_id: roomId, gateway_id: HUB })} />
         </View>
       </AppNavigationContainer>
       <UiHosts />
@@ -152,6 +143,7 @@ export async function openRoom(address: string, options: OpenRoomOptions = {}): 
       await mqttManagerStore.disconnect();
       resetToasts();
       resetAppEvents();
+      appStore.setIsPollRunning(false);
       await appStore.setCurrentGateway(null);
       await database.close();
       await hub.stop();

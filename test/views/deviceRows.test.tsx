@@ -201,11 +201,13 @@ describe("an air conditioner's temperature", () => {
     [30, '30'],
   ])('stored as %d shows %s', async (stored, shown) => {
     await open({ before: (h) => h.sim.control.setDevice(HUB, ROWS.ac, { device_intensity: stored }) });
-    expect(row(ROWS.ac).getByTestId('temperature')).toHaveTextContent(shown);
+    // The slider shows once the row has found its emitter.
+    expect(await row(ROWS.ac).findByTestId('temperature')).toHaveTextContent(shown);
   });
 
   it("is sent at release with the room, the temperature, the emitter's own id and this device", async () => {
     await open();
+    await screen.findByRole('adjustable', { name: 'Air Conditioner temperature' });
     drag('Air Conditioner temperature', [18.2, 21.9], 21.6);
     expect(row(ROWS.ac).getByTestId('temperature')).toHaveTextContent('21');
     await requestsReach('device/settemperature/', 1);
@@ -220,6 +222,7 @@ describe("an air conditioner's temperature", () => {
 
   it('is shown only for an air conditioner', async () => {
     await open();
+    await screen.findByRole('adjustable', { name: 'Air Conditioner temperature' });
     expect(screen.queryByRole('adjustable', { name: 'Lamp temperature' })).toBeNull();
     expect(screen.queryByRole('adjustable', { name: 'Television temperature' })).toBeNull();
   });
