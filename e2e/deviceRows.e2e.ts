@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
+import { DEMO_ACCOUNT, demoHome } from '../sim/scenarios/demoHome';
+import type { Scenario } from '../sim/scenarios/Scenario';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { openSignIn, signIn, waitForRoute } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
@@ -19,6 +20,16 @@ jest.setTimeout(300_000);
 const WAIT = { timeout: 30_000 };
 const GROUND_FLOOR = 'ZRV100001';
 const MASTER_ID = 'VILLA7Q1766300000000';
+// The registration form takes passwords of 6 characters or more; the demo's hubs have shorter ones.
+const HUB_PASSWORD = '123456';
+const DEMO_WITH_LONG_PASSWORDS: Scenario = {
+  ...demoHome,
+  build: (addresses) =>
+    demoHome.build(addresses).map((gw) => {
+      if (gw.password !== null) gw.password = HUB_PASSWORD;
+      return gw;
+    }),
+};
 // The sweep's probes of addresses where no hub listens are refused; the page logs each one.
 const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
@@ -53,7 +64,11 @@ describeWithBrowser('the device rows', () => {
 
   // The web build for the sim's ports comes first; on a busy machine it takes minutes.
   beforeAll(async () => {
-    app = await startWebApp({ freePorts: true, outputDir: join(ROOT, 'dist', 'e2e-devices') });
+    app = await startWebApp({
+      freePorts: true,
+      outputDir: join(ROOT, 'dist', 'e2e-devices'),
+      scenario: DEMO_WITH_LONG_PASSWORDS,
+    });
   }, 600_000);
   afterAll(async () => {
     await browser?.close();
@@ -91,7 +106,7 @@ describeWithBrowser('the device rows', () => {
     await page.getByRole('button', { name: `Add ${MASTER_ID}` }).click();
     await page.getByText('Set Your Master Hub!').waitFor(WAIT);
     await page.getByLabel('Gateway Name').fill('Villa');
-    await page.getByLabel('Gateway Password').fill(DEMO_HOME_PASSWORD);
+    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
     await page.getByRole('button', { name: 'DONE' }).click();
     await waitForRoute(page, 'ZarvoDashboardScreen');
 
@@ -185,11 +200,15 @@ describeWithBrowser('the device rows', () => {
     ]);
     expect(await ceiling.isChecked()).toBe(false);
     await rowOf('Floor Lamp').getByText(String(dimmed.device_intensity), { exact: true }).waitFor(WAIT);
-    expect(
-      await rowOf('Curtains')
-        .getByRole('button', { name: 'Close', exact: true })
-        .getAttribute('aria-selected'),
-    ).toBe('true');
+    // Close is drawn in the accent colour while the curtain is closed, open in the secondary one.
+    const border = (name: string) =>
+      rowOf('Curtains')
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect([await border('Close'), await border('Open')]).toEqual([
+      'rgb(203, 63, 150)',
+      'rgba(0, 0, 0, 0.54)',
+    ]);
 
     // The Wi-Fi fan turns at speed 8: no change of direction until it is stopped.
     const fanId = String(wifi('Ceiling Fan').wifi_device_id);
@@ -232,6 +251,10 @@ describeWithBrowser('the device rows', () => {
     await keepScreenshot(page, 'devices-remote');
     await remote.getByRole('button', { name: 'Back', exact: true }).click();
     await remote.waitFor({ state: 'detached', ...WAIT });
-    expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
+    // The link's tries to reach the stopped broker are refused too.
+    const stopped = broker === 'cloud' ? app.sim.cloudBroker.wsUrl : app.sim.gateways[0].brokerWsUrl;
+    const refusedLink = (e: string) =>
+      e.startsWith(`WebSocket connection to '${stopped}/' failed`) && e.endsWith('ERR_CONNECTION_REFUSED');
+    expect(browser.errors.filter((e) => e !== REFUSED && !refusedLink(e))).toEqual([]);
   });
 });
