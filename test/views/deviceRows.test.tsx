@@ -10,6 +10,7 @@ import { openDialogs } from '../../src/utils/DialogQueue';
 import { NOT_AUTHORISED } from '../../src/utils/guards';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
+import { run } from '../../sim/scenarios/build';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
 
@@ -245,6 +246,29 @@ describe('a tap on a row', () => {
       expect(screen.getByTestId(remote)).toBeTruthy();
     });
     expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList);
+  });
+
+  it('looks up the emitter again when the IR emitters change', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Lamp' }));
+    expect(openDialogs()).toHaveLength(0);
+    const body = {
+      device_id: ROWS.blaster,
+      associated_device_id: ROWS.lamp,
+      device_type: 'stb',
+      brand: 'Skyline',
+      model: 'S1',
+    };
+    await act(async () => {
+      // The blaster is given this appliance at the hub (as its own settings page would).
+      run(hub.sim.control.gateway(HUB), 'iremitter/save', body);
+      // The poll merges the IR emitters and raises "refreshSwitchDevice".
+      await PollHelper.pollRequest();
+    });
+    await waitFor(() => {
+      if (openDialogs().length === 0) fireEvent.press(screen.getByRole('button', { name: 'Lamp' }));
+      expect(screen.getByTestId('remote-stb')).toBeTruthy();
+    });
   });
 
   it('opens no remote through the cloud, only the toast', async () => {
