@@ -20,6 +20,13 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      // jest-expo's list, plus the broker of the development gateway (an ES module) that views
+      // under test talk to.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|aedes|@noble))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
     {

@@ -71,8 +71,9 @@ export const twoHubHome: Scenario = {
 
 /**
  * Three hubs of one master home, each with its copy of the master scene "All Off" and of that
- * scene's schedule; the first hub also has a room with a frozen lamp, a timer, an empty room, a
- * gas sensor, an IR blaster, a remote and a scene controller. Ids are fixed for tests.
+ * scene's schedule. The first hub also has a hall with a frozen lamp, a fan with a schedule and a
+ * timer, and a sensor of several kinds; an empty room; and a porch without frozen devices. Ids are
+ * fixed for tests.
  */
 export const threeHubMasterHome: Scenario = {
   name: 'three hubs with a master scene',
@@ -132,6 +133,10 @@ export const threeHubMasterHome: Scenario = {
         reminder_notifiy: '0',
       });
       addRoom(gw, 'EMPTY ROOM'); // HUB1-R0014
+      addSensor(gw, hall, 'motion_sensor', 'Hall Motion'); // HUB1-X0015
+      addSensor(gw, hall, 'motion_sensor', 'Stair Motion'); // HUB1-X0016
+      const porch = addRoom(gw, 'PORCH'); // HUB1-R0017
+      addDevice(gw, porch, 'switch', 'Porch Light'); // HUB1-D0018
       return gw;
     });
   },

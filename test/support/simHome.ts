@@ -1,7 +1,10 @@
 // The app signed in on a home of the development gateway, as the sign-in and registration pages
 // leave it: every hub's row stored (and the master home's), the first hub current and reached on
 // the local network, each hub's data polled into a real database file. Requests then go over
-// loopback to the sim, whose log the tests read. Call `stop` in afterAll.
+// loopback to the sim, whose log the tests read. Views start it without brokers (HTTP only), as
+// the broker does not run under the React Native test preset. Call `stop` in afterAll.
+
+import { get } from 'node:http';
 
 import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
@@ -22,6 +25,24 @@ import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 export { DEMO_ACCOUNT };
 
+/** A GET with Node's own client (views run under a preset whose fetch is not the network). */
+function getJson(url: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    get(url, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => {
+        try {
+          resolve(JSON.parse(text) as Record<string, unknown>);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    }).on('error', reject);
+  });
+}
+
 export interface SimHome {
   sim: SimHandle;
   database: TestDatabase;
@@ -34,9 +55,13 @@ export interface SimHome {
 }
 
 /** Each suite gives its own hub addresses (one per hub), so that no two suites' hubs share one. */
-export async function startSimHome(scenario: Scenario, hubAddresses: string[]): Promise<SimHome> {
+export async function startSimHome(
+  scenario: Scenario,
+  hubAddresses: string[],
+  options: { brokers?: boolean } = {},
+): Promise<SimHome> {
   const original = { ...BuildSettings };
-  const sim = await startSim({ scenario, ephemeralPorts: true, gatewayAddresses: hubAddresses });
+  const sim = await startSim({ scenario, ephemeralPorts: true, gatewayAddresses: hubAddresses, ...options });
   const [first] = sim.gateways;
   applyBuildSettings({
     cloudHost: sim.cloud.address,
@@ -57,7 +82,7 @@ export async function startSimHome(scenario: Scenario, hubAddresses: string[]): 
 
   // What the search page stores for each hub it found and registered.
   for (const hub of sim.gateways) {
-    const probe = (await fetch(`${hub.httpUrl}server`).then((r) => r.json())) as Record<string, unknown>;
+    const probe = await getJson(`${hub.httpUrl}server`);
     const found = GatewayModel.fromJson(probe);
     found.gateway_ip = hub.ip;
     found.gateway_password = '1234';

@@ -105,7 +105,14 @@ it('replaces the page, starts a new task, and pops several pages at once', async
   await screen.findByTestId(`route-${Routes.timerList}`);
   expect(NavigationService.maybePop()).toBe(false);
   open(Routes.aboutApp);
-  act(() => void NavigationService.newTask(Routes.gatewaySearch, { isFromDrawer: false }, { transition: 'slideFromBottom' }));
+  act(
+    () =>
+      void NavigationService.newTask(
+        Routes.gatewaySearch,
+        { isFromDrawer: false },
+        { transition: 'slideFromBottom' },
+      ),
+  );
   await screen.findByTestId(`route-${Routes.gatewaySearch}`);
   expect(NavigationService.currentRoute()).toEqual(
     expect.objectContaining({ params: { isFromDrawer: false }, transition: 'slideFromBottom' }),

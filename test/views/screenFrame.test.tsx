@@ -37,7 +37,11 @@ afterEach(() => {
 
 it.each([
   ['loading', { loading: true }, () => screen.getByLabelText('Loading')],
-  ['an error', { error: new TokenException('Token Expired') }, () => screen.getByText('Token Exception: Token Expired')],
+  [
+    'an error',
+    { error: new TokenException('Token Expired') },
+    () => screen.getByText('Token Exception: Token Expired'),
+  ],
   ['the body', {}, () => screen.getByText('timer rows')],
 ])('shows the app bar title and %s', async (_label, state, shown) => {
   renderPage(() => (

@@ -36,7 +36,8 @@ function deferred() {
   return { promise, release };
 }
 
-const addGateway = (id: string) => GatewayContentProvider.addGatewayDB(new GatewayModel({ gateway_id: id, gateway_name: id }));
+const addGateway = (id: string) =>
+  GatewayContentProvider.addGatewayDB(new GatewayModel({ gateway_id: id, gateway_name: id }));
 
 // Reads the stored gateways; each read is numbered, and a read can be held back.
 function gatewayReader() {
@@ -199,7 +200,8 @@ describe('useCommand', () => {
 
   it('shows a refused token as "Token Exception: Token Expired" and keeps the user signed in', async () => {
     await act(() => appStore.setLoggedIn(true));
-    const send = () => NetworkUtils.handleResponse({ status: 401, body: '', url: 'http://127.0.0.1/user/notification' });
+    const send = () =>
+      NetworkUtils.handleResponse({ status: 401, body: '', url: 'http://127.0.0.1/user/notification' });
     render(
       <>
         <SendButton send={send} />
