@@ -17,7 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/test/views'],
       // The stack navigator needs the gesture handler's test doubles.
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/quietNavigationSetup.ts'],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
       // jest-expo's list, plus the broker of the development gateway (an ES module) that views

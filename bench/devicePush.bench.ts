@@ -1,6 +1,8 @@
 // The time from a device push published on a real broker (aedes on 127.0.0.1) until the app has
 // merged it and raised "refreshAllDevices", beside the broker's own publish-to-receive time on a
-// topic the app does not hear, measured in turns in the same run. Run: npx tsx bench/devicePush.bench.ts
+// topic the app does not hear, measured in turns in the same run; then the same push arriving
+// while a poll's re-merge of the large home runs, which it must not wait for.
+// Run: npx tsx bench/devicePush.bench.ts
 
 import { connectAsync, type MqttClient } from 'mqtt';
 import { performance } from 'node:perf_hooks';
@@ -17,11 +19,12 @@ import { startAedesBroker } from '../test/support/testBrokers';
 import { median, reportRatio } from './support/bounds';
 import { openBenchDatabase } from './support/benchDatabase';
 import { GATEWAY_IP, pointAtBenchGateway } from './support/benchGateway';
-import { GATEWAY_ID, largeHomeData } from './support/largeHome';
+import { changedHomeData, GATEWAY_ID, largeHomeData } from './support/largeHome';
 
 const WARM_UP = 10;
 const ROUNDS = 50;
-const MAX_RATIO = 3;
+const MAX_RATIO = 1.5;
+const BUSY_ROUNDS = 20;
 const TIMEOUT_MS = 5000;
 const account = { username: 'bench-gw', password: 'bench-secret' };
 const APP_TOPIC = `${DEVICE_PUSH_TOPIC}${GATEWAY_ID}`;
@@ -87,7 +90,12 @@ async function main(): Promise<void> {
 
     resetAppEvents();
     let onRefresh: (() => void) | undefined;
-    subscribeAppEvent('refreshAllDevices', () => onRefresh?.());
+    // The push handler zeroes the counter just before it raises the event; a merge leaves it.
+    const PUSH_PENDING = 99;
+    subscribeAppEvent('refreshAllDevices', () => {
+      if (mqttManagerStore.updatedWaitingTimeCount === PUSH_PENDING) return;
+      onRefresh?.();
+    });
     let onWatched: (() => void) | undefined;
     watcher.on('message', () => onWatched?.());
 
@@ -96,6 +104,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
       const payload = push(round);
 
+      mqttManagerStore.setUpdatedWaitingTimeCount(PUSH_PENDING);
       const refreshed = new Promise<number>((resolve) => (onRefresh = () => resolve(performance.now())));
       const appStart = performance.now();
       publisher.publish(APP_TOPIC, payload, { qos: 1 });
@@ -116,13 +125,32 @@ async function main(): Promise<void> {
     );
     const expected = (WARM_UP + ROUNDS - 1) % 2 === 0 ? 'on' : 'off';
     if (state?.device_state !== expected) throw new Error(`the last push did not reach the devices table`);
+    // The same push while a poll's merge of the changed (then the first) home runs.
+    const busyTimes: number[] = [];
+    const mergeTimes: number[] = [];
+    for (let round = 0; round < BUSY_ROUNDS; round += 1) {
+      const home = ServerData.fromJson(round % 2 === 0 ? changedHomeData() : largeHomeData());
+      mqttManagerStore.setUpdatedWaitingTimeCount(PUSH_PENDING);
+      const refreshed = new Promise<number>((resolve) => (onRefresh = () => resolve(performance.now())));
+      const mergeStart = performance.now();
+      const merged = updateServerData(home, GATEWAY_ID).then(() => performance.now() - mergeStart);
+      const pushStart = performance.now();
+      publisher.publish(APP_TOPIC, push(round), { qos: 1 });
+      busyTimes.push((await within(refreshed, '"refreshAllDevices" during a merge')) - pushStart);
+      mergeTimes.push(await merged);
+    }
+
     console.log(`device push through aedes (median of ${ROUNDS}):`);
     reportRatio(
-      'push to "refreshAllDevices"',
+      'idle push to "refreshAllDevices"',
       median(appTimes),
       'broker publish-to-receive',
       median(brokerTimes),
       MAX_RATIO,
+    );
+    console.log(
+      `  the same push during a re-merge (median of ${BUSY_ROUNDS}): ${median(busyTimes).toFixed(2)} ms ` +
+        `(slowest ${Math.max(...busyTimes).toFixed(2)} ms), beside the merge's ${median(mergeTimes).toFixed(1)} ms`,
     );
   } finally {
     for (const client of clients) await client.endAsync();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 const BENCHMARKS = [
   'roomPage.bench.ts',
   'syncMerge.bench.ts',
+  'webMerge.bench.ts',
   'unchangedPoll.bench.ts',
   'devicePush.bench.ts',
 ];

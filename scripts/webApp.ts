@@ -73,14 +73,15 @@ export async function webBuildEnvironment(
   return out;
 }
 
-/** Runs `expo export --platform web` with the given environment. */
-export function buildWeb(
+/** Runs `expo export` of one platform's bundle with the given environment. */
+export function exportBundle(
+  platform: 'web' | 'android',
   outputDir: string,
   env: NodeJS.ProcessEnv,
   log?: (line: string) => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
       cwd: ROOT,
       env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -95,11 +96,20 @@ export function buildWeb(
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) {
-        log?.(`Web build written to ${outputDir}`);
+        log?.(`${platform === 'web' ? 'Web' : 'Android'} build written to ${outputDir}`);
         resolve();
       } else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
     });
   });
+}
+
+/** Runs `expo export --platform web` with the given environment. */
+export function buildWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  log?: (line: string) => void,
+): Promise<void> {
+  return exportBundle('web', outputDir, env, log);
 }
 
 /** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */

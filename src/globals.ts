@@ -3,7 +3,7 @@
 
 import { observable, runInAction } from 'mobx';
 
-import type { RunResult, SqlConnection, SqlParam, SqlRow } from './platform/DatabasePlatform';
+import type { RunResult, SqlConnection, SqlExecutor, SqlParam, SqlRow } from './platform/DatabasePlatform';
 
 let openDatabase: SqlConnection | undefined;
 
@@ -31,6 +31,9 @@ function onDatabase<T>(call: (db: SqlConnection) => Promise<T>): Promise<T> {
  * connection held at the time of the call, in the order of the calls.
  */
 export const database: SqlConnection = {
+  get cheapCalls() {
+    return openDatabase?.cheapCalls;
+  },
   execute: (sql: string): Promise<void> => onDatabase((db) => db.execute(sql)),
   run: (sql: string, params?: readonly SqlParam[]): Promise<RunResult> =>
     onDatabase((db) => db.run(sql, params)),
@@ -38,6 +41,8 @@ export const database: SqlConnection = {
     onDatabase((db) => db.queryAll<T>(sql, params)),
   queryFirst: <T = SqlRow>(sql: string, params?: readonly SqlParam[]): Promise<T | null> =>
     onDatabase((db) => db.queryFirst<T>(sql, params)),
+  transaction: <T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> =>
+    onDatabase((db) => db.transaction(work)),
   close: (): Promise<void> => onDatabase((db) => db.close()),
 };
 

@@ -11,10 +11,15 @@ import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../
 import { getPlatform } from '../src/platform/Platform';
 import { appStore } from '../src/store/appStoreGlobal';
 import { countDayOfUse, startApp } from '../src/startApp';
+import { stopLogWriter } from '../src/utils/LogService';
 import { makeTempDir } from './support/tempDir';
 
 const dir = makeTempDir('zarvo-start-');
-afterAll(() => dir.remove());
+// A note still on its way would bring the folder back.
+afterAll(async () => {
+  await stopLogWriter();
+  dir.remove();
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,7 @@
 // A connection that counts the statements passing through it, and those among them that write.
+// A transaction counts its own statements and its BEGIN and COMMIT.
 
-import type { SqlConnection } from '../../src/platform/DatabasePlatform';
+import type { SqlConnection, SqlExecutor } from '../../src/platform/DatabasePlatform';
 
 // Reads are SELECT/WITH queries and the PRAGMAs that only ask; everything else may write.
 const READ_ONLY = /^\s*(SELECT|WITH|EXPLAIN|PRAGMA\s+\w+\s*(;|$))/i;
@@ -13,6 +14,28 @@ export interface CountingConnection {
   writeLog: string[];
 }
 
+function countingExecutor(executor: SqlExecutor, note: (sql: string) => void): SqlExecutor {
+  return {
+    cheapCalls: executor.cheapCalls,
+    execute: (sql) => {
+      note(sql);
+      return executor.execute(sql);
+    },
+    run: (sql, params) => {
+      note(sql);
+      return executor.run(sql, params);
+    },
+    queryAll: (sql, params) => {
+      note(sql);
+      return executor.queryAll(sql, params);
+    },
+    queryFirst: (sql, params) => {
+      note(sql);
+      return executor.queryFirst(sql, params);
+    },
+  };
+}
+
 export function counting(connection: SqlConnection): CountingConnection {
   let statements = 0;
   const writeLog: string[] = [];
@@ -22,21 +45,10 @@ export function counting(connection: SqlConnection): CountingConnection {
   };
   return {
     connection: {
-      execute: (sql) => {
-        note(sql);
-        return connection.execute(sql);
-      },
-      run: (sql, params) => {
-        note(sql);
-        return connection.run(sql, params);
-      },
-      queryAll: (sql, params) => {
-        note(sql);
-        return connection.queryAll(sql, params);
-      },
-      queryFirst: (sql, params) => {
-        note(sql);
-        return connection.queryFirst(sql, params);
+      ...countingExecutor(connection, note),
+      transaction: (work) => {
+        note('BEGIN');
+        return connection.transaction((tx) => work(countingExecutor(tx, note))).finally(() => note('COMMIT'));
       },
       close: () => connection.close(),
     } as SqlConnection,

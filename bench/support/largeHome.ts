@@ -130,3 +130,29 @@ export function largeHomeData(): Record<string, unknown[]> {
     reminder_device_mapping: reminderDeviceMapping,
   };
 }
+
+/**
+ * The same home a while later, as a poll with changed versions sends it: every list complete,
+ * every row of the same key, with changed states, levels, names and settings.
+ */
+export function changedHomeData(): Record<string, unknown[]> {
+  const data = largeHomeData();
+  const change = (list: string, edit: (row: Record<string, unknown>, i: number) => void) =>
+    data[list].forEach((row, i) => edit(row as Record<string, unknown>, i));
+  change('rooms', (room, i) => (room.room_name = `Room ${i} (renamed)`));
+  change('devices', (device, i) => {
+    device.device_state = i % 3 === 0 ? 'off' : 'on';
+    device.device_intensity = (i * 11) % 100;
+  });
+  change('rgbw', (light) => (light.rgbw_mode = 'fade'));
+  change('scenes', (scene, s) => (scene.scene_name = `Scene ${s} (edited)`));
+  change('scene_device_mapping', (mapping) => (mapping.device_state = 'off'));
+  change('sensors', (sensor, z) => (sensor.device_name = `Motion ${z} (moved)`));
+  change('motion_sensors', (sensor) => (sensor.armed = '0'));
+  change('schedules', (schedule) => (schedule.start_time = '08:30:00'));
+  change('schedule_device_mapping', (mapping) => (mapping.device_state = 'off'));
+  change('schedule_scene_mapping', () => undefined);
+  change('reminders', (reminder, t) => (reminder.duration = String(20 + t)));
+  change('reminder_device_mapping', (mapping) => (mapping.device_state = 'on'));
+  return data;
+}

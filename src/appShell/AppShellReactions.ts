@@ -8,10 +8,7 @@ import type { AppLifecycleState } from '../platform/AppLifecyclePlatform';
 import type { ZarvoPlatform } from '../platform/Platform';
 import { appStore } from '../store/appStoreGlobal';
 import { gatewayDataStore } from '../store/gatewayDataStoreGlobal';
-
-function ignore(promise: Promise<unknown>): void {
-  promise.catch(() => {});
-}
+import { ignoreFailure, noteFailure } from '../utils/LogService';
 
 /** Starts listening to connectivity and to the lifecycle; answers the function that stops both. */
 export function startAppShellReactions(platform: ZarvoPlatform): () => void {
@@ -21,17 +18,15 @@ export function startAppShellReactions(platform: ZarvoPlatform): () => void {
   let events = 0;
   const stopConnectivity = platform.connectivity.onKindChange((kind) => {
     events += 1;
-    if (!connectivityPaused) ignore(appStore.setConnectionState(kind));
+    if (!connectivityPaused) ignoreFailure(appStore.setConnectionState(kind), 'A connection change');
   });
   // The listener hears changes only, so the store learns the kind the app starts with here;
   // without it the supervision would wait for a first change that may never come.
-  ignore(
-    platform.connectivity.currentKind().then(
-      (kind) => {
-        if (events === 0) return appStore.setConnectionState(kind);
-      },
-      () => {},
-    ),
+  ignoreFailure(
+    platform.connectivity.currentKind().then((kind) => {
+      if (events === 0) return appStore.setConnectionState(kind);
+    }, noteFailure('Reading the kind of connection at start')),
+    'The connection the app starts with',
   );
 
   function onLifecycle(state: AppLifecycleState): void {
@@ -41,12 +36,15 @@ export function startAppShellReactions(platform: ZarvoPlatform): () => void {
       GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
       appStore.setIsPollRunning(true);
       setGatewayTimer();
-      if (!gatewayDataStore.isScanning) ignore(findGateway());
-      ignore(
-        platform.connectivity.currentKind().then(
-          (kind) => appStore.setConnectionState(kind),
-          () => {},
-        ),
+      if (!gatewayDataStore.isScanning) ignoreFailure(findGateway(), 'The search for the gateway');
+      ignoreFailure(
+        platform.connectivity
+          .currentKind()
+          .then(
+            (kind) => appStore.setConnectionState(kind),
+            noteFailure('Reading the kind of connection on return'),
+          ),
+        'The connection change on return',
       );
     } else {
       connectivityPaused = true;

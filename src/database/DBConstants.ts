@@ -326,6 +326,58 @@ const CREATE_BELL_LOGS = `CREATE TABLE IF NOT EXISTS bell_logs (
   pictures TEXT NOT NULL
 )`;
 
+// The child columns of the foreign keys (without them a parent's delete scans each child table),
+// the mapping keys the merge looks rows up by, and the columns the room reads filter on.
+const INDEXED_COLUMNS: readonly (readonly [table: string, columns: string])[] = [
+  ['gateway_data', 'master_id'],
+  ['rooms', 'gateway_id'],
+  ['devices', 'room_id'],
+  ['scenes', 'room_id'],
+  ['version', 'gateway_id, table_name'],
+  ['scene_device_mapping', 'scene_id, device_id'],
+  ['scene_device_mapping', 'device_id'],
+  ['user_gateway_mapping', 'gateway_id'],
+  ['restricted_room_password_mapping', 'password_id, room_id'],
+  ['restricted_room_password_mapping', 'room_id'],
+  ['schedule_device_mapping', 'schedule_id'],
+  ['schedule_device_mapping', 'device_id'],
+  ['schedule_scene_mapping', 'schedule_id'],
+  ['schedule_scene_mapping', 'scene_id'],
+  ['remote', 'room_id'],
+  ['remote_device_mapping', 'remote_id, remote_key'],
+  ['remote_device_mapping', 'device_id'],
+  ['remote_scene_mapping', 'remote_id, remote_key'],
+  ['remote_scene_mapping', 'scene_id'],
+  ['sensors', 'room_id'],
+  ['motion_sensors', 'device_id'],
+  ['motion_sensor_trigger', 'device_id'],
+  ['motion_sensor_trigger', 'trigger_device_id'],
+  ['motion_sensor_trigger', 'trigger_scene_id'],
+  ['ir_emitter_device_mapping', 'device_id'],
+  ['temperature_profiles', 'gateway_id'],
+  ['schedule_temperature_mapping', 'schedule_id'],
+  ['schedule_temperature_mapping', 'temperature_profile_id'],
+  ['schedule_temperature_mapping', 'room_id'],
+  ['room_temperature_mapping', 'temperature_profile_id'],
+  ['schedule_motion_sensor_mapping', 'schedule_id'],
+  ['schedule_motion_sensor_mapping', 'device_id'],
+  ['reminders_device_mapping', 'reminder_id'],
+  ['reminders_device_mapping', 'device_id'],
+  ['scene_rgbw_mapping', 'scene_id, device_id'],
+  ['scene_rgbw_mapping', 'device_id'],
+  ['schedule_rgbw_mapping', 'schedule_id'],
+  ['schedule_rgbw_mapping', 'device_id'],
+  ['wifi_devices', 'room_id'],
+  ['wifi_devices', 'assigned_device_id'],
+  ['scene_wifi_mapping', 'scene_id, wifi_device_id'],
+  ['scene_wifi_mapping', 'wifi_device_id'],
+  ['schedule_wifi_mapping', 'schedule_id'],
+  ['schedule_wifi_mapping', 'wifi_device_id'],
+];
+
+const createIndex = ([table, columns]: readonly [string, string]) =>
+  `CREATE INDEX IF NOT EXISTS idx_${table}_${columns.replace(/, /g, '_')} ON ${table} (${columns})`;
+
 /** Statements of one migration script, each ended by ";". */
 const script = (...statements: string[]) => statements.map((s) => `${s};\n`).join('');
 
@@ -371,6 +423,13 @@ export const DBConstants = {
     CREATE_SCENE_WIFI_MAPPING,
     CREATE_SCHEDULE_WIFI_MAPPING,
   ] as readonly string[],
+
+  /**
+   * Indexes made at every open, after any upgrade, on files of every version. They are not part
+   * of the schema's version: the tables stay as they are, and a file that has them already is
+   * left alone.
+   */
+  indexScript: INDEXED_COLUMNS.map(createIndex) as readonly string[],
 
   /**
    * The scripts that bring version 17 up to 18, ..., 22 up to 23. `DatabaseHelper._initDB` pads

@@ -46,12 +46,20 @@ export class DatabaseHelper {
 
   async openDatabaseWithMigration(path: string, config: MigrationConfig): Promise<SqlConnection> {
     const migrator = new Migrator(config);
-    return getPlatform().database.open({
+    const db = await getPlatform().database.open({
       path,
       version: DBConstants.databaseVersion,
-      onCreate: (db, version) => migrator.executeInitialization(db, version),
-      onUpgrade: (db, oldVersion, newVersion) => migrator.executeMigration(db, oldVersion, newVersion),
+      onCreate: (created, version) => migrator.executeInitialization(created, version),
+      onUpgrade: (upgraded, oldVersion, newVersion) =>
+        migrator.executeMigration(upgraded, oldVersion, newVersion),
     });
+    try {
+      await db.transaction((tx) => tx.execute(DBConstants.indexScript.join(';\n')));
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+    return db;
   }
 
   /**

@@ -6,6 +6,7 @@ import { DeviceModel } from '../models/DeviceModel';
 import { lenientInt } from '../models/JsonReaders';
 import type { RoomModel } from '../models/RoomModel';
 import { appContext } from './AppContext';
+import { storedKeysInScope, type WriteOp } from './BatchWriter';
 import {
   asText,
   changedAny,
@@ -20,6 +21,7 @@ import {
 } from './ProviderSupport';
 import * as RoomContentProvider from './RoomContentProvider';
 import * as SceneContentProvider from './SceneContentProvider';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 
 const OF_GATEWAY = 'room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)';
 const SWITCH_TYPES = ['30Aswitch', 'switch', '20Aswitch'];
@@ -40,6 +42,22 @@ export async function addDeviceDB(device: DeviceModel): Promise<boolean> {
   return changedAny(
     await upsertRow('devices', ['device_id'], device.toDeviceJson({ includeDeviceSrc: true })),
   );
+}
+
+/** The merge's write of a device: as `addDeviceDB`, a stored row keeps its icon. */
+export function deviceWrite(device: DeviceModel): WriteOp {
+  const row = { ...device.toDeviceJson(), device_src: SExt.getDeviceIconPath(device.device_type) };
+  return { kind: 'upsert', table: 'devices', key: ['device_id'], row, keep: ['device_src'] };
+}
+
+/** The merge's write of an RGBW light's settings. */
+export function rgbwWrite(device: DeviceModel): WriteOp {
+  return { kind: 'upsert', table: 'rgbw', key: ['device_id'], row: device.toRGBWDeviceDBJson() };
+}
+
+/** `deleteDevices` inside the merge's transaction: the gateway's devices, read before its writes. */
+export function devicesToPrune(tx: SqlExecutor, gatewayId: string) {
+  return storedKeysInScope(tx, 'devices', 'device_id', OF_GATEWAY, [gatewayId]);
 }
 
 export async function isDeviceExist(deviceId: string): Promise<boolean> {

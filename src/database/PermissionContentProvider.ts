@@ -3,7 +3,9 @@
 
 import { RestrictedAccessPasswordModel } from '../models/RestrictedAccessPasswordModel';
 import type { RestrictedAccessRoomMapping } from '../models/RestrictedAccessRoomMapping';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import { asJsonList, StoredKeys, type WriteOp } from './BatchWriter';
 import {
   asText,
   changedAny,
@@ -27,6 +29,52 @@ export async function addPasswordDB(password: RestrictedAccessPasswordModel): Pr
     return changedAny(await updateRows('restricted_access_password', row, 'password_id = ?', [id]));
   }
   return changedAny(await upsertRow('restricted_access_password', ['password_id'], row));
+}
+
+/** The merge's write of a restricted-access password. */
+export function passwordWrite(password: RestrictedAccessPasswordModel): WriteOp {
+  const row = password.toDBJson() as Record<string, never>;
+  return { kind: 'upsert', table: 'restricted_access_password', key: ['password_id'], row };
+}
+
+/** The stored keys that `passwordRoomMappingWrite` decides by. */
+export function storedPasswordRoomMappings(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'restricted_room_password_mapping', ['password_id', 'room_id']);
+}
+
+/** The merge's write of a password's room, as `addPasswordRoomMappingDB`. */
+export function passwordRoomMappingWrite(stored: StoredKeys, mapping: RestrictedAccessRoomMapping): WriteOp {
+  const row = mapping.toJson() as Record<string, never>;
+  return stored.write(row, [asText(row.password_id), asText(row.room_id)]);
+}
+
+/** As `deleteNonExistingPermissionRoomMapping`, in one statement inside the merge's transaction. */
+export async function prunePasswordRoomMappings(
+  tx: SqlExecutor,
+  keptKeys: readonly string[],
+  gatewayId: string,
+): Promise<void> {
+  const kept = asJsonList(keptKeys);
+  await tx.run(
+    `DELETE FROM restricted_room_password_mapping WHERE room_id IN (${ROOMS_OF_GATEWAY}) ` +
+      `AND password_id IS NOT NULL AND (password_id || ',' || room_id) NOT IN ${kept.sql}`,
+    [gatewayId, ...kept.params],
+  );
+}
+
+/** As `deleteAccess`, in one statement inside the merge's transaction. */
+export async function pruneAccess(
+  tx: SqlExecutor,
+  keptIds: readonly string[],
+  gatewayId: string,
+): Promise<void> {
+  const kept = asJsonList(keptIds);
+  await tx.run(
+    'DELETE FROM restricted_access_password WHERE password_id IN ' +
+      `(SELECT password_id FROM restricted_room_password_mapping WHERE room_id IN (${ROOMS_OF_GATEWAY})) ` +
+      `AND password_id NOT IN ${kept.sql}`,
+    [gatewayId, ...kept.params],
+  );
 }
 
 export async function isPasswordIdExist(passwordId: string): Promise<boolean> {

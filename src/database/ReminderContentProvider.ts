@@ -1,7 +1,9 @@
 // Device timers (the tables call them reminders) and the one device each timer switches. A timer
 // belongs to the gateway of its device's room; the timer lists leave out the master room.
 
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import { StoredKeys, type WriteOp } from './BatchWriter';
 import * as DBCommon from './DBCommon';
 import {
   asText,
@@ -11,7 +13,6 @@ import {
   LIKE_ESCAPE,
   likePrefix,
   readAll,
-  readTexts,
   updateRows,
   insertRow,
   upsertRow,
@@ -43,6 +44,21 @@ export async function addReminderDB(reminder: ReminderModel): Promise<boolean> {
   return changedAny(await upsertRow('reminders', ['reminder_id'], row));
 }
 
+/** The merge's write of a timer. */
+export function reminderWrite(reminder: ReminderModel): WriteOp {
+  return { kind: 'upsert', table: 'reminders', key: ['reminder_id'], row: reminder.toJson() };
+}
+
+/** The stored keys that `reminderDeviceMappingWrite` decides by. */
+export function storedReminderDeviceMappings(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'reminders_device_mapping', ['reminder_id']);
+}
+
+/** The merge's write of a timer's device, as `addReminderDeviceMappingDB`. */
+export function reminderDeviceMappingWrite(stored: StoredKeys, mapping: ReminderDeviceMappingModel): WriteOp {
+  return stored.write(mapping.toJson(), [mapping.reminder_id ?? null]);
+}
+
 export async function isReminderExist(reminderId: string): Promise<boolean> {
   return existsOne('SELECT reminder_id FROM reminders WHERE reminder_id = ? LIMIT 1', [reminderId]);
 }
@@ -66,17 +82,21 @@ export async function isReminderDeviceMappingExist(reminderId: string): Promise<
 // ---- pruning ----
 
 /** The timer ids whose device lies on the gateway, in row order. */
-function reminderIdsOfGateway(gatewayId: string): Promise<string[]> {
-  return readTexts(
+async function reminderIdsOfGateway(gatewayId: string, tx: SqlExecutor = db()): Promise<string[]> {
+  const rows = await tx.queryAll<SqlRow>(
     `SELECT reminder_id FROM reminders_device_mapping WHERE device_id IN (${DEVICES_OF_GATEWAY})`,
     [gatewayId],
-    'reminder_id',
   );
+  return rows.map((row) => asText(row.reminder_id));
 }
 
-async function deleteReminderRows(table: string, reminderIds: readonly string[]): Promise<void> {
+async function deleteReminderRows(
+  table: string,
+  reminderIds: readonly string[],
+  tx: SqlExecutor = db(),
+): Promise<void> {
   const inList = DBCommon.asWhereInList(reminderIds);
-  await db().run(`DELETE FROM ${table} WHERE reminder_id IN ${inList.sql}`, inList.params);
+  await tx.run(`DELETE FROM ${table} WHERE reminder_id IN ${inList.sql}`, inList.params);
 }
 
 /**
@@ -86,14 +106,15 @@ async function deleteReminderRows(table: string, reminderIds: readonly string[])
 export async function deleteRemindersMappingNotIn(
   keptIds: readonly string[],
   gatewayId?: string | null,
+  tx: SqlExecutor = db(),
 ): Promise<void> {
   const kept = new Set(keptIds);
-  const stale = (await reminderIdsOfGateway(gatewayId ?? appContext().currentGatewayID)).filter(
+  const stale = (await reminderIdsOfGateway(gatewayId ?? appContext().currentGatewayID, tx)).filter(
     (id) => !kept.has(id),
   );
   if (stale.length === 0) return;
-  await deleteReminderRows('reminders', stale);
-  await deleteReminderRows('reminders_device_mapping', stale);
+  await deleteReminderRows('reminders', stale, tx);
+  await deleteReminderRows('reminders_device_mapping', stale, tx);
 }
 
 /** Removes every timer of the current gateway's devices; their mappings go with them. */

@@ -2,28 +2,28 @@
 // gets the unlinked icon back.
 
 import * as DBCommon from './DBCommon';
-import { db, isEmptyText, readTexts } from './ProviderSupport';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
+import { asJsonList } from './BatchWriter';
+import { db, isEmptyText } from './ProviderSupport';
 import { UNLINKED_APPLIANCE_ICON } from './SensorsContentProvider';
 import type { IREmitterModel } from '../models/IREmitterModel';
 
 /** Unlinks every blaster that the gateway reports without an appliance. */
-export async function deleteIREmitterMappingEntry(emitters: readonly IREmitterModel[]): Promise<void> {
-  for (const emitter of emitters) {
-    if (!isEmptyText(emitter.associated_device_id)) continue;
-    const emitterId = emitter.device_id ?? null;
-    const appliances = await readTexts(
-      'SELECT associated_device_id FROM ir_emitter_device_mapping WHERE device_id = ?',
-      [emitterId],
-      'associated_device_id',
-    );
-    for (const applianceId of appliances) {
-      await db().run('UPDATE devices SET device_src = ? WHERE device_id = ?', [
-        UNLINKED_APPLIANCE_ICON,
-        applianceId,
-      ]);
-    }
-    await db().run('DELETE FROM ir_emitter_device_mapping WHERE device_id = ?', [emitterId]);
-  }
+export async function deleteIREmitterMappingEntry(
+  emitters: readonly IREmitterModel[],
+  tx: SqlExecutor = db(),
+): Promise<void> {
+  const unlinked = emitters
+    .filter((e) => isEmptyText(e.associated_device_id))
+    .map((e) => e.device_id ?? null);
+  if (unlinked.length === 0) return;
+  const ids = asJsonList(unlinked.filter((id): id is string => id !== null));
+  await tx.run(
+    'UPDATE devices SET device_src = ? WHERE device_id IN ' +
+      `(SELECT associated_device_id FROM ir_emitter_device_mapping WHERE device_id IN ${ids.sql})`,
+    [UNLINKED_APPLIANCE_ICON, ...ids.params],
+  );
+  await tx.run(`DELETE FROM ir_emitter_device_mapping WHERE device_id IN ${ids.sql}`, ids.params);
 }
 
 /**
@@ -34,6 +34,7 @@ export async function deleteNonExistingIREmitterAndMapping(
   keptEmitterIds: ReadonlySet<string>,
   keptApplianceIds: ReadonlySet<string>,
   gatewayId: string,
+  tx: SqlExecutor = db(),
 ): Promise<void> {
   const emitters =
     'SELECT e.device_id FROM ir_emitters e JOIN sensors s ON s.device_id = e.device_id ' +
@@ -44,16 +45,16 @@ export async function deleteNonExistingIREmitterAndMapping(
     `SELECT associated_device_id FROM ir_emitter_device_mapping WHERE device_id IN (${emitters}) ` +
     `AND associated_device_id NOT IN ${keptAppliances.sql}`;
 
-  await db().run(`UPDATE devices SET device_src = ? WHERE device_id IN (${staleLinks})`, [
+  await tx.run(`UPDATE devices SET device_src = ? WHERE device_id IN (${staleLinks})`, [
     UNLINKED_APPLIANCE_ICON,
     gatewayId,
     ...keptAppliances.params,
   ]);
-  await db().run(
+  await tx.run(
     `DELETE FROM ir_emitters WHERE device_id IN (${emitters}) AND device_id NOT IN ${keptEmitters.sql}`,
     [gatewayId, ...keptEmitters.params],
   );
-  await db().run(
+  await tx.run(
     `DELETE FROM ir_emitter_device_mapping WHERE device_id IN (${emitters}) ` +
       `AND associated_device_id NOT IN ${keptAppliances.sql}`,
     [gatewayId, ...keptAppliances.params],

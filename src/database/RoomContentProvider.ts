@@ -10,6 +10,7 @@ import { SceneModel } from '../models/SceneModel';
 import type { ScheduleListObject } from '../models/ScheduleListObject';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import { appContext } from './AppContext';
+import { storedKeysInScope, type WriteOp } from './BatchWriter';
 import * as DeviceContentProvider from './DeviceContentProvider';
 import {
   asText,
@@ -33,6 +34,7 @@ import * as ScheduleContentProvider from './ScheduleContentProvider';
 import * as SensorsContentProvider from './SensorsContentProvider';
 import { getSlaveGateways } from './SlaveGateways';
 import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 
 export { MASTER_ROOM_SUFFIX as masterRoomIdSuffix };
 
@@ -103,6 +105,16 @@ export async function addRoomDB(room: RoomModel): Promise<boolean> {
   const id = room.room_id ?? '';
   if (await isRoomExist(id)) return changedAny(await updateRows('rooms', room.toJson(), 'room_id = ?', [id]));
   return changedAny(await upsertRow('rooms', ['room_id'], room.toJson()));
+}
+
+/** The merge's write of a room: as `addRoomDB`, a stored room keeps its order. */
+export function roomWrite(room: RoomModel): WriteOp {
+  return { kind: 'upsert', table: 'rooms', key: ['room_id'], row: room.toJson() };
+}
+
+/** `deleteRooms` inside the merge's transaction: the gateway's rooms, read before its writes. */
+export function roomsToPrune(tx: SqlExecutor, gatewayId: string) {
+  return storedKeysInScope(tx, 'rooms', 'room_id', 'gateway_id = ?', [gatewayId]);
 }
 
 export async function isRoomExist(roomId: string): Promise<boolean> {

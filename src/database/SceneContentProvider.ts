@@ -9,7 +9,16 @@ import { SceneModel } from '../models/SceneModel';
 import type { SceneRGBWMappingModel } from '../models/SceneRGBWMappingModel';
 import { SceneWifiDeviceMappingModel } from '../models/SceneWifiDeviceMappingModel';
 import { WiFiDeviceModel } from '../models/WiFiDeviceModel';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import {
+  collectUntilFailure,
+  keyText,
+  StoredKeys,
+  storedKeysInScope,
+  writeBatch,
+  type WriteOp,
+} from './BatchWriter';
 import * as DBCommon from './DBCommon';
 import * as DeviceContentProvider from './DeviceContentProvider';
 import {
@@ -40,8 +49,8 @@ function mappingTable(kind: string | null | undefined) {
   return kind === WIFI_SCENE_TYPE ? MAPPING_TABLES.wifi : MAPPING_TABLES.device;
 }
 
-const SCENES_OF_GATEWAY =
-  'SELECT * FROM scenes WHERE room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)';
+const ROOM_OF_GATEWAY = 'room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)';
+const SCENES_OF_GATEWAY = `SELECT * FROM scenes WHERE ${ROOM_OF_GATEWAY}`;
 
 function noneScene(): SceneModel {
   return SceneModel.fromJson({ scene_id: 'none', scene_name: 'None' });
@@ -56,6 +65,16 @@ export async function addSceneDB(scene: SceneModel): Promise<boolean> {
     return changedAny(await updateRows('scenes', row, 'scene_id = ?', [id]));
   }
   return changedAny(await upsertRow('scenes', ['scene_id'], row));
+}
+
+/** The merge's write of a scene. */
+export function sceneWrite(scene: SceneModel): WriteOp {
+  return { kind: 'upsert', table: 'scenes', key: ['scene_id'], row: scene.toJson() };
+}
+
+/** `deleteScenes` inside the merge's transaction: the gateway's scenes, read before its writes. */
+export function scenesToPrune(tx: SqlExecutor, gatewayId: string) {
+  return storedKeysInScope(tx, 'scenes', 'scene_id', ROOM_OF_GATEWAY, [gatewayId]);
 }
 
 export async function isSceneExist(sceneId: string): Promise<boolean> {
@@ -172,6 +191,61 @@ export async function addSceneDeviceMappingDB(
   }
 }
 
+/**
+ * `addSceneDeviceMappingDB` inside the merge's transaction: one read of the stored keys per
+ * table, the rows in few statements, and one pruning delete.
+ */
+export async function mergeSceneDeviceMappings(
+  tx: SqlExecutor,
+  mappings: readonly SceneDevice[],
+  { sceneType, gatewayId }: { sceneType?: string | null; gatewayId: string },
+): Promise<void> {
+  const pruned = mappingTable(sceneType);
+  // The pruned table's rows, each marked when its scene lies on the gateway.
+  const rows = await tx.queryAll<SqlRow>(
+    `SELECT scene_id, ${pruned.column}, scene_id IN (SELECT scene_id FROM scenes WHERE ${ROOM_OF_GATEWAY}) ` +
+      `AS of_gateway FROM ${pruned.table}`,
+    [gatewayId],
+  );
+  const readKeys = async (kind: typeof pruned) =>
+    kind === pruned
+      ? StoredKeys.of(kind.table, ['scene_id', kind.column], rows)
+      : StoredKeys.read(tx, kind.table, ['scene_id', kind.column]);
+  const stored = { device: await readKeys(MAPPING_TABLES.device), wifi: await readKeys(MAPPING_TABLES.wifi) };
+  const ops: WriteOp[] = [];
+  const kept = new Set<string>();
+  const mentioned = new Set<string>();
+  const failure = collectUntilFailure(mappings, (mapping) => {
+    const wifi = mapping instanceof SceneWifiDeviceMappingModel;
+    const sceneId = asText(mapping.sceneId);
+    const deviceId = asText(mapping.deviceId);
+    ops.push((wifi ? stored.wifi : stored.device).write(mapping.toJson(), [sceneId, deviceId]));
+    kept.add(keyText([sceneId, deviceId]) as string);
+    mentioned.add(sceneId);
+  });
+  await writeBatch(tx, ops);
+  if (failure) throw failure.error;
+
+  // The rows of the gateway's scenes and of the scenes the list names whose device it lacks; the
+  // rows this step wrote are all kept. A row without a scene or device is never pruned.
+  const stale = new Map<string, [string, string]>();
+  for (const row of rows) {
+    const sceneId = row.scene_id;
+    const deviceId = row[pruned.column];
+    if (sceneId === null || deviceId === null) continue;
+    const pair: [string, string] = [String(sceneId), String(deviceId)];
+    if (!row.of_gateway && !mentioned.has(pair[0])) continue;
+    const key = keyText(pair) as string;
+    if (!kept.has(key)) stale.set(key, pair);
+  }
+  if (stale.size === 0) return;
+  await tx.run(
+    `DELETE FROM ${pruned.table} WHERE (scene_id, ${pruned.column}) IN ` +
+      "(SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))",
+    [JSON.stringify([...stale.values()])],
+  );
+}
+
 export async function isSceneDeviceMappingExist(
   sceneId: string,
   deviceId: string,
@@ -191,6 +265,16 @@ export async function addSceneRGBWMappingDB(mapping: SceneRGBWMappingModel): Pro
   if (exists)
     return changedAny(await updateRows('scene_rgbw_mapping', row, 'scene_id = ? AND device_id = ?', key));
   return changedAny(await insertRow('scene_rgbw_mapping', row));
+}
+
+/** The stored keys that `sceneRGBWMappingWrite` decides by. */
+export function storedSceneRGBWMappings(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'scene_rgbw_mapping', ['scene_id', 'device_id']);
+}
+
+/** The merge's write of a scene's RGBW settings for one light, as `addSceneRGBWMappingDB`. */
+export function sceneRGBWMappingWrite(stored: StoredKeys, mapping: SceneRGBWMappingModel): WriteOp {
+  return stored.write(mapping.toJson(), [mapping.scene_id ?? null, mapping.device_id ?? null]);
 }
 
 export async function isSceneRGBWMappingExist(sceneId: string, deviceId: string): Promise<boolean> {

@@ -2,14 +2,15 @@
 // device, a scene, a motion sensor or a temperature profile. A schedule row has no gateway of its
 // own; it belongs to the gateway of its target's room.
 
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import { asJsonList, StoredKeys, type WriteOp } from './BatchWriter';
 import {
   asText,
   changedAny,
   db,
   existsOne,
   insertRow,
-  readTexts,
   updateRows,
   upsertRow,
   type SqlRow,
@@ -47,6 +48,28 @@ export async function addScheduleDB(schedule: ScheduleModel): Promise<boolean> {
     return changedAny(await updateRows('schedule', row, 'schedule_id = ?', [id]));
   }
   return changedAny(await upsertRow('schedule', ['schedule_id'], row));
+}
+
+/** The merge's write of a schedule. */
+export function scheduleWrite(schedule: ScheduleModel): WriteOp {
+  return { kind: 'upsert', table: 'schedule', key: ['schedule_id'], row: schedule.toJson() };
+}
+
+/** The tables of the schedule mappings that the merge writes, one row per schedule each. */
+export type ScheduleMappingTable =
+  'schedule_device_mapping' | 'schedule_scene_mapping' | 'schedule_wifi_mapping' | 'schedule_rgbw_mapping';
+
+/** The stored keys that `scheduleMappingWrite` decides by. */
+export function storedScheduleMappings(tx: SqlExecutor, table: ScheduleMappingTable): Promise<StoredKeys> {
+  return StoredKeys.read(tx, table, ['schedule_id']);
+}
+
+/** The merge's write of a schedule's mapping, as the add operations of each mapping. */
+export function scheduleMappingWrite(
+  stored: StoredKeys,
+  mapping: { schedule_id?: string | null; toJson(): Readonly<Record<string, unknown>> },
+): WriteOp {
+  return stored.write(mapping.toJson() as Record<string, never>, [mapping.schedule_id ?? null]);
 }
 
 export async function isScheduleExist(scheduleId: string): Promise<boolean> {
@@ -94,7 +117,10 @@ export const isScheduleRGBWMappingExist = (id: string) => isMappingExist('schedu
 // ---- pruning ----
 
 /** The ids of the schedules whose target lies on the gateway; a schedule may be listed twice. */
-export async function getAllScheduleIdsForGateway(gatewayId?: string | null): Promise<string[]> {
+export async function getAllScheduleIdsForGateway(
+  gatewayId?: string | null,
+  tx: SqlExecutor = db(),
+): Promise<string[]> {
   const id = gatewayId ?? appContext().currentGatewayID;
   const queries = [
     'SELECT m.schedule_id FROM schedule_device_mapping m JOIN devices d ON d.device_id = m.device_id ' +
@@ -108,9 +134,12 @@ export async function getAllScheduleIdsForGateway(gatewayId?: string | null): Pr
     'SELECT m.schedule_id FROM schedule_motion_sensor_mapping m JOIN sensors se ON se.device_id = m.device_id ' +
       'JOIN rooms r ON r.room_id = se.room_id WHERE r.gateway_id = ?',
   ];
-  const ids: string[] = [];
-  for (const sql of queries) ids.push(...(await readTexts(sql, [id], 'schedule_id')));
-  return ids;
+  // One read: UNION ALL gives the rows of each query in turn.
+  const rows = await tx.queryAll<SqlRow>(
+    queries.join(' UNION ALL '),
+    queries.map(() => id),
+  );
+  return rows.map((row) => asText(row.schedule_id));
 }
 
 /** Removes the gateway's schedules that are not kept, with their mapping rows. */
@@ -127,6 +156,30 @@ export async function deleteNonExistingSchedules(
     await deleteSceneScheduler(id);
     await deleteTemperatureProfileScheduler(id);
     await deleteMotionSensorScheduler(id);
+  }
+}
+
+const SCHEDULE_TABLES = [
+  'schedule',
+  'schedule_device_mapping',
+  'schedule_wifi_mapping',
+  'schedule_scene_mapping',
+  'schedule_temperature_mapping',
+  'schedule_motion_sensor_mapping',
+];
+
+/** As `deleteNonExistingSchedules`, inside the merge's transaction: one delete per table. */
+export async function pruneSchedules(
+  tx: SqlExecutor,
+  keptIds: readonly string[],
+  gatewayId: string,
+): Promise<void> {
+  const kept = new Set(keptIds);
+  const stale = new Set((await getAllScheduleIdsForGateway(gatewayId, tx)).filter((id) => !kept.has(id)));
+  if (stale.size === 0) return;
+  const ids = asJsonList(stale);
+  for (const table of SCHEDULE_TABLES) {
+    await tx.run(`DELETE FROM ${table} WHERE schedule_id IN ${ids.sql}`, ids.params);
   }
 }
 
@@ -163,19 +216,33 @@ function gatewayOrCurrent(gatewayId: string | null | undefined): string {
   return gatewayId ?? appContext().currentGatewayID;
 }
 
-export function buildScheduleForGatewayDeviceQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** The query restricted to the rows of one room (each query names the target's room `r`). */
+function inRoom(roomId: string | null | undefined, query: ScheduleQuery): ScheduleQuery {
+  if (roomId == null) return query;
+  return { sql: `${query.sql} AND r.room_id = ?`, params: [...query.params, roomId] };
+}
+
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewayDeviceQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, d.device_id, d.device_name, m.device_state, m.device_intensity ` +
       'FROM schedule s JOIN schedule_device_mapping m ON m.schedule_id = s.schedule_id ' +
       'JOIN devices d ON d.device_id = m.device_id JOIN rooms r ON r.room_id = d.room_id ' +
       'WHERE m.device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
-export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewayWiFiDeviceQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, w.wifi_device_id, w.wifi_device_name, w.wifi_device_type, ` +
       'm.wifi_device_attributes ' +
@@ -183,11 +250,15 @@ export function buildScheduleForGatewayWiFiDeviceQuery(gatewayId?: string | null
       'JOIN wifi_devices w ON w.wifi_device_id = m.wifi_device_id JOIN rooms r ON r.room_id = w.room_id ' +
       'WHERE m.wifi_device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
-export function buildScheduleForGatewaySensorQuery(gatewayId?: string | null): ScheduleQuery {
-  return {
+/** `roomId` keeps the rows of that room only. */
+export function buildScheduleForGatewaySensorQuery(
+  gatewayId?: string | null,
+  roomId?: string | null,
+): ScheduleQuery {
+  return inRoom(roomId, {
     sql:
       `SELECT ${SCHEDULE_COLUMNS}, se.device_id, se.device_name ` +
       'FROM schedule s JOIN schedule_motion_sensor_mapping m ON m.schedule_id = s.schedule_id ' +
@@ -195,7 +266,7 @@ export function buildScheduleForGatewaySensorQuery(gatewayId?: string | null): S
       'JOIN rooms r ON r.room_id = se.room_id ' +
       'WHERE m.device_id IS NOT NULL AND r.gateway_id = ?',
     params: [gatewayOrCurrent(gatewayId)],
-  };
+  });
 }
 
 /**
@@ -208,11 +279,14 @@ export function buildScheduleForGatewayRoomSceneQuery({
   isGateway = true,
   scheduleId,
   scheduleMasterId,
+  roomId,
 }: {
   gatewayId?: string | null;
   isGateway?: boolean;
   scheduleId?: string | null;
   scheduleMasterId?: string | null;
+  /** Keeps the rows of that room only. */
+  roomId?: string | null;
 } = {}): ScheduleQuery {
   const filters = ['m.scene_id IS NOT NULL'];
   const params: SqlValue[] = [];
@@ -227,6 +301,10 @@ export function buildScheduleForGatewayRoomSceneQuery({
   if (scheduleMasterId != null) {
     filters.push('s.master_id = ?');
     params.push(scheduleMasterId);
+  }
+  if (roomId != null) {
+    filters.push('r.room_id = ?');
+    params.push(roomId);
   }
   return {
     sql:
@@ -243,11 +321,11 @@ export async function getAllSchedulesByRoomId(
   roomId: string,
   { gatewayId }: { gatewayId?: string | null } = {},
 ): Promise<ScheduleListObject[]> {
-  const inRoom = (rows: SqlRow[]) => rows.filter((row) => asText(row.room_id) === roomId);
-  const devices = inRoom(await runScheduleQuery(buildScheduleForGatewayDeviceQuery(gatewayId)));
-  const wifiDevices = inRoom(await runScheduleQuery(buildScheduleForGatewayWiFiDeviceQuery(gatewayId)));
-  const scenes = inRoom(await runScheduleQuery(buildScheduleForGatewayRoomSceneQuery({ gatewayId })));
-  const sensors = inRoom(await runScheduleQuery(buildScheduleForGatewaySensorQuery(gatewayId)));
+  // Each query keeps the room's rows itself, so the read does not grow with the rest of the home.
+  const devices = await runScheduleQuery(buildScheduleForGatewayDeviceQuery(gatewayId, roomId));
+  const wifiDevices = await runScheduleQuery(buildScheduleForGatewayWiFiDeviceQuery(gatewayId, roomId));
+  const scenes = await runScheduleQuery(buildScheduleForGatewayRoomSceneQuery({ gatewayId, roomId }));
+  const sensors = await runScheduleQuery(buildScheduleForGatewaySensorQuery(gatewayId, roomId));
   return [
     ...devices.map(getScheduleDeviceObject),
     ...wifiDevices.map(getScheduleWiFiDeviceObject),

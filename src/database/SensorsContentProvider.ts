@@ -1,7 +1,9 @@
 // Sensors and controls of the rooms, motion-sensor settings and actions, remote keys and IR
 // blasters with the appliance each one drives.
 
+import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
+import { asJsonList, collectUntilFailure, StoredKeys, storedKeysInScope, type WriteOp } from './BatchWriter';
 import * as DBCommon from './DBCommon';
 import * as RoomContentProvider from './RoomContentProvider';
 import {
@@ -60,6 +62,22 @@ export async function addSensorDB(sensor: ZarvoSensor): Promise<void> {
   await upsertRow('sensors', ['device_id'], sensor.toSensorJson());
 }
 
+/** The merge's write of a sensor row, as `addSensorDB`. */
+export function sensorWrite(sensor: ZarvoSensor): WriteOp {
+  return { kind: 'upsert', table: 'sensors', key: ['device_id'], row: sensor.toSensorJson() };
+}
+
+/** `deleteNonExistingEntry` over the gateway's rooms inside the merge's transaction, read before its writes. */
+export function sensorsToPrune(tx: SqlExecutor, gatewayId: string) {
+  return storedKeysInScope(
+    tx,
+    'sensors',
+    'device_id',
+    'room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)',
+    [gatewayId],
+  );
+}
+
 export async function isOtherDeviceExist(deviceId: string): Promise<boolean> {
   return existsOne('SELECT device_id FROM sensors WHERE device_id = ? LIMIT 1', [deviceId]);
 }
@@ -88,11 +106,32 @@ export async function deleteSensor(deviceId: string): Promise<void> {
   await db().run('DELETE FROM sensors WHERE device_id = ?', [deviceId]);
 }
 
+/**
+ * The room's sensors completed as `mapZarvoSensors` completes them, in one query: a blaster's
+ * `ir_emitters` row and a motion sensor's first action are joined in.
+ */
 export async function getAllSensorsByRoomId(roomId: string): Promise<ZarvoSensor[]> {
-  const sensors = await readAll('SELECT * FROM sensors WHERE room_id = ?', [roomId], (row) =>
-    ZarvoSensor.fromJson(row),
+  return readAll(
+    'SELECT s.*, e.device_id IS NOT NULL AS has_ir_row, e.temperature AS ir_temperature, ' +
+      't.device_id IS NOT NULL AS has_trigger, t.trigger_device_id AS action_device_id, ' +
+      't.trigger_scene_id AS action_scene_id, t.trigger_end_scene_id AS action_end_scene_id ' +
+      'FROM sensors s ' +
+      "LEFT JOIN ir_emitters e ON s.device_type = 'ir_emitter' AND e.device_id = s.device_id " +
+      "LEFT JOIN motion_sensor_trigger t ON s.device_type = 'motion_sensor' AND t.rowid = " +
+      '(SELECT rowid FROM motion_sensor_trigger WHERE device_id = s.device_id LIMIT 1) ' +
+      'WHERE s.room_id = ?',
+    [roomId],
+    (row) => {
+      const sensor = ZarvoSensor.fromJson(row);
+      if (row.has_ir_row) sensor.irTemperature = realFromText(row.ir_temperature);
+      if (row.has_trigger) {
+        sensor.triggerDeviceId = asText(row.action_device_id);
+        sensor.triggerSceneId = asText(row.action_scene_id);
+        sensor.triggerEndSceneId = asText(row.action_end_scene_id);
+      }
+      return sensor;
+    },
   );
-  return mapZarvoSensors(sensors);
 }
 
 /** Completes each sensor: the measured temperature of a blaster, the action of a motion sensor. */
@@ -143,6 +182,16 @@ export async function addMotionSensorDB(sensor: ZarvoSensor): Promise<boolean> {
   return changedAny(await insertRow('motion_sensors', row));
 }
 
+/** The stored keys that `motionSensorWrite` decides by. */
+export function storedMotionSensors(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'motion_sensors', ['device_id']);
+}
+
+/** The merge's write of a motion sensor's settings, as `addMotionSensorDB`. */
+export function motionSensorWrite(stored: StoredKeys, sensor: ZarvoSensor): WriteOp {
+  return stored.write(sensor.toMotionSensorJson(), [sensor.device_id ?? '']);
+}
+
 export async function isMotionSensorExist(deviceId: string): Promise<boolean> {
   return existsOne('SELECT device_id FROM motion_sensors WHERE device_id = ? LIMIT 1', [deviceId]);
 }
@@ -186,9 +235,27 @@ export async function addMotionAction(trigger: MotionSensorTriggerModel): Promis
   await insertRow('motion_sensor_trigger', trigger.toDBJson());
 }
 
+/** The merge's write of a motion sensor's action, as `addMotionAction`. */
+export function motionActionWrite(trigger: MotionSensorTriggerModel): WriteOp {
+  return { kind: 'insert', table: 'motion_sensor_trigger', row: trigger.toDBJson() };
+}
+
 /** Removes the actions of the sensors of one gateway, leaving those of other gateways. */
-export async function deleteMotionSensorsMap(gatewayId: string): Promise<void> {
-  await db().run(`DELETE FROM motion_sensor_trigger WHERE device_id IN (${SENSORS_OF_GATEWAY})`, [gatewayId]);
+export async function deleteMotionSensorsMap(gatewayId: string, tx: SqlExecutor = db()): Promise<void> {
+  await tx.run(`DELETE FROM motion_sensor_trigger WHERE device_id IN (${SENSORS_OF_GATEWAY})`, [gatewayId]);
+}
+
+/** The stored keys that `scheduleMotionSensorMappingWrite` decides by. */
+export function storedScheduleMotionSensorMappings(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'schedule_motion_sensor_mapping', ['schedule_id']);
+}
+
+/** The merge's write of a schedule's motion sensor, as `addScheduleMotionSensorMapping`. */
+export function scheduleMotionSensorMappingWrite(
+  stored: StoredKeys,
+  mapping: ScheduleMotionSensorMapping,
+): WriteOp {
+  return stored.write(mapping.toJson(), [mapping.schedule_id ?? null]);
 }
 
 /** One motion sensor per schedule: a second mapping of a schedule replaces the first. */
@@ -226,6 +293,36 @@ async function addRemoteMap(kind: RemoteKind, mapping: RemoteMappingRequestModel
   );
   if (exists) return changedAny(await updateRows(table, row, 'remote_id = ? AND remote_key = ?', key));
   return changedAny(await insertRow(table, row));
+}
+
+/** The stored keys that `remoteMapWrite` decides by. */
+function storedRemoteMaps(tx: SqlExecutor, kind: RemoteKind): Promise<StoredKeys> {
+  return StoredKeys.read(tx, REMOTE_TABLES[kind].table, ['remote_id', 'remote_key']);
+}
+
+function remoteMapWrite(stored: StoredKeys, kind: RemoteKind, mapping: RemoteMappingRequestModel): WriteOp {
+  const row = kind === 'scene' ? mapping.toSceneJson() : mapping.toDeviceJson();
+  return stored.write(row, [mapping.remote_id ?? null, mapping.remote_key ?? null]);
+}
+
+/**
+ * As `deleteNonExistingRemoteMap`, in one statement inside the merge's transaction: a row whose
+ * key has a NULL part is not listed in the stored form, so it is never pruned.
+ */
+async function pruneRemoteMaps(
+  tx: SqlExecutor,
+  kind: RemoteKind,
+  keptKeys: readonly string[],
+  gatewayId: string,
+): Promise<void> {
+  const { table, target } = REMOTE_TABLES[kind];
+  const kept = asJsonList(keptKeys);
+  await tx.run(
+    `DELETE FROM ${table} WHERE remote_id IN (${SENSORS_OF_GATEWAY}) ` +
+      `AND remote_id IS NOT NULL AND ${target} IS NOT NULL AND remote_key IS NOT NULL ` +
+      `AND (remote_id || ', ' || ${target} || ', ' || remote_key) NOT IN ${kept.sql}`,
+    [gatewayId, ...kept.params],
+  );
 }
 
 function isRemoteMapExist(kind: RemoteKind, remoteId: string, remoteKey: string): Promise<boolean> {
@@ -281,6 +378,16 @@ export const isRemoteSceneMapExist = (remoteId: string, remoteKey: string) =>
   isRemoteMapExist('scene', remoteId, remoteKey);
 export const isRemoteDeviceMapExist = (remoteId: string, remoteKey: string) =>
   isRemoteMapExist('device', remoteId, remoteKey);
+export const storedRemoteSceneMaps = (tx: SqlExecutor) => storedRemoteMaps(tx, 'scene');
+export const storedRemoteDeviceMaps = (tx: SqlExecutor) => storedRemoteMaps(tx, 'device');
+export const remoteSceneMapWrite = (stored: StoredKeys, mapping: RemoteMappingRequestModel) =>
+  remoteMapWrite(stored, 'scene', mapping);
+export const remoteDeviceMapWrite = (stored: StoredKeys, mapping: RemoteMappingRequestModel) =>
+  remoteMapWrite(stored, 'device', mapping);
+export const pruneRemoteSceneMaps = (tx: SqlExecutor, keptKeys: readonly string[], gatewayId: string) =>
+  pruneRemoteMaps(tx, 'scene', keptKeys, gatewayId);
+export const pruneRemoteDeviceMaps = (tx: SqlExecutor, keptKeys: readonly string[], gatewayId: string) =>
+  pruneRemoteMaps(tx, 'device', keptKeys, gatewayId);
 export const getAllRemoteSceneMap = (gatewayId: string) => getAllRemoteMap('scene', gatewayId);
 export const getAllRemoteDeviceMap = (gatewayId: string) => getAllRemoteMap('device', gatewayId);
 export const deleteNonExistingRemoteSceneMap = (keptKeys: readonly string[], gatewayId: string) =>
@@ -334,6 +441,52 @@ export async function addIREmitterWithMappingDB(
       await updateDeviceIconVirtual(applianceId, emitter.device_type ?? '');
     }
   }
+}
+
+/**
+ * `addIREmitterWithMappingDB` as writes for the merge's transaction, decided in turn against the
+ * appliance links stored at the start (`storedLinks`, keyed by appliance): a link that exists is
+ * overwritten and its appliance keeps its icon; a new link gives the appliance its type's icon.
+ */
+export function irEmitterWrites(
+  emitters: readonly IREmitterModel[],
+  storedLinks: StoredKeys,
+  emitterIds: Set<string>,
+  applianceIds: Set<string>,
+  ops: WriteOp[],
+): { error: unknown } | undefined {
+  return collectUntilFailure(emitters, (emitter) => {
+    const id = emitter.device_id ?? '';
+    const applianceId = emitter.associated_device_id ?? '';
+    const emitterRow = emitter.toIREmitterJson();
+    const linkRow = emitter.toIREmitterMappingJson();
+    emitterIds.add(id);
+    applianceIds.add(applianceId);
+    ops.push({ kind: 'upsert', table: 'ir_emitters', key: ['device_id'], row: emitterRow });
+    const linked = storedLinks.has([applianceId]);
+    if (!linked && applianceId === '') return;
+    storedLinks.write(linkRow, [applianceId]);
+    ops.push({
+      kind: 'upsert',
+      table: 'ir_emitter_device_mapping',
+      key: ['associated_device_id'],
+      row: linkRow,
+    });
+    if (!linked) {
+      const icon = applianceIconPath(emitter.device_type ?? '');
+      ops.push({
+        kind: 'update',
+        table: 'devices',
+        key: ['device_id'],
+        row: { device_id: applianceId, device_src: icon },
+      });
+    }
+  });
+}
+
+/** The appliance links stored now, keyed by appliance, for `irEmitterWrites`. */
+export function storedIrEmitterLinks(tx: SqlExecutor): Promise<StoredKeys> {
+  return StoredKeys.read(tx, 'ir_emitter_device_mapping', ['associated_device_id']);
 }
 
 export async function isIrEmitterExist(deviceId: string): Promise<boolean> {

@@ -1,6 +1,8 @@
 // The Wi-Fi switches and Wi-Fi fans (wifi_devices).
 
 import { SExt } from '../extensions/StringExt';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
+import { storedKeysInScope, type WriteOp } from './BatchWriter';
 import { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import {
   changedAny,
@@ -27,6 +29,23 @@ export async function addWiFiDeviceDB(device: WiFiDeviceModel): Promise<boolean>
   device.wifi_device_src = SExt.getDeviceIconPath(device.wifi_device_type);
   return changedAny(
     await upsertRow('wifi_devices', ['wifi_device_id'], device.toJson({ includeDeviceSrc: true })),
+  );
+}
+
+/** The merge's write of a Wi-Fi device: as `addWiFiDeviceDB`, a stored row keeps its icon. */
+export function wifiDeviceWrite(device: WiFiDeviceModel): WriteOp {
+  const row = { ...device.toJson(), wifi_device_src: SExt.getDeviceIconPath(device.wifi_device_type) };
+  return { kind: 'upsert', table: 'wifi_devices', key: ['wifi_device_id'], row, keep: ['wifi_device_src'] };
+}
+
+/** `deleteWiFiDevices` inside the merge's transaction: the gateway's Wi-Fi devices, read before its writes. */
+export function wifiDevicesToPrune(tx: SqlExecutor, gatewayId: string) {
+  return storedKeysInScope(
+    tx,
+    'wifi_devices',
+    'wifi_device_id',
+    'room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)',
+    [gatewayId],
   );
 }
 

@@ -15,6 +15,7 @@ import { UpdateGatewayResponse } from '../models/UpdateGatewayResponse';
 import { UserData } from '../models/UserData';
 import { getPlatform } from '../platform/Platform';
 import * as Common from '../utils/Common';
+import { ignoreFailure } from '../utils/LogService';
 import { cancelLocalNotification, MOTION_NOTIFICATION_ID } from '../utils/NotificationUtils';
 import { ApiError } from './ApiError';
 import { formatGatewayDateTime } from './GatewayDateTime';
@@ -36,7 +37,7 @@ async function readAccountPassword(): Promise<string> {
 }
 
 function startFirebaseRegistration(): void {
-  sendFirebaseId().catch(() => {});
+  ignoreFailure(sendFirebaseId(), 'Sending the push token');
 }
 
 export async function login(request: JsonObject): Promise<UserData> {
@@ -139,8 +140,8 @@ export async function logout(context: LogoutContext): Promise<boolean> {
   await VersionContentProvider.updateVersionForAll(store.currentGatewayID);
   await store.setCurrentGateway(null);
   store.setGatewayStatus(GatewayStatus.Unidentified);
-  cancelLocalNotification(MOTION_NOTIFICATION_ID).catch(() => {});
-  platform.pushMessaging.deleteToken().catch(() => {});
+  ignoreFailure(cancelLocalNotification(MOTION_NOTIFICATION_ID), 'Cancelling the motion notification');
+  ignoreFailure(platform.pushMessaging.deleteToken(), 'Deleting the push token');
   signOutShell().resetAppFrame();
   signOutShell().openLoginScreen();
   return true;
@@ -162,9 +163,10 @@ export async function syncGatewayTime(): Promise<JsonObject> {
   const path = `server/getgatewaytime/${store.userId}/${store.currentGatewayID}`;
   const reply = await getJson(gatewayUrl(store.currentGatewayIP, path, { secure: true }));
   const time = reply.time === undefined || reply.time === null ? '' : String(reply.time);
-  getPlatform()
-    .preferences.setString(PrefKeys.GATEWAY_SYNC_TIME, time)
-    .catch(() => {});
+  ignoreFailure(
+    getPlatform().preferences.setString(PrefKeys.GATEWAY_SYNC_TIME, time),
+    'Storing the gateway time',
+  );
   return reply;
 }
 

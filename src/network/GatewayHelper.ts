@@ -14,7 +14,7 @@ import { getPlatform } from '../platform/Platform';
 import { appStore } from '../store/appStoreGlobal';
 import { gatewayDataStore } from '../store/gatewayDataStoreGlobal';
 import { raiseAppEvent } from '../utils/AppEvents';
-import { generateNoteOnSD } from '../utils/LogService';
+import { generateNoteOnSD, ignoreFailure } from '../utils/LogService';
 import { GatewayServices } from './GatewayServices';
 import { gatewayStatusIcon, gatewayStatusText, type GatewayStatusIcon } from './GatewayStatusDisplay';
 import { GatewaySupervisionState } from './GatewaySupervisionState';
@@ -28,11 +28,10 @@ export type { GatewayStatusIcon } from './GatewayStatusDisplay';
 
 const SERVER_PATH = 'server';
 
-function ignore(promise: Promise<unknown>): void {
-  promise.catch(() => {});
-}
-
-/** Resolves after `ms`; the wait ends a wait, never the request being waited for. */
+/**
+ * Resolves after `ms`; the wait ends a wait, never the request being waited for. A failure of the
+ * work counts as no answer: callers treat both alike, so it needs no handler of its own.
+ */
 function waitAtMost<T>(work: Promise<T>, ms: number): Promise<{ done: true; value: T } | { done: false }> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<{ done: false }>((resolve) => {
@@ -99,10 +98,11 @@ async function tick(generation: number): Promise<void> {
   }
   setGatewayTimer();
   if (appStore.isMobileConnected) {
-    ignore(PollHelper.pollRequest());
+    ignoreFailure(PollHelper.pollRequest(), 'The poll of the supervision');
   } else if (appStore.isWiFiConnected) {
-    if (appStore.gatewayStatus === GatewayStatus.ConnectedGateway) ignore(PollHelper.pollRequest());
-    else ignore(findGateway());
+    if (appStore.gatewayStatus === GatewayStatus.ConnectedGateway)
+      ignoreFailure(PollHelper.pollRequest(), 'The poll of the supervision');
+    else ignoreFailure(findGateway(), 'The search for the gateway');
   }
 }
 
@@ -114,7 +114,7 @@ export function setGatewayTimer(): void {
 /** Stops the supervision and drops the broker link. */
 export function cancelGatewayTimer(): void {
   timer.cancel();
-  ignore(GatewayServices.disconnectMqtt());
+  ignoreFailure(GatewayServices.disconnectMqtt(), 'Dropping the MQTT link');
 }
 
 /** Whether the supervision timer is pending. */
@@ -134,16 +134,17 @@ export async function findGateway(): Promise<void> {
     !appStore.isCurrentlyOnGatewaySearchScreen;
   if (!ready) return;
   GatewaySupervisionState.isFindGatewayIdle = false;
+  GatewaySupervisionState.lastFindGatewayStartedAt = Date.now();
   try {
     if (appStore.isWiFiConnected) {
       gatewayDataStore.setIsGatewayScanning(true);
       if (await checkGatewayConnection()) {
-        ignore(PollHelper.pollRequest({ forceRefresh: true }));
+        ignoreFailure(PollHelper.pollRequest({ forceRefresh: true }), 'The forced poll after the probe');
       } else {
-        ignore(PollHelper.pollRequest());
+        ignoreFailure(PollHelper.pollRequest(), 'The poll after the failed probe');
         if (GatewaySupervisionState.gatewayReconnectCurrentTryCount < 1) {
           GatewaySupervisionState.gatewayReconnectCurrentTryCount += 1;
-          ignore(scanIPGateways());
+          ignoreFailure(scanIPGateways(), 'The rescan of the network');
         }
       }
     }
@@ -151,6 +152,19 @@ export async function findGateway(): Promise<void> {
     gatewayDataStore.setIsGatewayScanning(false);
     GatewaySupervisionState.isFindGatewayIdle = true;
   }
+}
+
+/**
+ * The search that a reply outside 200-206 starts. A good probe is followed by a forced poll, and a
+ * gateway that fails every poll would otherwise be probed and polled again at once, without end:
+ * so it is skipped while a search runs or within one tick of the last one (a clock set back counts
+ * as a tick gone by). The supervision's own ticks are not limited.
+ */
+export function findGatewayAfterFailedReply(): Promise<void> {
+  if (!GatewaySupervisionState.isFindGatewayIdle) return Promise.resolve();
+  const since = Date.now() - GatewaySupervisionState.lastFindGatewayStartedAt;
+  if (since >= 0 && since < Timings.gatewayTickMs) return Promise.resolve();
+  return findGateway();
 }
 
 function sortedIds(ids: string): string[] {
@@ -187,7 +201,6 @@ export async function checkGatewayConnection(): Promise<boolean> {
   const url = `${serverUrl(appStore.currentGatewayIP)}?gateway_id=${encodeURIComponent(appStore.currentGatewayID)}`;
   // A reply after the limit is still handled: it may set the status after the answer was false.
   const handled = getServer(url, buildHeaderTokens()).then(handleProbeReply);
-  handled.catch(() => {});
   const outcome = await waitAtMost(handled, Timings.probeTimeoutMs);
   if (outcome.done) return outcome.value;
   appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected);
@@ -215,7 +228,10 @@ async function handleRescanReply(ip: string, reply: HttpReply): Promise<void> {
       return;
     }
     // Issued before the read below, which the database runs after it.
-    ignore(GatewayContentProvider.updateGatewayDB({ gateway_ip: ip }, id));
+    ignoreFailure(
+      GatewayContentProvider.updateGatewayDB({ gateway_ip: ip }, id),
+      'Storing the gateway address',
+    );
     const stored = await getMasterGateway(id);
     // Without a stored row the current gateway is kept rather than cleared.
     if (!stored) return;
@@ -223,7 +239,10 @@ async function handleRescanReply(ip: string, reply: HttpReply): Promise<void> {
     appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
     return;
   }
-  ignore(GatewayContentProvider.updateGatewayDB({ gateway_ip: ip }, id));
+  ignoreFailure(
+    GatewayContentProvider.updateGatewayDB({ gateway_ip: ip }, id),
+    'Storing the gateway address',
+  );
   setGatewayStatusBasedOnConnection();
 }
 
@@ -240,7 +259,6 @@ export async function scanIPGateways(): Promise<boolean> {
     const handled = getServer(serverUrl(ip), discoveryHeaders()).then((reply) =>
       handleRescanReply(ip, reply),
     );
-    handled.catch(() => {});
     await waitAtMost(handled, Timings.addressStepMs);
   }
   return true;
@@ -293,7 +311,6 @@ export async function searchGateway(): Promise<void> {
   for (const ip of addresses) {
     const url = serverUrl(ip);
     const handled = getServer(url, discoveryHeaders()).then((reply) => handleSearchReply(ip, url, reply));
-    handled.catch(() => {});
     await waitAtMost(handled, Timings.addressStepMs);
   }
 }
@@ -305,12 +322,12 @@ export async function checkConnectionManually(): Promise<void> {
     .connectivity.currentKind()
     .catch(() => 'none' as const);
   const statusBefore = appStore.gatewayStatus;
-  ignore(appStore.setConnectionState(kind));
+  ignoreFailure(appStore.setConnectionState(kind), 'The connection change of the manual check');
   GatewaySupervisionState.gatewayReconnectCurrentTryCount = 0;
   if (kind === 'wifi' && statusBefore === GatewayStatus.ConnectedGateway) {
-    ignore(PollHelper.pollRequest({ forceRefresh: true }));
+    ignoreFailure(PollHelper.pollRequest({ forceRefresh: true }), 'The poll of the manual check');
   } else {
-    ignore(findGateway());
+    ignoreFailure(findGateway(), 'The search for the gateway');
   }
 }
 
@@ -359,6 +376,7 @@ export function getSlaveGateways(): Promise<SlaveGatewayModel | undefined> {
 /** What the supervision serves to the HTTP layer and the stores (connected at start-up). */
 export const gatewaySupervisionServices = {
   findGateway,
+  findGatewayAfterFailedReply,
   getMasterGateway,
   getMasterSlaveGateway,
   getMasterSlaveGateways,

@@ -7,6 +7,8 @@ import type { GatewayModel } from '../models/GatewayModel';
 export interface GatewayServicesTable {
   /** Looks for the current gateway on the local network (not awaited by callers). */
   findGateway(): Promise<void>;
+  /** The search after a reply outside 200-206: skipped while one runs or within a tick of the last. */
+  findGatewayAfterFailedReply(): Promise<void>;
   /** The stored gateway row of the id, or null. */
   getMasterGateway(gatewayId: string): Promise<GatewayModel | null>;
   /** The first member of a master home that has a stored row, or null. */
@@ -25,6 +27,7 @@ function missing(name: string): never {
 
 const table: GatewayServicesTable = {
   findGateway: async () => missing('findGateway'),
+  findGatewayAfterFailedReply: async () => missing('findGatewayAfterFailedReply'),
   getMasterGateway: async () => missing('getMasterGateway'),
   getMasterSlaveGateway: async () => missing('getMasterSlaveGateway'),
   getMasterSlaveGateways: async () => missing('getMasterSlaveGateways'),

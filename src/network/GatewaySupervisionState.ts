@@ -8,4 +8,6 @@ export const GatewaySupervisionState = {
   gatewayReconnectCurrentTryCount: 0,
   /** False while a search for the gateway runs. */
   isFindGatewayIdle: true,
+  /** Date.now() when the last search for the gateway started; 0 before the first. */
+  lastFindGatewayStartedAt: 0,
 };

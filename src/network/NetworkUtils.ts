@@ -8,7 +8,7 @@ import type { HttpMethodName } from '../platform/HttpPlatform';
 import { getPlatform } from '../platform/Platform';
 import { appStore } from '../store/appStoreGlobal';
 import { updateDevicesData } from '../utils/Common';
-import { formatLogTimestamp, generateNoteOnSD } from '../utils/LogService';
+import { formatLogTimestamp, generateNoteOnSD, ignoreFailure } from '../utils/LogService';
 import { ApiError, ErrorTexts, TokenException } from './ApiError';
 import type { GatewayModel } from '../models/GatewayModel';
 import { GatewayServices } from './GatewayServices';
@@ -158,7 +158,9 @@ export async function handleResponse(reply: NetworkReply): Promise<JsonObject> {
   if ('connection_failed' in obj) appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected);
 
   if (reply.status < 200 || reply.status > 206) {
-    if (appStore.isConnectedToGateway) GatewayServices.findGateway().catch(() => {});
+    if (appStore.isConnectedToGateway) {
+      ignoreFailure(GatewayServices.findGatewayAfterFailedReply(), 'The search for the gateway');
+    }
     throw new ApiError(ErrorTexts.somethingWentWrong);
   }
 

@@ -10,6 +10,7 @@ import type { PollResponse } from '../models/PollResponse';
 import { VersionModel } from '../models/VersionModel';
 import { appStore } from '../store/appStoreGlobal';
 import { mqttManagerStore } from '../store/mqttManagerStoreGlobal';
+import { ignoreFailure } from '../utils/LogService';
 import * as PollApis from './PollApis';
 import { updateServerData } from './PollMerge';
 
@@ -187,7 +188,7 @@ export function pollRequest({ forceRefresh = false, gatewayId }: PollOptions = {
 async function runPoll(gatewayId: string, forceRefresh: boolean): Promise<void> {
   const body = await getPollRequest(forceRefresh, gatewayId);
   const response = await PollApis.getPollResponse(gatewayId, body);
-  mqttManagerStore.connectIfNotConnected().catch(() => {});
+  ignoreFailure(mqttManagerStore.connectIfNotConnected(), 'Connecting MQTT after the poll');
   const change = forceRefresh ? null : await versionUpdate(response, gatewayId);
   const changed = forceRefresh || change !== null;
   if (!changed || !response.server_data) return;

@@ -2,7 +2,13 @@
 // each list comes after the lists its rows refer to. A step runs only when its list is present;
 // it upserts each element, prunes the gateway's rows it did not send and announces the change.
 // Every pruning is scoped to the polled gateway, never to whichever gateway is current by then.
+// Each step runs in one transaction, which holds the database until the step is written: it reads
+// a table's stored keys once, sends its rows as few multi-row statements and prunes with one
+// delete per table, only when the gateway dropped something. When a statement
+// fails, the rows before it are committed and the error goes on, as if each row had been written
+// on its own; the step's events are raised only once it is committed.
 
+import { collectUntilFailure, writeBatch, type WriteOp } from '../database/BatchWriter';
 import * as DeviceContentProvider from '../database/DeviceContentProvider';
 import * as PermissionContentProvider from '../database/PermissionContentProvider';
 import * as ReminderContentProvider from '../database/ReminderContentProvider';
@@ -14,6 +20,8 @@ import * as SensorsContentProvider from '../database/SensorsContentProvider';
 import * as WiFiDeviceContentProvider from '../database/WiFiDeviceContentProvider';
 import type { RemoteMappingRequestModel } from '../models/RemoteMappingRequestModel';
 import type { ServerData } from '../models/ServerData';
+import type { SqlExecutor } from '../platform/DatabasePlatform';
+import { database } from '../globals';
 import { appStore } from '../store/appStoreGlobal';
 import { raiseAppEvent } from '../utils/AppEvents';
 import { updateDevicesData, updateRooms } from '../utils/Common';
@@ -26,35 +34,79 @@ function keyOf(list: string, key: string, value: string | null | undefined): str
   return value;
 }
 
-async function upsertAll<T>(
+/**
+ * Lets events that arrived meanwhile (a device push) run. Where the driver answers in the same
+ * turn, a step would otherwise keep them waiting until the whole merge is done; elsewhere each
+ * call already lets them in.
+ */
+function letOthersIn(tx: SqlExecutor): Promise<void> | undefined {
+  if (!tx.cheapCalls || typeof setImmediate !== 'function') return undefined;
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Runs one step in its own transaction. A failure inside it keeps what the step wrote before it:
+ * the transaction commits, then the failure goes on. The step still holds the database while it
+ * lets waiting events run, so that what they ask for comes before the merge's next step.
+ */
+async function inTransaction(
+  work: (tx: SqlExecutor) => Promise<void>,
+  { pause = true }: { pause?: boolean } = {},
+): Promise<void> {
+  let failure: { error: unknown } | undefined;
+  try {
+    await database.transaction(async (tx) => {
+      try {
+        await work(tx);
+      } catch (error) {
+        failure = { error };
+      }
+      if (pause) await letOthersIn(tx);
+    });
+  } catch (error) {
+    throw failure ? failure.error : error;
+  }
+  if (failure) throw failure.error;
+}
+
+/**
+ * Writes the elements in list order and gives their keys. An element without its key, or whose
+ * row cannot be formed, ends the step after the elements before it are written.
+ */
+async function writeAll<T>(
+  tx: SqlExecutor,
   list: readonly T[],
-  upsert: (element: T) => Promise<unknown>,
-  key: (element: T) => string,
+  write: (element: T) => WriteOp,
+  key?: (element: T) => string,
 ): Promise<string[]> {
   const kept: string[] = [];
-  for (const element of list) {
-    const id = key(element);
-    await upsert(element);
-    kept.push(id);
-  }
+  const ops: WriteOp[] = [];
+  const failure = collectUntilFailure(list, (element) => {
+    const id = key?.(element);
+    ops.push(write(element));
+    if (id !== undefined) kept.push(id);
+  });
+  await writeBatch(tx, ops);
+  if (failure) throw failure.error;
   return kept;
 }
 
-async function upsertEach<T>(list: readonly T[], upsert: (element: T) => Promise<unknown>): Promise<void> {
-  for (const element of list) await upsert(element);
-}
-
 export async function updateRoomList(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.rooms) return;
-  const kept = await upsertAll(
-    data.rooms,
-    (room) => {
-      room.gateway_id = gatewayId;
-      return RoomContentProvider.addRoomDB(room);
-    },
-    (room) => keyOf('rooms', 'room_id', room.room_id),
-  );
-  await RoomContentProvider.deleteRooms(kept, gatewayId);
+  const rooms = data.rooms;
+  if (!rooms) return;
+  await inTransaction(async (tx) => {
+    const pruning = await RoomContentProvider.roomsToPrune(tx, gatewayId);
+    const kept = await writeAll(
+      tx,
+      rooms,
+      (room) => {
+        room.gateway_id = gatewayId;
+        return RoomContentProvider.roomWrite(room);
+      },
+      (room) => keyOf('rooms', 'room_id', room.room_id),
+    );
+    await pruning.prune(kept);
+  });
   updateRooms();
 }
 
@@ -64,67 +116,107 @@ export async function updateDevices(
   gatewayId: string,
   { updateQuery = false }: { updateQuery?: boolean } = {},
 ): Promise<void> {
-  if (!data.devices) return;
-  const kept = await upsertAll(data.devices, DeviceContentProvider.addDeviceDB, (d) =>
-    keyOf('devices', 'device_id', d.device_id),
+  const devices = data.devices;
+  if (!devices) return;
+  if (updateQuery && devices.length === 1) {
+    // The usual push: one statement, whole by itself, needs no transaction around it.
+    const [device] = devices;
+    keyOf('devices', 'device_id', device.device_id);
+    await writeBatch(database, [DeviceContentProvider.deviceWrite(device)]);
+    raiseAppEvent('refreshDeviceCounts');
+    return;
+  }
+  await inTransaction(
+    async (tx) => {
+      const pruning = updateQuery ? undefined : await DeviceContentProvider.devicesToPrune(tx, gatewayId);
+      const kept = await writeAll(tx, devices, DeviceContentProvider.deviceWrite, (d) =>
+        keyOf('devices', 'device_id', d.device_id),
+      );
+      await pruning?.prune(kept);
+    },
+    { pause: !updateQuery },
   );
-  if (!updateQuery) await DeviceContentProvider.deleteDevices(kept, gatewayId);
   raiseAppEvent('refreshDeviceCounts');
 }
 
 export async function updateRGBW(data: ServerData): Promise<void> {
-  if (!data.rgbw) return;
-  await upsertEach(data.rgbw, DeviceContentProvider.addRGBWDeviceDB);
+  const rgbw = data.rgbw;
+  if (!rgbw) return;
+  await inTransaction(async (tx) => {
+    await writeAll(tx, rgbw, DeviceContentProvider.rgbwWrite);
+  });
   raiseAppEvent('refreshRGBWSettings');
 }
 
 export async function updateScenes(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.scenes) return;
-  const kept = await upsertAll(data.scenes, SceneContentProvider.addSceneDB, (s) =>
-    keyOf('scenes', 'scene_id', s.scene_id),
-  );
-  await SceneContentProvider.deleteScenes(kept, gatewayId);
+  const scenes = data.scenes;
+  if (!scenes) return;
+  await inTransaction(async (tx) => {
+    const pruning = await SceneContentProvider.scenesToPrune(tx, gatewayId);
+    const kept = await writeAll(tx, scenes, SceneContentProvider.sceneWrite, (s) =>
+      keyOf('scenes', 'scene_id', s.scene_id),
+    );
+    await pruning.prune(kept);
+  });
 }
 
 export async function updateSceneDeviceMapping(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.scene_device_mapping) return;
-  await SceneContentProvider.addSceneDeviceMappingDB(data.scene_device_mapping, { gatewayId });
+  const mappings = data.scene_device_mapping;
+  if (!mappings) return;
+  await inTransaction((tx) => SceneContentProvider.mergeSceneDeviceMappings(tx, mappings, { gatewayId }));
 }
 
 export async function updateSensors(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.sensors) return;
-  const kept: string[] = [];
-  for (const sensor of data.sensors) {
-    if (!sensor.isValidSensorDeviceType()) continue;
-    const id = keyOf('sensors', 'device_id', sensor.device_id);
-    await SensorsContentProvider.addSensorDB(sensor);
-    kept.push(id);
-  }
-  const roomIds = await RoomContentProvider.getAllRoomIds(gatewayId);
-  await SensorsContentProvider.deleteNonExistingEntry(roomIds, kept);
+  const sensors = data.sensors;
+  if (!sensors) return;
+  await inTransaction(async (tx) => {
+    const valid = sensors.filter((sensor) => sensor.isValidSensorDeviceType());
+    const pruning = await SensorsContentProvider.sensorsToPrune(tx, gatewayId);
+    const kept = await writeAll(tx, valid, SensorsContentProvider.sensorWrite, (sensor) =>
+      keyOf('sensors', 'device_id', sensor.device_id),
+    );
+    await pruning.prune(kept);
+  });
 }
 
 export async function updateMotionSensors(data: ServerData): Promise<void> {
-  if (!data.motion_sensors) return;
-  await upsertEach(data.motion_sensors, SensorsContentProvider.addMotionSensorDB);
+  const sensors = data.motion_sensors;
+  if (!sensors) return;
+  await inTransaction(async (tx) => {
+    const stored = await SensorsContentProvider.storedMotionSensors(tx);
+    await writeAll(tx, sensors, (sensor) => SensorsContentProvider.motionSensorWrite(stored, sensor));
+  });
 }
 
 export async function updateSchedules(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.schedules) return;
-  const kept = await upsertAll(data.schedules, ScheduleContentProvider.addScheduleDB, (s) =>
-    keyOf('schedules', 'schedule_id', s.schedule_id),
-  );
-  await ScheduleContentProvider.deleteNonExistingSchedules(kept, gatewayId);
+  const schedules = data.schedules;
+  if (!schedules) return;
+  await inTransaction(async (tx) => {
+    const kept = await writeAll(tx, schedules, ScheduleContentProvider.scheduleWrite, (s) =>
+      keyOf('schedules', 'schedule_id', s.schedule_id),
+    );
+    await ScheduleContentProvider.pruneSchedules(tx, kept, gatewayId);
+  });
 }
 
-export async function updateScheduleDeviceMapping(data: ServerData): Promise<void> {
-  if (!data.schedule_device_mapping) return;
-  await upsertEach(data.schedule_device_mapping, ScheduleContentProvider.addScheduleDeviceMappingDB);
+/** A list of one schedule mapping table: one row per schedule, a later one overwriting. */
+async function updateScheduleMappings(
+  list: readonly Parameters<typeof ScheduleContentProvider.scheduleMappingWrite>[1][] | undefined,
+  table: ScheduleContentProvider.ScheduleMappingTable,
+): Promise<void> {
+  if (!list) return;
+  await inTransaction(async (tx) => {
+    const stored = await ScheduleContentProvider.storedScheduleMappings(tx, table);
+    await writeAll(tx, list, (mapping) => ScheduleContentProvider.scheduleMappingWrite(stored, mapping));
+  });
 }
 
-export async function updateScheduleSceneMapping(data: ServerData): Promise<void> {
-  if (!data.schedule_scene_mapping) return;
-  await upsertEach(data.schedule_scene_mapping, ScheduleContentProvider.addScheduleSceneMappingDB);
+export function updateScheduleDeviceMapping(data: ServerData): Promise<void> {
+  return updateScheduleMappings(data.schedule_device_mapping, 'schedule_device_mapping');
+}
+
+export function updateScheduleSceneMapping(data: ServerData): Promise<void> {
+  return updateScheduleMappings(data.schedule_scene_mapping, 'schedule_scene_mapping');
 }
 
 /** "remote, target, key", the form in which the provider lists the stored rows. */
@@ -136,111 +228,150 @@ function remoteKey(list: string, mapping: RemoteMappingRequestModel, target: str
 export async function updateRemoteDeviceMapping(data: ServerData, gatewayId: string): Promise<void> {
   const list = data.remote_device_mapping;
   if (!list) return;
-  const kept = await upsertAll(list, SensorsContentProvider.addRemoteDeviceMap, (m) =>
-    remoteKey('remote_device_mapping', m, m.device_id),
-  );
-  await SensorsContentProvider.deleteNonExistingRemoteDeviceMap(kept, gatewayId);
+  await inTransaction(async (tx) => {
+    const stored = await SensorsContentProvider.storedRemoteDeviceMaps(tx);
+    const kept = await writeAll(
+      tx,
+      list,
+      (m) => SensorsContentProvider.remoteDeviceMapWrite(stored, m),
+      (m) => remoteKey('remote_device_mapping', m, m.device_id),
+    );
+    await SensorsContentProvider.pruneRemoteDeviceMaps(tx, kept, gatewayId);
+  });
   raiseAppEvent('refreshRemoteConfig');
 }
 
 export async function updateRemoteSceneMapping(data: ServerData, gatewayId: string): Promise<void> {
   const list = data.remote_scene_mapping;
   if (!list) return;
-  const kept = await upsertAll(list, SensorsContentProvider.addRemoteSceneMap, (m) =>
-    remoteKey('remote_scene_mapping', m, m.scene_id),
-  );
-  await SensorsContentProvider.deleteNonExistingRemoteSceneMap(kept, gatewayId);
+  await inTransaction(async (tx) => {
+    const stored = await SensorsContentProvider.storedRemoteSceneMaps(tx);
+    const kept = await writeAll(
+      tx,
+      list,
+      (m) => SensorsContentProvider.remoteSceneMapWrite(stored, m),
+      (m) => remoteKey('remote_scene_mapping', m, m.scene_id),
+    );
+    await SensorsContentProvider.pruneRemoteSceneMaps(tx, kept, gatewayId);
+  });
   raiseAppEvent('refreshSceneSelector');
   raiseAppEvent('refreshRemoteConfig');
 }
 
 export async function updateMotionSensorTrigger(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.motion_sensor_trigger) return;
-  await SensorsContentProvider.deleteMotionSensorsMap(gatewayId);
-  await upsertEach(data.motion_sensor_trigger, SensorsContentProvider.addMotionAction);
+  const triggers = data.motion_sensor_trigger;
+  if (!triggers) return;
+  await inTransaction(async (tx) => {
+    await SensorsContentProvider.deleteMotionSensorsMap(gatewayId, tx);
+    await writeAll(tx, triggers, SensorsContentProvider.motionActionWrite);
+  });
 }
 
 export async function updateIREmitters(data: ServerData, gatewayId: string): Promise<void> {
   const list = data.ir_emitters;
   if (!list) return;
-  await RemoteContentProvider.deleteIREmitterMappingEntry(list);
-  const emitterIds = new Set<string>();
-  const applianceIds = new Set<string>();
-  await SensorsContentProvider.addIREmitterWithMappingDB(list, emitterIds, applianceIds);
-  await RemoteContentProvider.deleteNonExistingIREmitterAndMapping(emitterIds, applianceIds, gatewayId);
+  await inTransaction(async (tx) => {
+    await RemoteContentProvider.deleteIREmitterMappingEntry(list, tx);
+    const emitterIds = new Set<string>();
+    const applianceIds = new Set<string>();
+    const links = await SensorsContentProvider.storedIrEmitterLinks(tx);
+    const ops: WriteOp[] = [];
+    const failure = SensorsContentProvider.irEmitterWrites(list, links, emitterIds, applianceIds, ops);
+    await writeBatch(tx, ops);
+    if (failure) throw failure.error;
+    await RemoteContentProvider.deleteNonExistingIREmitterAndMapping(emitterIds, applianceIds, gatewayId, tx);
+  });
   raiseAppEvent('refreshSwitchDevice');
 }
 
 export async function updateScheduleMotionSensorMapping(data: ServerData): Promise<void> {
-  if (!data.schedule_motion_sensor_mapping) return;
-  await upsertEach(
-    data.schedule_motion_sensor_mapping,
-    SensorsContentProvider.addScheduleMotionSensorMapping,
-  );
+  const list = data.schedule_motion_sensor_mapping;
+  if (!list) return;
+  await inTransaction(async (tx) => {
+    const stored = await SensorsContentProvider.storedScheduleMotionSensorMappings(tx);
+    await writeAll(tx, list, (m) => SensorsContentProvider.scheduleMotionSensorMappingWrite(stored, m));
+  });
 }
 
 export async function updateSceneRGBWMapping(data: ServerData): Promise<void> {
-  if (!data.scene_rgbw_mapping) return;
-  await upsertEach(data.scene_rgbw_mapping, SceneContentProvider.addSceneRGBWMappingDB);
+  const list = data.scene_rgbw_mapping;
+  if (!list) return;
+  await inTransaction(async (tx) => {
+    const stored = await SceneContentProvider.storedSceneRGBWMappings(tx);
+    await writeAll(tx, list, (m) => SceneContentProvider.sceneRGBWMappingWrite(stored, m));
+  });
 }
 
-export async function updateScheduleRGBWMapping(data: ServerData): Promise<void> {
-  if (!data.schedule_rgbw_mapping) return;
-  await upsertEach(data.schedule_rgbw_mapping, ScheduleContentProvider.addScheduleRGBWMapping);
+export function updateScheduleRGBWMapping(data: ServerData): Promise<void> {
+  return updateScheduleMappings(data.schedule_rgbw_mapping, 'schedule_rgbw_mapping');
 }
 
 export async function updateWifiDevices(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.wifi_devices) return;
-  const kept = await upsertAll(data.wifi_devices, WiFiDeviceContentProvider.addWiFiDeviceDB, (d) =>
-    keyOf('wifi_devices', 'wifi_device_id', d.wifi_device_id),
-  );
-  await WiFiDeviceContentProvider.deleteWiFiDevices(kept, gatewayId);
+  const devices = data.wifi_devices;
+  if (!devices) return;
+  await inTransaction(async (tx) => {
+    const pruning = await WiFiDeviceContentProvider.wifiDevicesToPrune(tx, gatewayId);
+    const kept = await writeAll(tx, devices, WiFiDeviceContentProvider.wifiDeviceWrite, (d) =>
+      keyOf('wifi_devices', 'wifi_device_id', d.wifi_device_id),
+    );
+    await pruning.prune(kept);
+  });
   raiseAppEvent('refreshDeviceCounts');
 }
 
 export async function updateSceneWifiDeviceMapping(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.scene_wifi_mapping) return;
-  await SceneContentProvider.addSceneDeviceMappingDB(data.scene_wifi_mapping, {
-    sceneType: WIFI_SCENE_TYPE,
-    gatewayId,
-  });
+  const mappings = data.scene_wifi_mapping;
+  if (!mappings) return;
+  await inTransaction((tx) =>
+    SceneContentProvider.mergeSceneDeviceMappings(tx, mappings, { sceneType: WIFI_SCENE_TYPE, gatewayId }),
+  );
 }
 
-export async function updateScheduleWifiDeviceMapping(data: ServerData): Promise<void> {
-  if (!data.schedule_wifi_mapping) return;
-  await upsertEach(data.schedule_wifi_mapping, ScheduleContentProvider.addScheduleWifiDeviceMappingDB);
+export function updateScheduleWifiDeviceMapping(data: ServerData): Promise<void> {
+  return updateScheduleMappings(data.schedule_wifi_mapping, 'schedule_wifi_mapping');
 }
 
 /** Reminders; their event waits until their device mappings are merged too. */
 export async function updateReminders(data: ServerData, gatewayId: string): Promise<void> {
-  if (!data.reminders) return;
-  const kept = await upsertAll(data.reminders, ReminderContentProvider.addReminderDB, (r) =>
-    keyOf('reminders', 'reminder_id', r.reminder_id),
-  );
-  await ReminderContentProvider.deleteRemindersMappingNotIn(kept, gatewayId);
+  const reminders = data.reminders;
+  if (!reminders) return;
+  await inTransaction(async (tx) => {
+    const kept = await writeAll(tx, reminders, ReminderContentProvider.reminderWrite, (r) =>
+      keyOf('reminders', 'reminder_id', r.reminder_id),
+    );
+    await ReminderContentProvider.deleteRemindersMappingNotIn(kept, gatewayId, tx);
+  });
 }
 
 export async function updateReminderDeviceMapping(data: ServerData): Promise<void> {
-  if (!data.reminder_device_mapping) return;
-  await upsertEach(data.reminder_device_mapping, ReminderContentProvider.addReminderDeviceMappingDB);
+  const list = data.reminder_device_mapping;
+  if (!list) return;
+  await inTransaction(async (tx) => {
+    const stored = await ReminderContentProvider.storedReminderDeviceMappings(tx);
+    await writeAll(tx, list, (m) => ReminderContentProvider.reminderDeviceMappingWrite(stored, m));
+  });
 }
 
 export async function updateRestrictedAccessPassword(data: ServerData, gatewayId: string): Promise<void> {
   const passwords = data.restricted_access_passwords;
   if (!passwords) return;
-  const kept = await upsertAll(passwords, PermissionContentProvider.addPasswordDB, (p) =>
-    keyOf('restricted_access_passwords', 'password_id', p.password_id),
-  );
   const mappings = data.restricted_access_rooms_mapping;
-  if (mappings) {
-    const keptMappings = await upsertAll(
-      mappings,
-      PermissionContentProvider.addPasswordRoomMappingDB,
-      (m) => `${m.password_id ?? 'null'},${m.room_id ?? 'null'}`,
+  await inTransaction(async (tx) => {
+    const kept = await writeAll(tx, passwords, PermissionContentProvider.passwordWrite, (p) =>
+      keyOf('restricted_access_passwords', 'password_id', p.password_id),
     );
-    await PermissionContentProvider.deleteNonExistingPermissionRoomMapping(keptMappings, gatewayId);
-  }
-  await PermissionContentProvider.deleteAccess(kept, gatewayId);
+    if (mappings) {
+      const stored = await PermissionContentProvider.storedPasswordRoomMappings(tx);
+      const keptMappings = await writeAll(
+        tx,
+        mappings,
+        (m) => PermissionContentProvider.passwordRoomMappingWrite(stored, m),
+        (m) => `${m.password_id ?? 'null'},${m.room_id ?? 'null'}`,
+      );
+      await PermissionContentProvider.prunePasswordRoomMappings(tx, keptMappings, gatewayId);
+    }
+    await PermissionContentProvider.pruneAccess(tx, kept, gatewayId);
+  });
   raiseAppEvent('refreshPermissionPoll');
 }
 

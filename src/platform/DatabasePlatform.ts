@@ -12,13 +12,31 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
-export interface SqlConnection {
+/** What runs statements: the connection itself, or one transaction on it. */
+export interface SqlExecutor {
+  /**
+   * True where the driver answers at once, in the caller's turn (Node): a call costs little, and
+   * events such as an arriving message wait until the caller pauses. Across the phone's bridge
+   * and to the web worker each call costs a round trip, during which other events run.
+   */
+  readonly cheapCalls?: boolean;
   /** Runs one or several statements without parameters. */
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   queryAll<T = SqlRow>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
   queryFirst<T = SqlRow>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
+}
+
+export interface SqlConnection extends SqlExecutor {
+  /**
+   * Takes one place in the queue and keeps it while `work` runs its statements on `tx`, in the
+   * order issued, between BEGIN and COMMIT (ROLLBACK when `work` fails, then its error goes on).
+   * Calls on the connection issued meanwhile wait behind it in their own order. `work` must use
+   * `tx`, never the connection, which would wait for the transaction to end; a statement issued
+   * on `tx` after the transaction ended fails.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

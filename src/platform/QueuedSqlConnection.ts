@@ -1,7 +1,15 @@
 // The part of the database layer that all three platforms share: the FIFO queue in front of a
 // SQLite driver, the binding rules of parameters and the versioned open.
 
-import type { OpenOptions, RunResult, SqlConnection, SqlParam, SqlRow, SqlValue } from './DatabasePlatform';
+import type {
+  OpenOptions,
+  RunResult,
+  SqlConnection,
+  SqlExecutor,
+  SqlParam,
+  SqlRow,
+  SqlValue,
+} from './DatabasePlatform';
 import { SerialQueue } from './SerialQueue';
 
 /** One SQLite connection of a platform, without ordering guarantees of its own. */
@@ -10,6 +18,10 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<RunResult> | RunResult;
   queryAll(sql: string, params: SqlValue[]): Promise<SqlRow[]> | SqlRow[];
   queryFirst(sql: string, params: SqlValue[]): Promise<SqlRow | null> | SqlRow | null;
+  /** True where a call costs little. */
+  readonly cheapCalls?: boolean;
+  /** Whether a transaction is open (SQLite ends one by itself on some errors). */
+  inTransaction?(): Promise<boolean> | boolean;
   close(): Promise<void> | void;
 }
 
@@ -22,16 +34,13 @@ export function bindParams(params: readonly SqlParam[] | undefined): SqlValue[] 
   });
 }
 
-/** Every call waits for the calls issued before it on the same connection. */
-export function createQueuedConnection(driver: SqlDriver): SqlConnection {
-  const queue = new SerialQueue();
-  let closed = false;
-  const enqueue = <T>(task: () => T | Promise<T>): Promise<T> =>
-    queue.run(() => {
-      if (closed) throw new Error('The database connection is closed');
-      return task();
-    });
+/** The four statement calls on a driver, each queued on `enqueue`. */
+function queuedExecutor(
+  driver: SqlDriver,
+  enqueue: <T>(task: () => T | Promise<T>) => Promise<T>,
+): SqlExecutor {
   return {
+    cheapCalls: driver.cheapCalls,
     execute: (sql) => enqueue(() => driver.execute(sql)),
     run: (sql, params) => {
       const values = bindParams(params);
@@ -45,6 +54,58 @@ export function createQueuedConnection(driver: SqlDriver): SqlConnection {
       const values = bindParams(params);
       return enqueue(async () => ((await driver.queryFirst(sql, values)) ?? null) as T | null);
     },
+  };
+}
+
+async function rollbackIfOpen(driver: SqlDriver): Promise<void> {
+  if (driver.inTransaction && !(await driver.inTransaction())) return;
+  await driver.execute('ROLLBACK');
+}
+
+/** Runs `work` between BEGIN and COMMIT on statements of its own queue, closed once it ends. */
+async function runTransaction<T>(driver: SqlDriver, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  const inner = new SerialQueue();
+  let ended = false;
+  const tx = queuedExecutor(driver, (task) =>
+    inner.run(() => {
+      if (ended) throw new Error('The transaction has ended');
+      return task();
+    }),
+  );
+  await driver.execute('BEGIN');
+  let result: T;
+  try {
+    result = await work(tx);
+    // Statements issued but not awaited by `work` still belong to it.
+    await inner.run(() => undefined);
+  } catch (error) {
+    ended = true;
+    await inner.run(() => undefined);
+    await rollbackIfOpen(driver);
+    throw error;
+  }
+  ended = true;
+  try {
+    await driver.execute('COMMIT');
+  } catch (error) {
+    await rollbackIfOpen(driver);
+    throw error;
+  }
+  return result;
+}
+
+/** Every call waits for the calls issued before it on the same connection. */
+export function createQueuedConnection(driver: SqlDriver): SqlConnection {
+  const queue = new SerialQueue();
+  let closed = false;
+  const enqueue = <T>(task: () => T | Promise<T>): Promise<T> =>
+    queue.run(() => {
+      if (closed) throw new Error('The database connection is closed');
+      return task();
+    });
+  return {
+    ...queuedExecutor(driver, enqueue),
+    transaction: (work) => enqueue(() => runTransaction(driver, work)),
     close: () =>
       enqueue(async () => {
         closed = true;
@@ -82,14 +143,18 @@ export async function openVersioned(db: SqlConnection, options: OpenOptions): Pr
 }
 
 /**
- * Write-ahead logging with syncs at checkpoints only: each of the merge's many small statements
- * commits on its own, and a rollback journal synced per commit made a large merge take seconds.
- * The file stays consistent; a power loss can drop only the latest commits, in order, and the
- * poll stores its versions after its merge, so a dropped tail is asked for again. Where the
- * storage cannot do WAL (some web storage), SQLite keeps its journal mode, which is fine.
+ * Write-ahead logging with syncs at checkpoints only: a rollback journal synced per commit made a
+ * large merge take seconds. The file stays consistent; a power loss can drop only the latest
+ * commits, in order, and the poll stores its versions after its merge, so a dropped tail is asked
+ * for again. Where the storage cannot do WAL (the browser's origin-private storage), the rollback
+ * journal is truncated at each commit instead of deleted: as safe, without making and removing a
+ * file for every one of the merge's transactions.
  */
 export async function applyJournalSettings(db: SqlConnection): Promise<void> {
-  await db.queryFirst('PRAGMA journal_mode = WAL').catch(() => undefined);
+  const mode = await db
+    .queryFirst<{ journal_mode?: unknown }>('PRAGMA journal_mode = WAL')
+    .catch(() => undefined);
+  if (mode && mode.journal_mode !== 'wal') await db.queryFirst('PRAGMA journal_mode = TRUNCATE');
   await db.execute('PRAGMA synchronous = NORMAL').catch(() => undefined);
 }
 

@@ -11,6 +11,7 @@ import { GatewaySupervisionState } from '../network/GatewaySupervisionState';
 import { Timings } from '../network/Timings';
 import type { ConnectivityKind } from '../platform/ConnectivityPlatform';
 import { getPlatform } from '../platform/Platform';
+import { ignoreFailure, noteFailure } from '../utils/LogService';
 import { applyStatusBar, applyThemeColors } from '../utils/UiHost';
 import { uiKitColorsFor } from '../utils/UiKitSettings';
 
@@ -137,9 +138,10 @@ export class AppStore {
 
   setNotification(value: boolean): void {
     this.isNotificationOn = value;
-    getPlatform()
-      .preferences.setBool(PrefKeys.IS_NOTIFICATION_ON, value)
-      .catch(() => {});
+    ignoreFailure(
+      getPlatform().preferences.setBool(PrefKeys.IS_NOTIFICATION_ON, value),
+      'Storing the notification switch',
+    );
   }
 
   setCurrentScreenGatewaySearch(value: boolean): void {
@@ -156,7 +158,7 @@ export class AppStore {
     });
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     // Every change drops the broker; the next good poll connects again.
-    await GatewayServices.disconnectMqtt().catch(() => {});
+    await GatewayServices.disconnectMqtt().catch(noteFailure('Dropping the MQTT link'));
     if (kind === 'none') {
       this.setGatewayStatus(GatewayStatus.Unidentified);
       GatewayServices.cancelGatewayTimer();

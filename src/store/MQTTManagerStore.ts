@@ -17,7 +17,7 @@ import { Timings } from '../network/Timings';
 import { placeholderMqttClient, type MqttClientHandle } from '../platform/MqttPlatform';
 import { getPlatform } from '../platform/Platform';
 import { updateDevicesData } from '../utils/Common';
-import { generateNoteOnSD } from '../utils/LogService';
+import { ignoreFailure } from '../utils/LogService';
 import { appStore } from './appStoreGlobal';
 
 export const DEVICE_PUSH_TOPIC = 'rarizodazuzi_pub/';
@@ -73,7 +73,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
     this.stopFollowingGateway = reaction(
       () => appStore.currentGatewayID,
       () => {
-        this.disconnect().catch(() => {});
+        ignoreFailure(this.disconnect(), 'Dropping the MQTT link of the former gateway');
       },
     );
     // The same for the route: a link on the other broker is dropped when the phone starts or stops
@@ -82,9 +82,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
       () => appStore.isConnectedToGateway,
       (onGateway) => {
         if (this.linkOnGateway === null || this.linkOnGateway === onGateway) return;
-        this.disconnect().catch((error: unknown) => {
-          void generateNoteOnSD(`The MQTT link of the old route could not be dropped: ${String(error)}`);
-        });
+        ignoreFailure(this.disconnect(), 'Dropping the MQTT link of the former route');
       },
     );
   }
@@ -171,7 +169,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
     }
     client.onMessage((topic, payload) => {
       if (!isOnRoute()) return;
-      this.handleMessage(topic, payload).catch(() => {});
+      ignoreFailure(this.handleMessage(topic, payload), `The MQTT message on ${topic}`);
     });
     return client;
   }
@@ -199,8 +197,8 @@ export class MQTTManagerStore implements MqttCommandChannel {
     this.setSubscriberState(true);
     const id = appStore.currentGatewayID;
     const client = this.mqttClient;
-    client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1).catch(() => {});
-    client.subscribe(`${STATUS_TOPIC}${id}`, 1).catch(() => {});
+    ignoreFailure(client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1), 'The MQTT subscription to device pushes');
+    ignoreFailure(client.subscribe(`${STATUS_TOPIC}${id}`, 1), 'The MQTT subscription to the status');
   }
 
   onDisconnected(): void {

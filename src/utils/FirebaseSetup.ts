@@ -3,6 +3,7 @@
 
 import { getPlatform } from '../platform/Platform';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
+import { ignoreFailure, noteFailure } from './LogService';
 import { handleNotification } from './NotificationUtils';
 
 export async function initializeFirebase(): Promise<void> {
@@ -15,7 +16,10 @@ export async function initializeFirebase(): Promise<void> {
       pushMessaging.onMessage((message) => handleNotification(message));
       pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     })
-    .catch(() => {});
-  pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }).catch(() => {});
+    .catch(noteFailure('Switching on the push messages'));
+  ignoreFailure(
+    pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    'Setting how push messages show in the foreground',
+  );
   crashReporting.recordFrameworkErrors();
 }

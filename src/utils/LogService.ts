@@ -1,7 +1,7 @@
 // The diagnostic log: one text file a day in the documents directory, newest note first.
 // Notes are written one at a time through a queue, so notes started together are never lost.
 
-import { getPlatform } from '../platform/Platform';
+import { getPlatform, hasPlatform } from '../platform/Platform';
 
 const MASK = '********';
 // A JSON member with a string value; the key and value may hold escaped characters.
@@ -53,17 +53,56 @@ export async function getZarvoLogFilePath(): Promise<string> {
 }
 
 let queue: Promise<void> = Promise.resolve();
+// Platforms whose log writer was stopped: their later notes are dropped.
+const stopped = new WeakSet<object>();
+
+function isStopped(): boolean {
+  return hasPlatform() && stopped.has(getPlatform());
+}
 
 async function writeNote(note: string): Promise<void> {
   if (!(await hasWritePermission())) return;
+  // Checked again here: the writer may have been stopped while the note waited in the queue.
+  if (isStopped()) return;
   const docs = getPlatform().documents;
   const file = await getZarvoLogFilePath();
   const former = await docs.readText(file);
   await docs.writeText(file, `${maskSecrets(note)}\n\n${former}`);
 }
 
+function noteLost(error: unknown): void {
+  // The log cannot hold the news of its own failure; the developer console can.
+  console.warn('A note of the diagnostic log could not be written', error);
+}
+
 /** Adds a note in front of today's log. Never fails: a note that cannot be written is lost. */
 export function generateNoteOnSD(note: string): Promise<void> {
-  queue = queue.then(() => writeNote(note)).catch(() => {});
+  if (isStopped()) return queue;
+  queue = queue.then(() => writeNote(note)).catch(noteLost);
   return queue;
+}
+
+/**
+ * Drops every note of the current platform that is not written yet, now and later: for a
+ * platform whose documents folder is about to be removed, which a late note would bring back.
+ * Resolves once no write of it is under way any more.
+ */
+export function stopLogWriter(): Promise<void> {
+  if (hasPlatform()) stopped.add(getPlatform());
+  return queue;
+}
+
+/**
+ * The catch handler of work that the app goes on without: the failure is kept as a note, so that
+ * the log the user sends shows it.
+ */
+export function noteFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    void generateNoteOnSD(`${what} failed: ${String(error)}`);
+  };
+}
+
+/** Lets the work run on its own; a failure is noted in the log. */
+export function ignoreFailure(work: Promise<unknown>, what: string): void {
+  work.catch(noteFailure(what));
 }

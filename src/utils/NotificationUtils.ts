@@ -3,6 +3,7 @@
 
 import { getPlatform } from '../platform/Platform';
 import type { PushMessage } from '../platform/PushMessagingPlatform';
+import { ignoreFailure } from './LogService';
 
 /** Small icon of every notification (an Android drawable). */
 export const NOTIFICATION_ICON = 'app_logo';
@@ -27,13 +28,13 @@ function notificationId(type: string | undefined, now: () => number): number {
 export function handleNotification(message: PushMessage, now: () => number = Date.now): void {
   const data = message?.data ?? {};
   const id = notificationId(data.notification_type, now);
-  showNotification(id, data.title ?? '', data.message ?? '').catch(() => {});
+  ignoreFailure(showNotification(id, data.title ?? '', data.message ?? ''), 'Showing a push message');
 }
 
 export async function showNotification(id: number, title: string, body: string): Promise<void> {
   const notifications = getPlatform().localNotifications;
   await notifications.initialize({ icon: NOTIFICATION_ICON });
-  notifications.show(id, title, body).catch(() => {});
+  ignoreFailure(notifications.show(id, title, body), 'Showing a notification');
 }
 
 export async function cancelLocalNotification(id: number): Promise<void> {

@@ -2,16 +2,11 @@
 // reachable. Nobody waits for the guarded action, so its failure is logged here.
 
 import { appStore } from '../store/appStoreGlobal';
-import { generateNoteOnSD } from './LogService';
+import { ignoreFailure } from './LogService';
 import { showToast } from './ToastQueue';
 
 export const NOT_AUTHORISED = 'You are not authorised for this operation.';
 export const NO_INTERNET = 'Your internet is not working';
-
-function logFailure(guard: string, error: unknown): void {
-  console.warn(`The action behind ${guard} failed`, error);
-  void generateNoteOnSD(`The action behind ${guard} failed: ${String(error)}`);
-}
 
 /** Runs the action for an admin; anyone else sees a toast. */
 export function ifAdmin(action: () => unknown): void {
@@ -20,7 +15,7 @@ export function ifAdmin(action: () => unknown): void {
     return;
   }
   const result = action();
-  if (result instanceof Promise) result.catch((error: unknown) => logFailure('ifAdmin', error));
+  if (result instanceof Promise) ignoreFailure(result, 'An action for an admin');
 }
 
 /** Starts the action while the gateway or the cloud is reachable; otherwise shows a toast. */
@@ -29,7 +24,5 @@ export async function ifConnected(action: () => unknown): Promise<void> {
     showToast(NO_INTERNET);
     return;
   }
-  Promise.resolve()
-    .then(action)
-    .catch((error: unknown) => logFailure('ifConnected', error));
+  ignoreFailure(Promise.resolve().then(action), 'An action that needs a connection');
 }

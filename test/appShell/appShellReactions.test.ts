@@ -7,10 +7,15 @@ import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { setPlatform } from '../../src/platform/Platform';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
+import { stopLogWriter } from '../../src/utils/LogService';
 import { makeTempDir } from '../support/tempDir';
 
 const dir = makeTempDir('zarvo-shell-');
-afterAll(() => dir.remove());
+afterAll(async () => {
+  // A note still on its way would bring the folder back.
+  await stopLogWriter();
+  dir.remove();
+});
 
 let platform: NodePlatform;
 let stop: () => void;

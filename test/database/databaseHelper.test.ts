@@ -280,3 +280,74 @@ describe('foreign keys', () => {
     });
   });
 });
+
+describe('the indexes made at open', () => {
+  const wifi = ['wifi_devices', 'scene_wifi_mapping', 'schedule_wifi_mapping'];
+
+  function indexes(path: string): { name: string; table: string; columns: string[] }[] {
+    const db = raw(path);
+    const rows = db
+      .prepare(
+        "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+      )
+      .all() as { name: string; tbl_name: string }[];
+    const result = rows.map((row) => ({
+      name: row.name,
+      table: row.tbl_name,
+      columns: (db.prepare(`PRAGMA index_info(${row.name})`).all() as { name: string }[]).map((c) => c.name),
+    }));
+    db.close();
+    return result;
+  }
+
+  it.each([
+    ['a fresh file', () => undefined],
+    ['a version-17 file', () => seedFile(file, v17Schema(), 17)],
+    [
+      'a version-22 file',
+      () =>
+        seedFile(
+          file,
+          DBConstants.initialScript.filter((s) => !wifi.includes(tableOf(s))),
+          22,
+        ),
+    ],
+    ['a version-23 file without them', () => seedFile(file, [...DBConstants.initialScript], 23)],
+  ])('exist after opening %s, which keeps its version and tables', async (_name, seed) => {
+    seed();
+    const db = await DatabaseHelper.instance.database;
+    expect(userVersion(file)).toBe(23);
+    const found = indexes(file);
+    expect(found).toHaveLength(DBConstants.indexScript.length);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        { name: 'idx_devices_room_id', table: 'devices', columns: ['room_id'] },
+        {
+          name: 'idx_scene_device_mapping_scene_id_device_id',
+          table: 'scene_device_mapping',
+          columns: ['scene_id', 'device_id'],
+        },
+        { name: 'idx_wifi_devices_room_id', table: 'wifi_devices', columns: ['room_id'] },
+        {
+          name: 'idx_motion_sensor_trigger_device_id',
+          table: 'motion_sensor_trigger',
+          columns: ['device_id'],
+        },
+      ]),
+    );
+    // The device reads of a room use its index.
+    const plan = await db.queryAll<{ detail: string }>(
+      "EXPLAIN QUERY PLAN SELECT * FROM devices WHERE room_id = 'R1'",
+    );
+    expect(plan.map((p) => p.detail).join(' ')).toContain('idx_devices_room_id');
+    // A second open finds them made and changes nothing.
+    await DatabaseHelper.instance.close();
+    await DatabaseHelper.instance.database;
+    expect(indexes(file)).toEqual(found);
+    expect(
+      tables(file)
+        .filter((t) => t !== 'bell_logs')
+        .sort(),
+    ).toEqual([...FRESH_TABLES].sort());
+  });
+});

@@ -3,7 +3,7 @@
 import { firebaseMessagingBackgroundHandler } from '../../src/utils/firebaseMessagingBackgroundHandler';
 import { initializeFirebase } from '../../src/utils/Common';
 import { handleNotification } from '../../src/utils/NotificationUtils';
-import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+import { installTestPlatform, logText, type TestPlatform } from '../helpers/testPlatform';
 
 let platform: TestPlatform;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -57,13 +57,14 @@ describe('handleNotification', () => {
     expect(shown()).toEqual([{ id: 5, title: '', body: '' }]);
   });
 
-  it('swallows a failing notification service', async () => {
+  it('swallows a failing notification service, with a note in the log', async () => {
     platform.localNotifications.initialize = async () => {
       throw new Error('no channel');
     };
     handleNotification(message({ title: 'T', message: 'B' }));
     await settle();
     expect(shown()).toEqual([]);
+    expect(await logText(platform)).toContain('Showing a push message failed: Error: no channel');
   });
 });
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { RunResult, SqlRow, SqlValue } from '../../src/platform/DatabasePlatform';
+import type { RunResult, SqlExecutor, SqlRow, SqlValue } from '../../src/platform/DatabasePlatform';
 import { createNodePlatform } from '../../src/platform/node';
 import { bindParams, createQueuedConnection, type SqlDriver } from '../../src/platform/QueuedSqlConnection';
 import { makeTempDir } from '../support/tempDir';
@@ -160,5 +160,83 @@ describe('the Node database', () => {
     expect(await platform.database.databasesDirectory()).toBe(join(dir.path, 'databases'));
     expect(platform.paths.documentsDir).toBe(join(dir.path, 'documents'));
     expect(existsSync(platform.paths.documentsDir)).toBe(true);
+  });
+});
+
+describe('a transaction on the Node database', () => {
+  let dir: ReturnType<typeof makeTempDir>;
+  beforeEach(() => (dir = makeTempDir()));
+  afterEach(() => dir.remove());
+
+  const open = () => {
+    const platform = createNodePlatform({ dataDir: dir.path });
+    return platform.database.open({
+      path: join(platform.paths.databasesDir, 'tx.db'),
+      version: 1,
+      onCreate: async (db) => db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)'),
+      onUpgrade: async () => {},
+    });
+  };
+  const values = async (db: { queryAll<T>(sql: string): Promise<T[]> }) =>
+    (await db.queryAll<{ v: string }>('SELECT v FROM t ORDER BY id')).map((r) => r.v);
+
+  it('holds its place in the queue: calls issued meanwhile run after it, in their own order', async () => {
+    const db = await open();
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const tx = db.transaction(async (t) => {
+      await t.run('INSERT INTO t (v) VALUES (?)', ['tx 1']);
+      order.push('tx 1');
+      await gate;
+      // Unawaited statements of the transaction still run inside it, in order.
+      void t.run('INSERT INTO t (v) VALUES (?)', ['tx 2']);
+      order.push('tx 2');
+      return 'done';
+    });
+    const during = [
+      db.run('INSERT INTO t (v) VALUES (?)', ['other 1']).then(() => order.push('other 1')),
+      db.queryAll<{ v: string }>('SELECT v FROM t ORDER BY id').then((rows) => {
+        order.push('read');
+        return rows.map((r) => r.v);
+      }),
+      db.run('INSERT INTO t (v) VALUES (?)', ['other 2']).then(() => order.push('other 2')),
+    ];
+    // Let the other callers reach the queue while the transaction waits.
+    await new Promise((r) => setImmediate(r));
+    expect(order).toEqual(['tx 1']);
+    release();
+    expect(await tx).toBe('done');
+    const [, read] = await Promise.all(during);
+    expect(order).toEqual(['tx 1', 'tx 2', 'other 1', 'read', 'other 2']);
+    expect(read).toEqual(['tx 1', 'tx 2', 'other 1']);
+    expect(await values(db)).toEqual(['tx 1', 'tx 2', 'other 1', 'other 2']);
+    await db.close();
+  });
+
+  it('rolls back when its work fails, passes the error on and leaves the connection usable', async () => {
+    const db = await open();
+    await expect(
+      db.transaction(async (t) => {
+        await t.run('INSERT INTO t (v) VALUES (?)', ['gone']);
+        await t.run('INSERT INTO missing (v) VALUES (?)', ['x']);
+      }),
+    ).rejects.toThrow('no such table: missing');
+    await db.run('INSERT INTO t (v) VALUES (?)', ['after']);
+    expect(await values(db)).toEqual(['after']);
+    await db.close();
+  });
+
+  it('refuses a statement issued on it after it ended', async () => {
+    const db = await open();
+    let kept: SqlExecutor | undefined;
+    await db.transaction(async (t) => {
+      kept = t;
+    });
+    await expect(kept!.run('INSERT INTO t (v) VALUES (?)', ['late'])).rejects.toThrow(
+      'The transaction has ended',
+    );
+    expect(await values(db)).toEqual([]);
+    await db.close();
   });
 });

@@ -6,7 +6,7 @@ import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
 import * as Common from '../../src/utils/Common';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { setTimePickerPresenter } from '../../src/utils/UiHost';
-import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+import { installTestPlatform, logText, type TestPlatform } from '../helpers/testPlatform';
 
 let platform: TestPlatform;
 const toasts = () => shownToasts();
@@ -38,7 +38,7 @@ describe('guards', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails', async () => {
+  it('ifAdmin leaves no unhandled rejection when an asynchronous action fails, and logs it', async () => {
     await appStore.setAdminRole('admin');
     const action = jest.fn(async () => {
       throw new Error('refused');
@@ -46,6 +46,7 @@ describe('guards', () => {
     Common.ifAdmin(action);
     await new Promise((r) => setImmediate(r));
     expect(action).toHaveBeenCalledTimes(1);
+    expect(await logText(platform)).toContain('An action for an admin failed: Error: refused');
   });
 
   it.each([

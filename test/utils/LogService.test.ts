@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 
 import * as LogService from '../../src/utils/LogService';
@@ -54,11 +54,42 @@ describe('diagnostic log', () => {
     });
   });
 
-  it('loses a note it cannot write without failing the writer', async () => {
+  it('loses a note it cannot write without failing the writer, and says so on the console', async () => {
     jest.spyOn(platform.documents, 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(LogService.generateNoteOnSD('lost')).resolves.toBeUndefined();
     await LogService.generateNoteOnSD('kept');
     expect(logOf('2024-03-07')).toContain('kept');
+    expect(warn).toHaveBeenCalledWith('A note of the diagnostic log could not be written', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('notes the failure of work that the app goes on without', async () => {
+    LogService.ignoreFailure(Promise.reject(new Error('broker gone')), 'Dropping the MQTT link');
+    LogService.ignoreFailure(Promise.resolve('fine'), 'Nothing to note');
+    await new Promise((resolve) => setImmediate(resolve));
+    await LogService.generateNoteOnSD('');
+    expect(logOf('2024-03-07')).toBe('\n\nDropping the MQTT link failed: Error: broker gone\n\n\n');
+  });
+
+  it('once stopped, drops the notes of that platform not written yet and every later one', async () => {
+    await LogService.generateNoteOnSD('written');
+    void LogService.generateNoteOnSD('waiting');
+    await LogService.stopLogWriter();
+    expect(logOf('2024-03-07')).toBe('written\n\n\n');
+    rmSync(docs(), { recursive: true });
+    await LogService.generateNoteOnSD('after');
+    expect(existsSync(docs())).toBe(false);
+
+    const next = installTestPlatform();
+    try {
+      await LogService.generateNoteOnSD('next platform');
+      expect(readFileSync(path.join(next.dataDir, 'documents', 'GatewayLog_2024-03-07.txt'), 'utf8')).toBe(
+        'next platform\n\n\n',
+      );
+    } finally {
+      next.dispose();
+    }
   });
 });
 

@@ -23,6 +23,7 @@ async function expoSqliteDriver(path: string): Promise<SqlDriver> {
     },
     queryAll: (sql: string, params: SqlValue[]) => db.getAllAsync<SqlRow>(sql, params),
     queryFirst: (sql: string, params: SqlValue[]) => db.getFirstAsync<SqlRow>(sql, params),
+    inTransaction: () => db.isInTransactionAsync(),
     close: () => db.closeAsync(),
   };
 }

@@ -61,6 +61,7 @@ function betterSqliteDriver(path: string): SqlDriver {
   db.pragma('foreign_keys = OFF');
   const prepare = statementCache(db);
   return {
+    cheapCalls: true,
     execute: guarded((sql: string) => {
       db.exec(sql);
     }),
@@ -84,6 +85,7 @@ function betterSqliteDriver(path: string): SqlDriver {
       }
       return (statement.get(...bindable(params)) as SqlRow | undefined) ?? null;
     }),
+    inTransaction: () => db.inTransaction,
     close: guarded(() => {
       db.close();
     }),
