@@ -27,9 +27,11 @@ import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer, type Responder } from '../helpers/servers';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
-import { waitFor } from './syncTestBed';
+import { eventually } from '../support/eventually';
 
 jest.setTimeout(30_000);
+
+const waitFor = (check: () => boolean, timeoutMs: number, what: string) => eventually(check, { timeoutMs, what });
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';

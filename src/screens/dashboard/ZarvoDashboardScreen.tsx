@@ -15,6 +15,7 @@ import { GatewayInfoOverlayWidget } from '../../components/GatewayInfoOverlayWid
 import { useFocusLifecycle } from '../../components/hooks/useFocusLifecycle';
 import { Glyph } from '../../components/icons/Glyph';
 import { MarqueeText } from '../../components/MarqueeText';
+import { GlobalKeyed } from '../../components/navigation/GlobalKeyed';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { showAddNewRoomDialog } from '../../components/RenameRoomWidget';
 import { TabBar, TabPages } from '../../components/TabPager';
@@ -37,7 +38,12 @@ const STRIP_HEIGHT = 45;
 
 function MenuButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={onPress} style={styles.icon}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open navigation menu"
+      onPress={onPress}
+      style={styles.icon}
+    >
       <Glyph name="menu" color="#FFFFFF" />
     </Pressable>
   );
@@ -54,7 +60,10 @@ const Actions = () => (
 const RoomTabs = observer(function RoomTabs() {
   const theme = useAppTheme();
   const store = getZarvoRoomStore();
-  const tabs = store.zarvoTabs.map((tab, i) => ({ key: store.widgets[i]?.room.room_id ?? String(i), label: tab.text }));
+  const tabs = store.zarvoTabs.map((tab, i) => ({
+    key: store.widgets[i]?.room.room_id ?? String(i),
+    label: tab.text,
+  }));
   const select = (index: number) => {
     store.setSelectedIndex(index);
     store.tabController?.animateTo(index);
@@ -69,7 +78,11 @@ const RoomTabs = observer(function RoomTabs() {
         style={styles.fill}
         labelStyle={styles.tabLabel}
         renderIndicator={(size) => (
-          <TabIndicatorDecoration color={theme.colors.background} tabWidth={size.width} tabHeight={size.height} />
+          <TabIndicatorDecoration
+            color={theme.colors.background}
+            tabWidth={size.width}
+            tabHeight={size.height}
+          />
         )}
       />
       <Pressable
@@ -154,33 +167,40 @@ export const ZarvoDashboardScreen = observer(function ZarvoDashboardScreen() {
 
   return (
     <View style={styles.fill} testID={`route-${Routes.dashboard}`}>
-      {hasTabs ? (
-        <View style={styles.fill} key={generation}>
-          <AppBar
-            title={title}
-            leading={<MenuButton onPress={openDrawer} />}
-            titleWidget={
-              <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={openDrawer}>
-                {marquee}
-              </Pressable>
-            }
-            actions={<Actions />}
-            bottom={<RoomTabs />}
-          />
-          <BodyCornerWidget>
-            <RoomPages />
-          </BodyCornerWidget>
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <AppBar title={title} leading={<MenuButton onPress={openDrawer} />} titleWidget={marquee} actions={<Actions />} />
-          <BodyCornerWidget>
-            <View style={styles.center}>
-              <TextButton label="Add Room" onPress={() => void showAddNewRoomDialog()} />
-            </View>
-          </BodyCornerWidget>
-        </View>
-      )}
+      <GlobalKeyed>
+        {hasTabs ? (
+          <View style={styles.fill} key={generation}>
+            <AppBar
+              title={title}
+              leading={<MenuButton onPress={openDrawer} />}
+              titleWidget={
+                <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={openDrawer}>
+                  {marquee}
+                </Pressable>
+              }
+              actions={<Actions />}
+              bottom={<RoomTabs />}
+            />
+            <BodyCornerWidget>
+              <RoomPages />
+            </BodyCornerWidget>
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            <AppBar
+              title={title}
+              leading={<MenuButton onPress={openDrawer} />}
+              titleWidget={marquee}
+              actions={<Actions />}
+            />
+            <BodyCornerWidget>
+              <View style={styles.center}>
+                <TextButton label="Add Room" onPress={() => void showAddNewRoomDialog()} />
+              </View>
+            </BodyCornerWidget>
+          </View>
+        )}
+      </GlobalKeyed>
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );

@@ -6,7 +6,7 @@ export const PRESS_BACK_AGAIN = 'Press back again to exit the app';
 export class BackToExit {
   private lastBack: number | undefined;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** True when this press leaves the app; otherwise it opens a new 2 s window. */
   press(): boolean {
