@@ -31,11 +31,6 @@ export interface SimOptions {
   webRoot?: string;
   /** Lines for a person watching (one-time codes); default: none. */
   log?: (line: string) => void;
-  /**
-   * Default true. False leaves every broker stopped (HTTP only): the broker cannot start where
-   * async functions are compiled away (views under the React Native test preset).
-   */
-  brokers?: boolean;
 }
 
 export interface SimGatewayAddresses {
@@ -153,7 +148,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     };
     const http = await listeners[0].start(gwPorts.http);
     const https = await listeners[1].start(gwPorts.https);
-    if (options.brokers ?? true) await broker.start();
+    await broker.start();
     // Every hub listens on the same ports, as the app knows one port per kind.
     gwPorts = { http, https, broker: broker.port, ws: broker.wsPort };
     brokers.set(gw.id, broker);
@@ -172,7 +167,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     tls,
   );
   const cloudPort = await cloudListener.start(port(settings.cloudHttpsPort));
-  if (options.brokers ?? true) await cloudBroker.start();
+  await cloudBroker.start();
 
   const control = new SimControl({
     gateways,

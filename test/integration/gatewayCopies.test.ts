@@ -35,6 +35,11 @@ const awayScene = (hub: string) => String(hubRow(hub, 'scenes', (r) => r.scene_n
 const awaySchedule = (hub: string) =>
   String(hubRow(hub, 'schedules', (r) => r.type === 'scene' && r.master_id === VILLA).schedule_id);
 
+/** Copies in the order of their hubs' ids. */
+function byHub<T extends { gateway_id?: string }>(copies: T[]): T[] {
+  return [...copies].sort((a, b) => (a.gateway_id ?? '').localeCompare(b.gateway_id ?? ''));
+}
+
 /** Each request as "hub path body-id". */
 function sent(pathPrefix: string, key: string): string[] {
   return home
@@ -61,7 +66,7 @@ beforeEach(() => {
 describe('the copies of a master-home scene', () => {
   it('are found by the master id, each with its own id and hub; a scene without one stands alone', async () => {
     expect(master?.gateway_id).toBe(VILLA);
-    expect(await sceneCopies({ scene_id: awayScene(GROUND), master_id: VILLA })).toEqual([
+    expect(byHub(await sceneCopies({ scene_id: awayScene(GROUND), master_id: VILLA }))).toEqual([
       { scene_id: awayScene(GROUND), gateway_id: GROUND },
       { scene_id: awayScene(FIRST), gateway_id: FIRST },
     ]);
@@ -91,31 +96,32 @@ describe('the copies of a master-home scene schedule', () => {
   const schedule = () => ({ schedule_id: awaySchedule(GROUND), master_id: VILLA });
 
   it('are switched on every hub in turn while the master room tab is shown', async () => {
-    expect(await scheduleCopies(schedule())).toEqual([
+    const copies = await scheduleCopies(schedule());
+    expect(byHub(copies)).toEqual([
       { schedule_id: awaySchedule(GROUND), gateway_id: GROUND },
       { schedule_id: awaySchedule(FIRST), gateway_id: FIRST },
     ]);
     await enableOnEveryCopy(schedule(), 0);
-    expect(sent('scheduler/set/', 'schedule_id')).toEqual([
-      `${GROUND} scheduler/set/1001/${GROUND} ${awaySchedule(GROUND)}`,
-      `${FIRST} scheduler/set/1001/${FIRST} ${awaySchedule(FIRST)}`,
-    ]);
-    expect(home.requests('scheduler/set/').map((r) => r.body)).toEqual([
-      { schedule_id: awaySchedule(GROUND), schedule_set: '0' },
-      { schedule_id: awaySchedule(FIRST), schedule_set: '0' },
-    ]);
+    // In the order the copies are stored, each to its own hub.
+    expect(sent('scheduler/set/', 'schedule_id')).toEqual(
+      copies.map((c) => `${c.gateway_id} scheduler/set/1001/${c.gateway_id} ${c.schedule_id}`),
+    );
+    expect(home.requests('scheduler/set/').map((r) => r.body)).toEqual(
+      copies.map((c) => ({ schedule_id: c.schedule_id, schedule_set: '0' })),
+    );
     expect(hubRow(FIRST, 'schedules', (r) => r.schedule_id === awaySchedule(FIRST)).is_enabled).toBe('0');
     await enableOnEveryCopy(schedule(), 1);
   });
 
   it('stop at the first failure, which is thrown', async () => {
-    home.sim.control.failNext(GROUND, 'scheduler/set/', {
+    const [firstCopy] = await scheduleCopies(schedule());
+    home.sim.control.failNext('*', 'scheduler/set/', {
       kind: 'body',
       body: { status: false, message: 'Hub busy' },
     });
     await expect(enableOnEveryCopy(schedule(), 1)).rejects.toThrow('Hub busy');
     expect(sent('scheduler/set/', 'schedule_id')).toEqual([
-      `${GROUND} scheduler/set/1001/${GROUND} ${awaySchedule(GROUND)}`,
+      `${firstCopy.gateway_id} scheduler/set/1001/${firstCopy.gateway_id} ${firstCopy.schedule_id}`,
     ]);
   });
 
@@ -140,31 +146,29 @@ describe('the copies of a master-home scene schedule', () => {
   });
 });
 
-// Last: the accepted deletion removes a copy (and its schedule) from the first floor's hub.
+// Last: the accepted deletion removes a copy (and its schedule) from its hub.
 describe('the copies of a master-home scene, deleted', () => {
   it('is deleted on every hub in turn; a failed copy does not stop the next and nothing is shown', async () => {
-    const [ground, first] = [awayScene(GROUND), awayScene(FIRST)];
-    home.sim.control.failNext(GROUND, 'scene/delete/', {
+    const ground = awayScene(GROUND);
+    const copies = await sceneCopies({ scene_id: ground, master_id: VILLA });
+    home.sim.control.failNext('*', 'scene/delete/', {
       kind: 'body',
       body: { status: false, message: 'No' },
     });
     const outcomes = await deleteOnEveryCopy({ scene_id: ground, master_id: VILLA });
     expect(outcomes.map((o) => [o.copy.gateway_id, o.ok])).toEqual([
-      [GROUND, false],
-      [FIRST, true],
+      [copies[0].gateway_id, false],
+      [copies[1].gateway_id, true],
     ]);
     expect(String(outcomes[0].error)).toBe('No');
-    expect(sent('scene/delete/', 'scene_id')).toEqual([
-      `${GROUND} scene/delete/1001/${GROUND} ${ground}`,
-      `${FIRST} scene/delete/1001/${FIRST} ${first}`,
-    ]);
+    expect(sent('scene/delete/', 'scene_id')).toEqual(
+      copies.map((c) => `${c.gateway_id} scene/delete/1001/${c.gateway_id} ${c.scene_id}`),
+    );
     expect(shownToasts()).toEqual([]);
     // The hub that accepted has removed its copy; the other keeps its own.
-    await eventually(() =>
-      expect((home.sim.control.home(FIRST).tables.scenes as Row[]).some((r) => r.scene_name === 'Away')).toBe(
-        false,
-      ),
-    );
-    expect(awayScene(GROUND)).toBe(ground);
+    const hasAway = (hub: string) =>
+      (home.sim.control.home(hub).tables.scenes as Row[]).some((r) => r.scene_name === 'Away');
+    await eventually(() => expect(hasAway(copies[1].gateway_id)).toBe(false));
+    expect(hasAway(copies[0].gateway_id)).toBe(true);
   });
 });

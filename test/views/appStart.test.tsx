@@ -66,7 +66,13 @@ function startOn(preferences: Record<string, PreferenceValue>): ZarvoPlatform {
 describe('start-up and the splash page', () => {
   it.each([
     ['nobody signed in', {}, false, Routes.login, undefined],
-    ['nobody signed in, a gateway stored', { [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' }, true, Routes.login, undefined],
+    [
+      'nobody signed in, a gateway stored',
+      { [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
+      true,
+      Routes.login,
+      undefined,
+    ],
     [
       'signed in without a stored gateway',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
@@ -88,24 +94,27 @@ describe('start-up and the splash page', () => {
       Routes.dashboard,
       { isFromSignIn: false },
     ],
-  ])('%s: opens the database and routes to the next page', async (_label, preferences, stored, route, params) => {
-    if (stored) await seedGateway('ZRV1');
-    startOn(preferences);
-    expect(await screen.findByTestId(`route-${route}`, {}, { timeout: 5000 })).toBeTruthy();
-    // A new task: the page is the only one, opened with its params.
-    expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
-    expect(NavigationService.maybePop()).toBe(false);
-    // The next page came as a new task: once its fade ends, the splash page has left the stack.
-    await waitFor(
-      () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
-      { timeout: 5000 },
-    );
-    const fk = await (
-      await DatabaseHelper.instance.database
-    ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
-    expect(fk?.foreign_keys).toBe(1);
-    if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
-  });
+  ])(
+    '%s: opens the database and routes to the next page',
+    async (_label, preferences, stored, route, params) => {
+      if (stored) await seedGateway('ZRV1');
+      startOn(preferences);
+      expect(await screen.findByTestId(`route-${route}`, {}, { timeout: 5000 })).toBeTruthy();
+      // A new task: the page is the only one, opened with its params.
+      expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
+      expect(NavigationService.maybePop()).toBe(false);
+      // The next page came as a new task: once its fade ends, the splash page has left the stack.
+      await waitFor(
+        () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
+        { timeout: 5000 },
+      );
+      const fk = await (
+        await DatabaseHelper.instance.database
+      ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
+      expect(fk?.foreign_keys).toBe(1);
+      if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
+    },
+  );
 
   it('shows an error line and stays when the database cannot be opened', async () => {
     const failing = appPlatform();

@@ -24,9 +24,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.87', '127.0.0.88', '127.0.0.89'], {
-    brokers: false,
-  });
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.87', '127.0.0.88', '127.0.0.89']);
 });
 
 afterAll(async () => {

@@ -21,9 +21,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.81', '127.0.0.82', '127.0.0.83'], {
-    brokers: false,
-  });
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.81', '127.0.0.82', '127.0.0.83']);
 });
 
 afterAll(async () => {

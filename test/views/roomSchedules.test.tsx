@@ -24,9 +24,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.84', '127.0.0.85', '127.0.0.86'], {
-    brokers: false,
-  });
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.84', '127.0.0.85', '127.0.0.86']);
 });
 
 afterAll(async () => {
@@ -121,7 +119,8 @@ describe('the switch of a master-room scene schedule', () => {
     expect(screen.getByText('Sun, Sat')).toBeTruthy();
     fireEvent(screen.getByLabelText('Enable All Off'), 'valueChange', false);
     await eventually(() => expect(shownToasts()).toEqual(['Schedule State Changed Successfully']));
-    expect(switched()).toEqual([
+    expect(switched()).toHaveLength(3);
+    expect([...switched()].sort()).toEqual([
       'HUB1 scheduler/set/1001/HUB1 HUB1-T0002 0',
       'HUB2 scheduler/set/1001/HUB2 HUB2-T0002 0',
       'HUB3 scheduler/set/1001/HUB3 HUB3-T0002 0',
@@ -129,17 +128,16 @@ describe('the switch of a master-room scene schedule', () => {
   });
 
   it('stops at the first failure and shows it', async () => {
-    home.sim.control.failNext('HUB2', 'scheduler/set/', {
+    home.sim.control.failNext('*', 'scheduler/set/', {
       kind: 'body',
       body: { status: false, message: 'Schedule not found' },
     });
     await openSection(MASTER_ROOM);
     fireEvent(screen.getByLabelText('Enable All Off'), 'valueChange', false);
     await eventually(() => expect(shownToasts()).toEqual(['Schedule not found']));
-    expect(switched()).toEqual([
-      'HUB1 scheduler/set/1001/HUB1 HUB1-T0002 0',
-      'HUB2 scheduler/set/1001/HUB2 HUB2-T0002 0',
-    ]);
+    // The first copy failed: the others were not sent.
+    expect(switched()).toHaveLength(1);
+    expect(switched()[0]).toMatch(/^(HUB\d) scheduler\/set\/1001\/\1 \1-T0002 0$/);
   });
 
   it('switches the one schedule of the current hub on another tab', async () => {

@@ -27,9 +27,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92'], {
-    brokers: false,
-  });
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92']);
 });
 
 afterAll(async () => {
