@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { AboutAppScreen } from './about/AboutAppScreen';
@@ -35,6 +36,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.notificationSetting]: NotificationSettingScreen,
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
+  [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

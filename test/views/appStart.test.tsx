@@ -99,7 +99,9 @@ describe('start-up and the splash page', () => {
     async (_label, preferences, stored, route, params) => {
       if (stored) await seedGateway('ZRV1');
       startOn(preferences);
-      expect(await screen.findByTestId(`route-${route}`, {}, { timeout: 5000 })).toBeTruthy();
+      // A page not built yet names its route; the gateway search page is built.
+      const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
+      expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
       // A new task: the page is the only one, opened with its params.
       expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
       expect(NavigationService.maybePop()).toBe(false);
