@@ -75,6 +75,9 @@ export const twoHubHome: Scenario = {
  * timer, and a sensor of several kinds; an empty room; and a porch without frozen devices. Ids are
  * fixed for tests.
  */
+/** Long enough for the registration form, which asks for at least 6 characters. */
+export const TRIO_PASSWORD = 'trio-1234';
+
 export const threeHubMasterHome: Scenario = {
   name: 'three hubs with a master scene',
   hubCount: 3,
@@ -86,7 +89,7 @@ export const threeHubMasterHome: Scenario = {
         id,
         name: `Trio ${i + 1}`,
         ip: ips[i],
-        password: '1234',
+        password: TRIO_PASSWORD,
         users: { [DEMO_ACCOUNT.user_id]: 'admin' },
         master,
       });

@@ -19,10 +19,14 @@ export interface SimHome {
 }
 
 /** Each suite gives its own hub addresses (one per hub), so that no two suites' hubs share one. */
-export async function startSimHome(scenario: Scenario, hubAddresses: string[]): Promise<SimHome> {
+export async function startSimHome(
+  scenario: Scenario,
+  hubAddresses: string[],
+  password?: string,
+): Promise<SimHome> {
   const sim = await startHomeSim(hubAddresses, scenario);
   const database = await openTestDatabase();
-  await signInAndRegister(sim, database.platform, sim.gateways.map((g) => g.id).reverse());
+  await signInAndRegister(sim, database.platform, sim.gateways.map((g) => g.id).reverse(), password);
   await quietApp();
   sim.control.clearRequests();
   return {

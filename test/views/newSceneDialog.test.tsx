@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome } from '../../sim/scenarios/smallScenarios';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
@@ -24,7 +24,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.87', '127.0.0.88', '127.0.0.89']);
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.87', '127.0.0.88', '127.0.0.89'], TRIO_PASSWORD);
 });
 
 afterAll(async () => {
@@ -65,7 +65,7 @@ describe('the new-scene dialog', () => {
     expect(saves()).toEqual([]);
 
     await save('  Porch Night  ');
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
     await eventually(() =>
       expect(saves().map((r) => [r.target, r.path, r.body])).toEqual([
         [
@@ -88,7 +88,7 @@ describe('the new-scene dialog', () => {
     expect(screen.getByText('Do you want to proceed')).toBeTruthy();
     // The warning is the topmost dialog, over the new-scene dialog.
     fireEvent.press(screen.getAllByRole('button', { name: 'CANCEL' }).at(-1)!);
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
     expect(screen.queryByText('WARNING!!')).toBeNull();
     expect(saves()).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome } from '../../sim/scenarios/smallScenarios';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
@@ -21,7 +21,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.81', '127.0.0.82', '127.0.0.83']);
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.81', '127.0.0.82', '127.0.0.83'], TRIO_PASSWORD);
 });
 
 afterAll(async () => {

@@ -9,7 +9,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { currentRoute } from '../../src/utils/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome } from '../../sim/scenarios/smallScenarios';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
@@ -24,7 +24,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.84', '127.0.0.85', '127.0.0.86']);
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.84', '127.0.0.85', '127.0.0.86'], TRIO_PASSWORD);
 });
 
 afterAll(async () => {

@@ -12,7 +12,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { currentRoute, pop } from '../../src/utils/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome } from '../../sim/scenarios/smallScenarios';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
@@ -27,7 +27,7 @@ let home: SimHome;
 let page: RenderedRoom | undefined;
 
 beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92']);
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92'], TRIO_PASSWORD);
 });
 
 afterAll(async () => {
