@@ -205,8 +205,28 @@ function firstFloor(ip: string): SimGateway {
     thursday: false,
     friday: false,
   });
+  // The study's blaster drives one appliance of each remote kind the living room lacks.
+  const studyBlaster = addSensor(gw, study, 'ir_emitter', 'Study Blaster');
+  for (const [type, name, brand, model] of STUDY_APPLIANCES) {
+    run(gw, 'iremitter/saveV1', {
+      device_id: studyBlaster,
+      add_virtual_device: 1,
+      virtual_device_name: name,
+      device_type: type,
+      brand,
+      model,
+    });
+  }
   return gw;
 }
+
+const STUDY_APPLIANCES = [
+  ['stb', 'Set-top Box', 'Skyline', 'S1'],
+  ['av', 'AV Receiver', 'Ampex', 'AV1'],
+  ['blu-ray', 'Blu-ray Player', 'Discor', 'B1'],
+  ['hi-fi', 'Music Player', 'Sonora', 'H1'],
+  ['projector', 'Projector', 'Beamo', 'P100'],
+] as const;
 
 function gardenHouse(ip: string): SimGateway {
   const gw = new SimGateway({
