@@ -7,12 +7,14 @@ import type { ComponentType } from 'react';
 import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.rgbwSetting]: RGBWSettingScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
