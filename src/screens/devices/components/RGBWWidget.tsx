@@ -2,7 +2,7 @@
 // and speed. It changes the light's record in place and hands every committed change to its
 // caller; it never talks to the gateway itself.
 
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CircularColorPicker } from '../../../components/CircularColorPicker';
 import { Glyph, type GlyphName } from '../../../components/icons/Glyph';
@@ -115,24 +115,53 @@ function StepColumn({
   );
 }
 
-function SliderRow({
+/** An icon, a slider over a range in the editor's colours, and its percent label. */
+function LevelRow({
   glyph,
   label,
+  testName,
+  range,
+  value,
   percent,
-  children,
+  trackEnd,
+  thumb,
+  onMove,
+  onRelease,
 }: {
   glyph: GlyphName;
   label: string;
+  testName: string;
+  range: { min: number; max: number };
+  value: number;
   percent: string;
-  children: ReactNode;
+  trackEnd: string;
+  thumb: string;
+  onMove: (value: number) => void;
+  onRelease: () => void;
 }) {
   const theme = useAppTheme();
   const text = useTextStyles();
   return (
     <View style={styles.sliderRow}>
       <Glyph name={glyph} color={theme.colors.icon} />
-      <View style={styles.slider}>{children}</View>
-      <Text style={[text.primary, styles.percent]} testID={`rgbw-${label}-percent`}>
+      <View style={styles.slider}>
+        <AppSlider
+          min={range.min}
+          max={range.max}
+          value={value}
+          gradient={[TRACK_START, trackEnd]}
+          thumbRadius={14}
+          thumbColor={thumb}
+          thumbBorderColor={thumb}
+          accessibilityLabel={label}
+          onChange={onMove}
+          onChangeEnd={(last) => {
+            onMove(last);
+            onRelease();
+          }}
+        />
+      </View>
+      <Text style={[text.primary, styles.percent]} testID={`rgbw-${testName}-percent`}>
         {percent}
       </Text>
     </View>
@@ -228,41 +257,31 @@ export function RGBWWidget({
           />
         )}
       </View>
-      <SliderRow glyph="brightness" label="brightness" percent={brightnessPercent(brightness)}>
-        <AppSlider
-          min={BRIGHTNESS_RANGE.min}
-          max={BRIGHTNESS_RANGE.max}
-          value={brightness}
-          gradient={[TRACK_START, trackEnd]}
-          thumbRadius={14}
-          thumbColor={thumb}
-          thumbBorderColor={thumb}
-          accessibilityLabel="Brightness"
-          onChange={onBrightness}
-          onChangeEnd={(value) => {
-            onBrightness(value);
-            saveRGBWSetting();
-          }}
-        />
-      </SliderRow>
+      <LevelRow
+        glyph="brightness"
+        label="Brightness"
+        testName="brightness"
+        range={BRIGHTNESS_RANGE}
+        value={brightness}
+        percent={brightnessPercent(brightness)}
+        trackEnd={trackEnd}
+        thumb={thumb}
+        onMove={onBrightness}
+        onRelease={saveRGBWSetting}
+      />
       {isColor ? (
-        <SliderRow glyph="sun" label="white" percent={whitePercent(whiteLevel)}>
-          <AppSlider
-            min={WHITE_RANGE.min}
-            max={WHITE_RANGE.max}
-            value={whiteLevel}
-            gradient={[TRACK_START, trackEnd]}
-            thumbRadius={14}
-            thumbColor={thumb}
-            thumbBorderColor={thumb}
-            accessibilityLabel="White level"
-            onChange={onWhiteLevel}
-            onChangeEnd={(value) => {
-              onWhiteLevel(value);
-              saveRGBWSetting();
-            }}
-          />
-        </SliderRow>
+        <LevelRow
+          glyph="sun"
+          label="White level"
+          testName="white"
+          range={WHITE_RANGE}
+          value={whiteLevel}
+          percent={whitePercent(whiteLevel)}
+          trackEnd={trackEnd}
+          thumb={thumb}
+          onMove={onWhiteLevel}
+          onRelease={saveRGBWSetting}
+        />
       ) : null}
       <View style={styles.columns}>
         <StepColumn
