@@ -30,13 +30,15 @@ export interface RecordingHub {
   sent(pathPrefix?: string): SentRequest[];
   /** The next replies fail with this message, one per entry. */
   failNext(...messages: string[]): void;
-  /** Holds every reply until the returned release is called (then answers with a failure). */
-  holdReplies(message: string): () => void;
+  /** Holds every reply until the returned release is called; then fails with the message, if given. */
+  holdReplies(failure?: string): () => void;
   /** Signed in as an admin (or not) on this hub, reached on the local network. */
   signIn(options?: { admin?: boolean; status?: GatewayStatus }): Promise<void>;
   forget(): void;
   stop(): Promise<void>;
 }
+
+const OK = { status: true, message: 'Done' };
 
 function answer(res: ServerResponse, body: unknown): void {
   res.writeHead(200, { 'content-type': 'application/json' });
@@ -47,7 +49,7 @@ export async function startRecordingHub(ip: string, gatewayId = 'GW1'): Promise<
   const original = { ...BuildSettings };
   const failures: string[] = [];
   let held: { res: ServerResponse }[] | null = null;
-  let heldMessage = '';
+  let heldFailure: string | undefined;
   const server = await startRecordingServer({
     host: ip,
     respond: (_req: RecordedRequest, res) => {
@@ -57,7 +59,7 @@ export async function startRecordingHub(ip: string, gatewayId = 'GW1'): Promise<
       }
       const failure = failures.shift();
       if (failure !== undefined) answer(res, { status: false, message: failure });
-      else answer(res, { status: true, message: 'Done' });
+      else answer(res, OK);
     },
   });
   applyBuildSettings({
@@ -82,13 +84,14 @@ export async function startRecordingHub(ip: string, gatewayId = 'GW1'): Promise<
     failNext(...messages) {
       failures.push(...messages);
     },
-    holdReplies(message) {
+    holdReplies(failure) {
       held = [];
-      heldMessage = message;
+      heldFailure = failure;
       return () => {
         const waiting = held ?? [];
         held = null;
-        for (const { res } of waiting) answer(res, { status: false, message: heldMessage });
+        for (const { res } of waiting)
+          answer(res, heldFailure === undefined ? OK : { status: false, message: heldFailure });
       };
     },
     async signIn({ admin = true, status = GatewayStatus.ConnectedGateway } = {}) {

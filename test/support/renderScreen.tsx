@@ -4,6 +4,7 @@
 
 import { render, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 
 import { AppNavigationContainer } from '../../src/components/navigation/AppNavigationContainer';
 import { AppTheme } from '../../src/components/theme/AppTheme';
@@ -29,6 +30,8 @@ export interface RenderScreenOptions {
   /** Runs after the database is open and before the page mounts (seed rows, set the store). */
   before?: (database: TestDatabase) => Promise<void> | void;
   dark?: boolean;
+  /** A view drawn below the pages, inside the same providers (a row under test). */
+  beside?: ReactNode;
 }
 
 export async function renderScreen<R extends RouteName>(
@@ -45,6 +48,7 @@ export async function renderScreen<R extends RouteName>(
       <AppNavigationContainer theme={(dark ? AppTheme.darkTheme : AppTheme.lightTheme).navigation}>
         <RootStack initialRoute={route} initialParams={params} />
       </AppNavigationContainer>
+      {options.beside}
       <UiHosts />
     </AppThemeProvider>,
   );
