@@ -7,6 +7,9 @@ import type { ComponentType } from 'react';
 import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -15,13 +18,19 @@ const Stack = createStackNavigator<RootStackParams>();
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
   [Routes.rgbwSetting]: RGBWSettingScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+export function RootStack({
+  initialRoute = Routes.splash,
+  initialParams,
+}: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {
