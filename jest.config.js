@@ -23,7 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/test/views'],
       // The stack navigator needs the gesture handler's test doubles.
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/quietNavigationSetup.ts'],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
       // Views are also tested against the development gateway, whose broker is an ES module that

@@ -11,6 +11,14 @@ import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
+import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+import { LoginScreen } from './auth/LoginScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { CreateRestrictedAccessScreen } from './restrictedAccess/CreateRestrictedAccessScreen';
+import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScreen';
+import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
+import { UserSettingScreen } from './settings/UserSettingScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -21,6 +29,14 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.dashboard]: ZarvoDashboardScreen,
   [Routes.aboutApp]: AboutAppScreen,
   [Routes.roomManagement]: RoomManagementScreen,
+  [Routes.login]: LoginScreen,
+  [Routes.register]: RegisterScreen,
+  [Routes.forgotPassword]: ForgotPasswordScreen,
+  [Routes.changePassword]: ChangePasswordScreen,
+  [Routes.userSetting]: UserSettingScreen,
+  [Routes.notificationSetting]: NotificationSettingScreen,
+  [Routes.restrictedAccess]: RestrictedAccessScreen,
+  [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

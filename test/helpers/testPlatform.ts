@@ -1,120 +1,60 @@
-// A complete Node platform for tests of the network layer. The database, preference and key-store
-// parts are small in-memory stand-ins until the full Node platform provides them.
+// The platform of the tests: the product's own Node platform (its preferences, key store, SQLite
+// database, sockets and pinning HTTP client) over a fresh temporary folder, installed as the app's
+// platform. The folder holds the three pinned-certificate assets a build ships (empty unless
+// given), so that start-up reads them as it does on the phone.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import type { DatabasePlatform } from '../../src/platform/DatabasePlatform';
-import {
-  createNodeNetworkPlatform,
-  type NodeNetworkPlatform,
-} from '../../src/platform/node/nodeNetworkPlatform';
-import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
-import { NodeAssets } from '../../src/platform/node/NodeAssets';
-import { RecordingOrientation } from '../../src/platform/node/RecordingOrientation';
-import { ScriptedAppLifecycle } from '../../src/platform/node/ScriptedAppLifecycle';
-import {
-  createNodeScreenPlatform,
-  type NodeScreenPlatform,
-} from '../../src/platform/node/nodeScreenPlatform';
-import type { PreferencesPlatform } from '../../src/platform/PreferencesPlatform';
-import type { SecureStorePlatform } from '../../src/platform/SecureStorePlatform';
-import { generateNoteOnSD, stopLogWriter } from '../../src/utils/LogService';
+import { CERTIFICATE_ASSETS } from '../../src/network/PinnedCertificates';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../src/platform/node';
+import { setPlatform } from '../../src/platform/Platform';
+import { stopLogWriter } from '../../src/utils/LogService';
+import { diagnosticNotes } from '../support/diagnosticLog';
+import { makeTempDir } from '../support/tempDir';
 
-export class MemoryPreferences implements PreferencesPlatform {
-  readonly values = new Map<string, string | boolean | number>();
-  readonly writes: [string, unknown][] = [];
-  async load(): Promise<void> {}
-  getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  getInt(key: string): number | null {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  private async put(key: string, value: string | boolean | number): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
-  }
-  setString = (key: string, value: string) => this.put(key, value);
-  setBool = (key: string, value: boolean) => this.put(key, value);
-  setInt = (key: string, value: number) => this.put(key, value);
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    this.writes.push([key, undefined]);
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-}
-
-export class MemorySecureStore implements SecureStorePlatform {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
-
-const noDatabase: DatabasePlatform = {
-  databasesDirectory: async () => {
-    throw new Error('No database in this test platform');
-  },
-  open: async () => {
-    throw new Error('No database in this test platform');
-  },
+export type TestPlatform = NodePlatform & {
+  readonly dataDir: string;
+  /** Removes the folder with everything the test left in it. */
+  dispose(): void;
 };
 
-export type TestPlatform = ZarvoPlatform &
-  NodeNetworkPlatform &
-  NodeScreenPlatform & {
-    preferences: MemoryPreferences;
-    secureStore: MemorySecureStore;
-    dataDir: string;
-    dispose(): void;
-  };
-
-/** The diagnostic log of the platform, once the notes already started are written. */
-export async function logText(platform: TestPlatform): Promise<string> {
-  // An empty note waits for the queued ones.
-  await generateNoteOnSD('');
-  const dir = path.join(platform.dataDir, 'documents');
-  return readdirSync(dir)
-    .map((f) => readFileSync(path.join(dir, f), 'utf8'))
-    .join('');
+export interface TestPlatformOptions extends Omit<NodePlatformOptions, 'dataDir' | 'assetsDir'> {
+  /** The folder of an earlier test platform: the app starts again on the files it left. */
+  dataDir?: string;
+  /** The pinned certificates of the build's assets, in PEM. */
+  pins?: { cloud?: string; gateway?: string; zarvo?: string };
+  /** Builds the platform without installing it (a platform the app is handed at start). */
+  install?: boolean;
 }
 
-/** Builds a test platform over a fresh temporary folder and installs it. */
-export function installTestPlatform(options: { trustedCertificates?: string[] } = {}): TestPlatform {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zarvo-net-'));
+/** Builds the Node platform over a fresh temporary folder and installs it. */
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const { pins = {}, install = true, dataDir, ...nodeOptions } = options;
+  const dir = dataDir
+    ? { path: dataDir, remove: () => rmSync(dataDir, { recursive: true, force: true }) }
+    : makeTempDir('zarvo-test-');
+  const assetsDir = join(dir.path, 'assets');
+  const pinTexts = [pins.cloud, pins.gateway, pins.zarvo];
+  CERTIFICATE_ASSETS.forEach((asset, i) => {
+    const file = join(assetsDir, asset);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, pinTexts[i] ?? '');
+  });
   const platform: TestPlatform = {
-    name: 'node',
-    database: noDatabase,
-    preferences: new MemoryPreferences(),
-    secureStore: new MemorySecureStore(),
-    ...createNodeNetworkPlatform({ dataDir, trustedCertificates: options.trustedCertificates ?? [] }),
-    orientation: new RecordingOrientation(),
-    appLifecycle: new ScriptedAppLifecycle(),
-    assets: new NodeAssets(path.join(dataDir, 'assets')),
-    ...createNodeScreenPlatform(noDatabase),
-    dataDir,
+    ...createNodePlatform({ ...nodeOptions, dataDir: dir.path, assetsDir }),
+    dataDir: dir.path,
     dispose: () => {
       // A note still on its way would bring the folder back.
       void stopLogWriter();
-      rmSync(dataDir, { recursive: true, force: true });
+      dir.remove();
     },
   };
-  setPlatform(platform);
+  if (install) setPlatform(platform);
   return platform;
+}
+
+/** The diagnostic log of the platform, once the notes already started are written. */
+export async function logText(platform: TestPlatform): Promise<string> {
+  return (await diagnosticNotes(join(platform.dataDir, 'documents'))).join('\n\n');
 }

@@ -14,17 +14,18 @@ import * as GatewayHelper from '../../src/network/GatewayHelper';
 import {
   HttpOverridesInstallCertificate,
   installHttpOverrides,
-  resetHttpOverrides,
 } from '../../src/network/HttpOverridesInstallCertificate';
 import * as PollHelper from '../../src/network/PollHelper';
 import * as RestApis from '../../src/network/RestApis';
 import type { SqlRow } from '../../src/platform/DatabasePlatform';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import { resetAppEvents, subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
+import { subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
 import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD, demoHome } from '../../sim/scenarios/demoHome';
 import { startSim, type SimHandle } from '../../sim/startSim';
 import type { Row } from '../../sim/model/Row';
+import { eventually } from '../support/eventually';
+import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 jest.setTimeout(30_000);
@@ -47,16 +48,11 @@ const STORED_SENSOR_KINDS = new Set([
 
 let sim: SimHandle;
 let t: TestDatabase;
-const originalSettings = { ...BuildSettings };
 const events: AppEventName[] = [];
 
 /** Waits on real timers until the check holds. */
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
+  return eventually(check, { what, timeoutMs });
 }
 
 // ---- comparing the local tables with the hub's own ----
@@ -339,10 +335,12 @@ async function signInAndRegister(): Promise<void> {
   await UserContentProvider.addUserGatewayMap(HUB);
 }
 
+let simSettings: Partial<typeof BuildSettings>;
+
 beforeAll(async () => {
   sim = await startSim({ scenario: demoHome, ephemeralPorts: true, gatewayAddresses: ADDRESSES });
   const hub = sim.gateways[0];
-  applyBuildSettings({
+  simSettings = {
     cloudHost: sim.cloud.address,
     cloudHttpsPort: sim.cloud.port,
     cloudBrokerHost: sim.cloud.address,
@@ -350,36 +348,42 @@ beforeAll(async () => {
     gatewayHttpPort: hub.httpPort,
     gatewayHttpsPort: hub.httpsPort,
     gatewayBrokerPort: hub.brokerPort,
-  });
+  };
+});
+
+afterAll(async () => {
+  await sim?.stop();
+});
+
+// Each test starts from a fresh install: an empty database file, signed in and registered on the hub.
+beforeEach(async () => {
+  await resetProcessState();
+  applyBuildSettings(simSettings);
   t = await openTestDatabase();
   setAppContext(appStoreContext);
   // The sim's certificate stands in for the three pinned ones of a development build.
   const pem = sim.certificatePem;
   installHttpOverrides(new HttpOverridesInstallCertificate(pem, pem, pem));
-  resetAppEvents();
+  events.length = 0;
   for (const name of ['refreshAllDevices', 'refreshDeviceCounts', 'refreshRoomTabs'] as const) {
     subscribeAppEvent(name, () => events.push(name));
   }
   t.platform.connectivity.setKind('wifi');
   await appStore.setConnectionState('wifi');
   GatewayHelper.cancelGatewayTimer();
+  await signInAndRegister();
 });
 
-afterAll(async () => {
+afterEach(async () => {
   GatewayHelper.cancelGatewayTimer();
-  await until(() => !mqttManagerStore.isMQTTConnecting, 'the link to settle').catch(() => {});
+  await until(() => !mqttManagerStore.isMQTTConnecting, 'the link to settle');
   await mqttManagerStore.disconnect();
-  await appStore.setCurrentGateway(null);
-  await t?.close();
-  await sim?.stop();
-  resetHttpOverrides();
-  resetAppEvents();
-  applyBuildSettings(originalSettings);
+  await resetProcessState();
+  await t.close();
 });
 
 describe('the app against the development gateway', () => {
   it('signs in, registers on the hub and its poll leaves the database equal to the hub', async () => {
-    await signInAndRegister();
     expect(appStore.userId).toBe(DEMO_ACCOUNT.user_id);
     expect(appStore.currentGatewayID).toBe(HUB);
 
@@ -427,15 +431,18 @@ describe('the app against the development gateway', () => {
   });
 
   it('sends a device command over the broker while the hub is online, and the hub applies it', async () => {
+    await linkSettled();
     expect(mqttManagerStore.isSubscriberOnline).toBe(true);
     sim.control.clearRequests();
     const lamp = new DeviceModel({ device_id: LAMP, device_state: 'on', device_intensity: 180 });
     expect((await RestApis.deviceStateChangeApi(lamp)).status).toBe(true);
-    await until(() => sim.control.gateway(HUB).device(LAMP)?.device_state === 'on', 'the hub to apply it');
-    expect(sim.control.gateway(HUB).device(LAMP)?.device_intensity).toBe(180);
+    // The demo's lamp may be on already: only the commanded intensity shows the command arrived.
+    const hubLamp = () => sim.control.gateway(HUB).device(LAMP);
+    await until(() => hubLamp()?.device_intensity === 180, 'the hub to apply it');
+    expect(hubLamp()?.device_state).toBe('on');
     expect(sim.control.requests({ pathPrefix: 'device/' })).toEqual([]);
     // The hub's confirmation comes back as a push.
-    await until(async () => (await localDevice(LAMP))?.device_state === 'on', 'the confirmed state');
+    await until(async () => (await localDevice(LAMP))?.device_intensity === 180, 'the confirmed state');
     expect(await localDevice(LAMP)).toEqual({ device_state: 'on', device_intensity: 180 });
   });
 });

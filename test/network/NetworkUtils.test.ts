@@ -222,6 +222,8 @@ describe('without a network', () => {
     async (withGateway, refreshes) => {
       if (withGateway) await appStore.setCurrentGateway(currentGateway);
       appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
+      // Set after the status, which resets it on its own.
+      GatewaySupervisionState.gatewayReconnectCurrentTryCount = 3;
       bed.platform.connectivity.setKind('none');
       const connectionsBefore = gateway.connections + cloud.connections;
       expect(

@@ -12,14 +12,9 @@ import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { seedRows } from '../database/seedRows';
 import type { RecordingServer } from '../helpers/servers';
-import {
-  eventually,
-  freePort,
-  json,
-  openSupervisionBed,
-  SERVER_PATH,
-  type SupervisionBed,
-} from './supervisionBed';
+import { eventually } from '../support/eventually';
+import { freePort } from '../support/freePort';
+import { json, openSupervisionBed, SERVER_PATH, type SupervisionBed } from './supervisionBed';
 
 jest.setTimeout(20_000);
 
@@ -150,16 +145,19 @@ describe('scanIPGateways', () => {
 
   it('runs once per reset of the try count; the manual check resets it', async () => {
     const other = await bed.gateway('127.0.0.7', json({ status: true, gateway_id: 'HUB7' }));
+    // A rescan starts by reading the router's address, before its first request.
+    const rescans = jest.spyOn(bed.platform.wifiInfo, 'getRouterAddress');
     // The stored address .90 refuses: the probe fails, the pass polls and starts the rescan.
     await GatewayHelper.findGateway();
     expect(bed.polls).toHaveBeenCalledWith(undefined);
     expect(GatewaySupervisionState.gatewayReconnectCurrentTryCount).toBe(1);
     expect(gatewayDataStore.isScanning).toBe(false);
+    expect(rescans).toHaveBeenCalledTimes(1);
     await eventually(() => other.requests.length === 1);
 
     await GatewayHelper.findGateway();
     expect(bed.polls).toHaveBeenCalledTimes(2);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(rescans).toHaveBeenCalledTimes(1);
     expect(other.requests).toHaveLength(1);
 
     await GatewayHelper.checkConnectionManually();

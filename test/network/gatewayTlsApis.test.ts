@@ -2,15 +2,12 @@
 // the LED blink and the clock update, against HTTPS servers on loopback whose certificate was
 // made at test time and is accepted only as the pinned gateway certificate.
 
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { errorText } from '../../src/network/ApiError';
 import * as RestApis from '../../src/network/RestApis';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { generateNoteOnSD } from '../../src/utils/LogService';
 import { makeSelfSigned, type TestCertificate } from '../helpers/certificates';
 import { startRecordingServer } from '../helpers/servers';
+import { diagnosticNotes } from '../support/diagnosticLog';
 import { GW2, startApiWorld, type ApiWorld } from './support/apiWorld';
 
 let world: ApiWorld;
@@ -28,14 +25,6 @@ beforeEach(async () => {
 
 const API = '/rarizodazuzi/web/index.php/api/';
 
-async function notes(): Promise<string> {
-  await generateNoteOnSD('');
-  const dir = world.platform.paths.documentsDir;
-  return readdirSync(dir)
-    .map((f) => readFileSync(join(dir, f), 'utf8'))
-    .join('');
-}
-
 describe('reading the gateway clock', () => {
   it('GETs the current gateway over HTTPS and keeps the time under "GATEWAY_SYNC_TIME"', async () => {
     world.secureGateway.respond = (_req, res) => res.end('{"status":true,"time":"03-02-2024 17:05:09"}');
@@ -44,8 +33,12 @@ describe('reading the gateway clock', () => {
     expect(world.secureGateway.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', `${API}server/getgatewaytime/U1/GW1`, ''],
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(world.platform.preferences.getString('GATEWAY_SYNC_TIME')).toBe('03-02-2024 17:05:09');
+    expect(world.platform.preferences.log.at(-1)).toEqual({
+      op: 'set',
+      key: 'GATEWAY_SYNC_TIME',
+      value: '03-02-2024 17:05:09',
+    });
     expect(world.cloud.requests).toHaveLength(0);
   });
 
@@ -127,7 +120,10 @@ describe('a gateway that does not present the pinned gateway certificate', () =>
     ['the cloud certificate', '127.0.0.5', () => world.cloudCertificate],
   ])('is refused when it presents %s, before any request is sent', async (_case, ip, cert) => {
     const impostor = await startRecordingServer({ host: ip, port: world.secureGateway.port, tls: cert() });
-    const refusals = async () => (await notes()).split('X509Certificate Not Matched').length;
+    const refusals = async () =>
+      (await diagnosticNotes(world.platform.paths.documentsDir)).filter((n) =>
+        n.includes('X509Certificate Not Matched'),
+      ).length;
     const refusalsBefore = await refusals();
     try {
       const failure = await RestApis.blinkGatewayLEDAPI(ip, true).catch((e: unknown) => e);

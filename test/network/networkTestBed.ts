@@ -1,19 +1,14 @@
 // Shared set-up of the request-layer tests: a test platform, gateway-service doubles, and the
 // build settings pointed at servers on loopback.
 
-import { readdirSync, readFileSync } from 'node:fs';
-import * as path from 'node:path';
-
-import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
-import { GatewayStatus } from '../../src/config/Enums';
 import type { GatewayModel } from '../../src/models/GatewayModel';
 import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
-import { resetHttpOverrides } from '../../src/network/HttpOverridesInstallCertificate';
-import { appStore } from '../../src/store/appStoreGlobal';
-import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
+import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { generateNoteOnSD } from '../../src/utils/LogService';
 import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
+import { diagnosticNotes } from '../support/diagnosticLog';
+import { resetProcessState } from '../support/processState';
 
 export interface TestBed {
   platform: TestPlatform;
@@ -24,12 +19,9 @@ export interface TestBed {
   notes: () => Promise<string[]>;
 }
 
-const originalSettings = { ...BuildSettings };
-
 export async function setUpTestBed(): Promise<TestBed> {
   const platform = installTestPlatform();
-  resetHttpOverrides();
-  resetAppEvents();
+  await resetProcessState();
   const gateways = new Map<string, GatewayModel>();
   const findGateway = jest.fn(async () => {});
   registerGatewayServices({
@@ -41,10 +33,6 @@ export async function setUpTestBed(): Promise<TestBed> {
   subscribeAppEvent('refreshAllDevices', () => {
     refreshCount += 1;
   });
-  await appStore.setLoggedIn(false);
-  await appStore.setToken('');
-  await appStore.setCurrentGateway(null);
-  appStore.setGatewayStatus(GatewayStatus.Unidentified);
   GatewaySupervisionState.isLastResponseSuccess = true;
   GatewaySupervisionState.gatewayReconnectCurrentTryCount = 3;
   return {
@@ -52,22 +40,12 @@ export async function setUpTestBed(): Promise<TestBed> {
     gateways,
     findGateway,
     refreshes: () => refreshCount,
-    notes: async () => {
-      // An empty note waits for the queued ones and leaves no note of its own.
-      await generateNoteOnSD('');
-      const dir = path.join(platform.dataDir, 'documents');
-      const files = readdirSync(dir);
-      const text = files.map((f) => readFileSync(path.join(dir, f), 'utf8')).join('');
-      return text
-        .split('\n\n')
-        .map((n) => n.trim())
-        .filter((n) => n !== '');
-    },
+    notes: () => diagnosticNotes(platform.paths.documentsDir),
   };
 }
 
 export async function tearDownTestBed(bed: TestBed): Promise<void> {
   await generateNoteOnSD('');
-  applyBuildSettings(originalSettings);
+  await resetProcessState();
   bed.platform.dispose();
 }

@@ -49,7 +49,7 @@ function currentGatewayPrefs() {
     p.getString('CURRENT_GATEWAY_NAME'),
     p.getString('CURRENT_GATEWAY_ID'),
     p.getString('CURRENT_GATEWAY_IP'),
-    platform.secureStore.values.get('CURRENT_GATEWAY_PASSWORD'),
+    platform.secureStore.entries.get('CURRENT_GATEWAY_PASSWORD'),
   ];
 }
 
@@ -64,7 +64,7 @@ describe('setCurrentGateway', () => {
     expect(store.masterGateway).toBe(master);
     expect(store.masterGatewayName).toBe('Villa');
     expect(currentGatewayPrefs()).toEqual(['Name B', 'B', '10.0.0.1', 'pw-B']);
-    expect(platform.preferences.writes.map(([k]) => k)).toEqual([
+    expect(platform.preferences.log.map((e) => e.key)).toEqual([
       'CURRENT_GATEWAY_NAME',
       'CURRENT_GATEWAY_ID',
       'CURRENT_GATEWAY_IP',
@@ -146,7 +146,7 @@ describe('setters', () => {
   ] as const)('%s writes %s unless initialising', async (setter, key, where) => {
     await store[setter]('value1', { isInitializing: true });
     const stored = () =>
-      where === 'secure' ? platform.secureStore.values.get(key) : platform.preferences.getString(key);
+      where === 'secure' ? platform.secureStore.entries.get(key) : platform.preferences.getString(key);
     expect(stored() ?? null).toBeNull();
     await store[setter]('value2');
     expect(stored()).toBe('value2');

@@ -12,7 +12,7 @@ import { ZarvoRoomStore } from '../../src/store/ZarvoRoomStore';
 import { getZarvoRoomStore, replaceZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { openTestDatabase, resetAppContext, type TestDatabase } from '../database/fixture';
 import { seedRows } from '../database/seedRows';
-import { eventually } from '../network/supervisionBed';
+import { eventually } from '../support/eventually';
 
 /** Lets the tab listener's database reads and writes finish. */
 async function settleAll(): Promise<void> {
@@ -121,6 +121,7 @@ describe('ZarvoRoomStore', () => {
 
   it.each([
     ['5 with three rooms falls back to the last', 5, 2],
+    ['3 with three rooms falls back to the last', 3, 2],
     ['1 stays', 1, 1],
   ])('selectedIndex %s', async (_name, before, after) => {
     const store = new ZarvoRoomStore();

@@ -18,6 +18,7 @@ import { createServer as createTlsServer } from 'node:tls';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 
 import type { TestCertificate } from '../helpers/certificates';
+import { freePort } from './freePort';
 import { makeTempDir } from './tempDir';
 
 export const MOSQUITTO_BIN = '/usr/sbin/mosquitto';
@@ -147,13 +148,6 @@ export function isMosquittoInstalled(): boolean {
 /** Whether the Mosquitto variants run: always under CI (where a missing binary fails them). */
 export function shouldRunMosquitto(): boolean {
   return process.env.CI === 'true' || isMosquittoInstalled();
-}
-
-async function freePort(host: string): Promise<number> {
-  const server = createNetServer();
-  const port = await listen(server, host);
-  await closeServer(server);
-  return port;
 }
 
 async function waitForPort(

@@ -5,12 +5,12 @@ import { connectAppSeams } from '../../src/appWiring';
 import { DatabaseHelper } from '../../src/database/DatabaseHelper';
 import { DBConstants } from '../../src/database/DBConstants';
 import type { SqlConnection } from '../../src/platform/DatabasePlatform';
-import { createNodePlatform, type NodePlatform, type PreferenceValue } from '../../src/platform/node';
+import type { PreferenceValue } from '../../src/platform/node';
 import { stopLogWriter } from '../../src/utils/LogService';
-import { makeTempDir } from './tempDir';
+import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 
 export interface TestDatabase {
-  platform: NodePlatform;
+  platform: TestPlatform;
   db: SqlConnection;
   /** Path of the database file. */
   file: string;
@@ -20,8 +20,7 @@ export interface TestDatabase {
 export async function openTestDatabase(
   options: { foreignKeys?: boolean; preferences?: Record<string, PreferenceValue> } = {},
 ): Promise<TestDatabase> {
-  const dir = makeTempDir();
-  const platform = createNodePlatform({ dataDir: dir.path, preferences: options.preferences });
+  const platform = installTestPlatform({ preferences: options.preferences });
   // The seams as start-up connects them; a test swaps what it scripts afterwards.
   connectAppSeams(platform);
   const db = await DatabaseHelper.instance.database;
@@ -34,7 +33,7 @@ export async function openTestDatabase(
       await DatabaseHelper.instance.close();
       // A note still on its way would bring the folder back.
       await stopLogWriter();
-      dir.remove();
+      platform.dispose();
     },
   };
 }

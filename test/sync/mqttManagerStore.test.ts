@@ -1,6 +1,7 @@
 // The MQTT link against real brokers on loopback: aedes in-process, and Mosquitto when installed
 // (always under CI). The gateway's broker listens on 127.0.0.2, the cloud broker (TLS) on 127.0.0.1.
 
+import { when } from 'mobx';
 import { connectAsync, type MqttClient } from 'mqtt';
 
 import { applyBuildSettings } from '../../src/config/BuildSettings';
@@ -23,7 +24,8 @@ import {
   type BrokerAccount,
   type TestBroker,
 } from '../support/testBrokers';
-import { openSyncTestBed, waitFor, type SyncTestBed } from './syncTestBed';
+import { eventually } from '../support/eventually';
+import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
 jest.setTimeout(30_000);
 
@@ -33,9 +35,20 @@ const gatewayAccount: BrokerAccount = { username: 'gw-user', password: 'gw-secre
 const cloudAccount: BrokerAccount = { username: 'cloud-user', password: 'cloud-secret' };
 const CLIENT_ID = /^ZARVO-APP-[A-Z0-9]{5}-\d{13}$/;
 
+// What fake timers leave real: the sockets' own scheduling.
+const REAL_IO = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+] as const;
+
 const kinds: ('aedes' | 'mosquitto')[] = ['aedes'];
 if (shouldRunMosquitto()) kinds.push('mosquitto');
-else console.warn('Mosquitto is not installed: its MQTT variants are skipped');
+// Shown among the skipped tests rather than as a warning.
+else it.skip('MQTT link against mosquitto (Mosquitto is not installed)', () => {});
 
 let ca: TestCertificate;
 let leaf: TestCertificate;
@@ -111,7 +124,7 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
     expect(store.mqttClient.port).toBe(broker.tcpPort);
     expect(store.mqttClient.clientId).toMatch(CLIENT_ID);
     if (kind === 'aedes') {
-      await waitFor(() => broker.subscriptions.length >= 2, 5000, 'subscriptions');
+      await eventually(() => broker.subscriptions.length >= 2, { what: 'subscriptions' });
       expect(broker.connects).toEqual([
         {
           clientId: store.mqttClient.clientId,
@@ -255,7 +268,7 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
 
       await publishUntil(gateway, '1', () => store.isSubscriberOnline);
       await RestApis.deviceStateChangeApi(lamp('off'));
-      await waitFor(() => commands.length === 1, 5000, 'the command on the broker');
+      await eventually(() => commands.length === 1, { what: 'the command on the broker' });
       expect(JSON.parse(commands[0])).toEqual({
         type: 'device_update',
         data: { device_id: 'D1', device_state: 'off', device_intensity: 5, gateway_id: 'G1', user_id: 'U1' },
@@ -290,23 +303,29 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
 
   it('goes Disconnected when the broker goes away, reconnects by itself never, and publish then throws', async () => {
     await store.connectIfNotConnected();
-    await broker.stop();
-    await waitFor(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, 5000, 'disconnect');
-    expect(store.isSubscriberOnline).toBe(false);
-    expect(() => store.publish('{"type":"set_scene","data":{}}')).toThrow();
+    // The clock is fake from here: a reconnection, however late, would show as a pending timer.
+    jest.useFakeTimers({ doNotFake: [...REAL_IO, 'Date'] });
+    try {
+      await broker.stop();
+      await when(() => store.mqttConnectionState === MQTTConnectionState.Disconnected);
+      expect(store.isSubscriberOnline).toBe(false);
+      expect(() => store.publish('{"type":"set_scene","data":{}}')).toThrow();
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(store.isMQTTConnecting).toBe(false);
+      expect(store.mqttConnectionState).toBe(MQTTConnectionState.Disconnected);
+    } finally {
+      jest.useRealTimers();
+    }
     broker = await startBroker();
-    pointSettingsAt(broker);
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(store.mqttConnectionState).toBe(MQTTConnectionState.Disconnected);
-    if (kind === 'aedes') expect(broker.connects).toHaveLength(0);
   });
 
   it('ignores a late close of a replaced client', async () => {
     const first = await store.connect({ server: GATEWAY_IP, port: broker.tcpPort });
     const second = await store.connect({ server: GATEWAY_IP, port: broker.tcpPort });
     expect(store.mqttClient).toBe(second);
+    // The end resolves after the close listeners ran.
     await first.end();
-    await new Promise((r) => setTimeout(r, 100));
     expect(store.isSubscriberOnline).toBe(true);
     expect(store.mqttConnectionState).toBe(MQTTConnectionState.Connected);
   });
@@ -322,7 +341,7 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
     expect(await bed.rows("SELECT device_id FROM devices WHERE device_id = 'X'")).toEqual([]);
 
     await bed.setCurrentGateway('G2', '127.0.0.3');
-    await waitFor(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, 5000, 'drop');
+    await eventually(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, { what: 'drop' });
     expect(store.isSubscriberOnline).toBe(false);
   });
 
@@ -351,12 +370,10 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
 });
 
 async function publishUntil(client: MqttClient, presence: string, done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`presence "${presence}" never arrived`);
-    await client.publishAsync('gateway/status/G1', presence, { qos: 1 });
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await eventually(
+    async () => done() || (await client.publishAsync('gateway/status/G1', presence, { qos: 1 }), false),
+    { what: `presence "${presence}"` },
+  );
 }
 
 function appStoreStatus(status: GatewayStatus): void {

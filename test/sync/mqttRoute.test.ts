@@ -27,7 +27,10 @@ import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer, type Responder } from '../helpers/servers';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
-import { waitFor } from './syncTestBed';
+import { eventually } from '../support/eventually';
+
+const waitFor = (check: () => unknown, timeoutMs: number, what: string) =>
+  eventually(check, { timeoutMs, what });
 
 jest.setTimeout(30_000);
 

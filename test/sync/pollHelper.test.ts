@@ -12,9 +12,10 @@ import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { makeCaSigned } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer } from '../helpers/servers';
 import { countRows, seedRows } from '../database/seedRows';
+import { eventually } from '../support/eventually';
 import { startAedesBroker, type TestBroker } from '../support/testBrokers';
 import { G1_FULL, STORED_ROWS } from './serverDataFixture';
-import { openSyncTestBed, waitFor, type SyncTestBed } from './syncTestBed';
+import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
 jest.setTimeout(20_000);
 
@@ -79,7 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => !mqttManagerStore.isMQTTConnecting, 5000, 'the link to settle');
+  await eventually(() => !mqttManagerStore.isMQTTConnecting, { what: 'the link to settle' });
   await mqttManagerStore.disconnect();
   await bed.restore();
 });
@@ -150,7 +151,7 @@ describe('poll', () => {
       { table_name: 'wifi_devices', gw_vno: 2 },
       { table_name: 'rooms', gw_vno: 3 },
     ]);
-    await waitFor(() => broker.connects.length === 1, 5000, 'the broker link');
+    await eventually(() => broker.connects.length === 1, { what: 'the broker link' });
 
     // The missing "devices"-style defaults are stored as 0, so a reply with all 30 equal is quiet.
     const stored = await versionRows();
@@ -207,11 +208,26 @@ describe('poll', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it('a second good poll while the link is online leaves the link alone', async () => {
+    reply = { status: true, server_data: { version: [] } };
+    await pollRequest();
+    await eventually(() => mqttManagerStore.isSubscriberOnline && !mqttManagerStore.isMQTTConnecting, {
+      what: 'the link',
+    });
+    const link = mqttManagerStore.mqttClient;
+    await pollRequest();
+    // A rebuild would have begun at once: it marks itself connecting before its first wait.
+    expect(mqttManagerStore.isMQTTConnecting).toBe(false);
+    expect(mqttManagerStore.mqttClient).toBe(link);
+    expect(link.connected).toBe(true);
+    expect(broker.connects).toHaveLength(1);
+  });
+
   it('raises the counter per changed poll while online, holds 10 while offline', async () => {
     reply = { status: true, server_data: { rooms: [], version: [] } };
     await pollRequest({ forceRefresh: true });
     expect(mqttManagerStore.updatedWaitingTimeCount).toBe(10);
-    await waitFor(() => mqttManagerStore.isSubscriberOnline, 5000, 'online');
+    await eventually(() => mqttManagerStore.isSubscriberOnline, { what: 'online' });
     setCounter(1);
     await pollRequest({ forceRefresh: true });
     expect(mqttManagerStore.updatedWaitingTimeCount).toBe(2);

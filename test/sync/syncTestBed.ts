@@ -1,15 +1,15 @@
 // Shared set-up of the sync tests: a real database file with the real providers, the app store
 // pointed at a gateway, the platform's MQTT client trusting a test CA, and a recorder of events.
 
-import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import { createNodeMqttPlatform } from '../../src/platform/node/NodeMqtt';
 import type { MqttPlatform } from '../../src/platform/MqttPlatform';
 import { setPlatform } from '../../src/platform/Platform';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { resetAppEvents, subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
+import { subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
 import { openTestDatabase, resetAppContext, type TestDatabase } from '../database/fixture';
+import { resetProcessState } from '../support/processState';
 
 export const EVENT_NAMES: readonly AppEventName[] = [
   'refreshRoomTabs',
@@ -33,8 +33,6 @@ export interface SyncTestBed extends TestDatabase {
   restore(): Promise<void>;
 }
 
-const originalSettings = { ...BuildSettings };
-
 export async function openSyncTestBed(
   options: { trustedCertificates?: string[]; mqtt?: MqttPlatform } = {},
 ): Promise<SyncTestBed> {
@@ -43,7 +41,7 @@ export async function openSyncTestBed(
     ...opened.platform,
     mqtt: options.mqtt ?? createNodeMqttPlatform({ trustedCertificates: options.trustedCertificates }),
   });
-  resetAppEvents();
+  await resetProcessState();
   const events: AppEventName[] = [];
   const waiters: { name: AppEventName; resolve: () => void }[] = [];
   let recording = false;
@@ -81,23 +79,8 @@ export async function openSyncTestBed(
       resetAppContext({ currentGatewayID: id, currentGatewayName: id, gatewayStatus: status });
     },
     async restore() {
-      await appStore.setCurrentGateway(null);
-      appStore.setGatewayStatus(GatewayStatus.Unidentified);
-      applyBuildSettings(originalSettings);
-      resetAppEvents();
+      await resetProcessState();
       await opened.close();
     },
   };
-}
-
-export function waitFor(check: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) return resolve();
-      if (Date.now() > deadline) return reject(new Error(`Timed out waiting for ${what}`));
-      setTimeout(tick, 10);
-    };
-    tick();
-  });
 }

@@ -168,12 +168,18 @@ describe('RenameRoomWidget', () => {
 
   function fakeServices(over: Partial<RoomFormServices<Gateway>> = {}) {
     const state = { current: 'GW-A', ip: '127.0.0.1' };
-    const roomNames = ['KITCHEN', 'Living Room', 'MY HOME'];
+    // The names the provider reports as taken, exactly as the widget must ask for them (the
+    // provider's own rule, which ignores case, has its tests): the fakes change nothing they get.
+    const taken = ['KITCHEN', 'living ROOM', 'My Home'];
+    const asked: string[] = [];
     const sent: { path: string; body: unknown; gateway: string }[] = [];
     const log: string[] = [];
     const services: RoomFormServices<Gateway> = {
       ifAdmin: (action) => action(),
-      isRoomNameExist: async (name) => roomNames.some((n) => n.toLowerCase() === name.toLowerCase()),
+      isRoomNameExist: async (name) => {
+        asked.push(name);
+        return taken.includes(name);
+      },
       renameEntityApi: async (id, name, type) => {
         sent.push({
           path: 'server/renameEntity/',
@@ -184,7 +190,7 @@ describe('RenameRoomWidget', () => {
       addRoomApi: async (name) => {
         sent.push({
           path: 'room/save/',
-          body: { room_id: '-1', room_name: name.toUpperCase() },
+          body: { room_name: name },
           gateway: state.current,
         });
       },
@@ -200,7 +206,7 @@ describe('RenameRoomWidget', () => {
       updateRooms: () => log.push('refreshRoomTabs'),
       ...over,
     };
-    return { services, sent, log, state };
+    return { services, sent, log, state, asked };
   }
 
   const kitchen = { room_id: 'R1', room_name: 'KITCHEN' };
@@ -225,8 +231,8 @@ describe('RenameRoomWidget', () => {
     ['a blank name', '   ', 'Enter Room Name'],
     ['its own name', null, 'Room name is already taken. Please use other room name.'],
     [
-      'another name in other letter case',
-      'living ROOM',
+      'a name the provider reports as taken',
+      ' living ROOM ',
       'Room name is already taken. Please use other room name.',
     ],
     ['the master home name', 'My Home', 'Room name is already taken. Please use other room name.'],
@@ -241,12 +247,14 @@ describe('RenameRoomWidget', () => {
 
   it('renames with the trimmed name in capitals and hands back the text as typed', async () => {
     const onDone = jest.fn();
-    const { services, sent, log } = fakeServices();
+    const { services, sent, log, asked } = fakeServices();
     const stored = { room_id: 'R2', room_name: 'B'.repeat(32) };
     renderWithHosts(<RenameRoomWidget room={stored} onDone={onDone} services={services} />);
     await typeAndSubmit(null); // a stored name of 32 characters passes the length rule
     expect(sent).toHaveLength(1);
     await typeAndSubmit('  Guest room ');
+    // Asked with the trimmed text as typed; sent in capitals.
+    expect(asked).toEqual(['B'.repeat(32), 'Guest room']);
     expect(sent[1]).toEqual({
       path: 'server/renameEntity/',
       body: { name: 'GUEST ROOM', type: 'room', type_id: 'R2' },
@@ -303,9 +311,8 @@ describe('RenameRoomWidget', () => {
     await waitFor(() => expect(screen.getByTestId('smart-hub-choice')).toHaveTextContent('GW-B'));
     await typeAndSubmit('Study');
     await act(async () => expect(await answer).toBe('Study'));
-    expect(sent).toEqual([
-      { path: 'room/save/', body: { room_id: '-1', room_name: 'STUDY' }, gateway: 'GW-B' },
-    ]);
+    // The text as typed: the endpoint puts it in capitals.
+    expect(sent).toEqual([{ path: 'room/save/', body: { room_name: 'Study' }, gateway: 'GW-B' }]);
     expect(log[log.length - 1]).toBe('refreshRoomTabs');
   });
 

@@ -4,7 +4,7 @@
 
 import { setAppContext } from '../../../src/database/AppContext';
 import { appStoreContext } from '../../../src/store/appStoreContext';
-import { applyBuildSettings, BuildSettings } from '../../../src/config/BuildSettings';
+import { applyBuildSettings } from '../../../src/config/BuildSettings';
 import { GatewayStatus } from '../../../src/config/Enums';
 import { DatabaseHelper } from '../../../src/database/DatabaseHelper';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
@@ -18,18 +18,16 @@ import {
   resetHttpOverrides,
 } from '../../../src/network/HttpOverridesInstallCertificate';
 import { setMqttCommandChannel } from '../../../src/network/MqttCommandChannel';
-import { setSignOutShell } from '../../../src/network/SignOutShell';
-import { createNodePlatform, type NodePlatform } from '../../../src/platform/node';
-import { setPlatform } from '../../../src/platform/Platform';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { resetAppEvents } from '../../../src/utils/AppEvents';
 import { generateNoteOnSD } from '../../../src/utils/LogService';
 import { makeSelfSigned, type TestCertificate } from '../../helpers/certificates';
 import { startRecordingServer, type RecordingServer } from '../../helpers/servers';
-import { makeTempDir } from '../../support/tempDir';
+import { installTestPlatform, type TestPlatform } from '../../helpers/testPlatform';
+import { resetProcessState } from '../../support/processState';
 
 export interface ApiWorld {
-  platform: NodePlatform;
+  platform: TestPlatform;
   /** The current gateway's local API over HTTP. */
   gateway: RecordingServer;
   /** The current gateway's local API over HTTPS (pinned gateway certificate). */
@@ -63,10 +61,8 @@ async function storedGateway(id: string): Promise<GatewayModel | null> {
 }
 
 export async function startApiWorld(): Promise<ApiWorld> {
-  const originalSettings = { ...BuildSettings };
-  const dir = makeTempDir('zarvo-api-');
-  const platform = createNodePlatform({ dataDir: dir.path });
-  setPlatform(platform);
+  const platform = installTestPlatform();
+  await resetProcessState();
   await DatabaseHelper.instance.database;
   setAppContext(appStoreContext);
   setSlaveGatewaysLookup();
@@ -152,11 +148,9 @@ export async function startApiWorld(): Promise<ApiWorld> {
       await Promise.all(
         [gateway, secureGateway, otherGateway, otherSecureGateway, cloud].map((s) => s.close()),
       );
-      setSignOutShell(undefined);
-      resetHttpOverrides();
-      applyBuildSettings(originalSettings);
+      await resetProcessState();
       await DatabaseHelper.instance.close();
-      dir.remove();
+      platform.dispose();
     },
   };
   return world;
