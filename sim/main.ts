@@ -1,12 +1,19 @@
-// `npm run sim`: the demo home on loopback until stopped.
+// `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`: other networks).
 import { join } from 'node:path';
 
+import { demoHome } from './scenarios/demoHome';
+import { hubsToFind } from './scenarios/hubsToFind';
 import { emptyHub } from './scenarios/smallScenarios';
 import { startSim } from './startSim';
-import { demoHome } from './scenarios/demoHome';
+
+function chosenScenario() {
+  if (process.argv.includes('--empty')) return emptyHub;
+  if (process.argv.includes('--search')) return hubsToFind;
+  return demoHome;
+}
 
 async function main(): Promise<void> {
-  const scenario = process.argv.includes('--empty') ? emptyHub : demoHome;
+  const scenario = chosenScenario();
   const sim = await startSim({
     scenario,
     certificateDir: join(__dirname, '..', 'assets', 'certificate'),

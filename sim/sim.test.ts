@@ -3,6 +3,7 @@ import { connect, type MqttClient } from 'mqtt';
 
 import { readBuildSettings } from '../src/config/BuildSettings';
 import { PAIRING_HOLD_MS } from './gateway/deviceCommands';
+import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from './scenarios/hubsToFind';
 import { emptyHub, smallHome, twoHubHome, FIXTURE_USER_ID } from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
 import { VERSION_TABLES } from './model/tables';
@@ -336,5 +337,65 @@ describe('registration on a new hub', () => {
     expect(probe).not.toHaveProperty('gateway_token');
     expect(probe).not.toHaveProperty('master_id');
     expect(probe).not.toHaveProperty('master_gateway');
+  });
+});
+
+describe('a network of hubs nobody has registered on', () => {
+  let sim: SimHandle;
+  beforeAll(async () => {
+    sim = await startSim({ scenario: hubsToFind, ephemeralPorts: true, settings });
+  });
+  afterAll(() => sim.stop());
+
+  const probe = async (i: number) =>
+    (await (await fetch(`${sim.gateways[i].httpUrl}server`)).json()) as Record<string, unknown>;
+
+  it('has two standalone hubs and two master homes, of three hubs and of two', async () => {
+    const replies = await Promise.all(sim.gateways.map((_, i) => probe(i)));
+    expect(
+      replies.map((r) => [r.gateway_id, (r.master_gateway as { master_id?: string })?.master_id]),
+    ).toEqual([
+      [NEW_HUB_ID, undefined],
+      [STUDY_HUB.id, undefined],
+      ...LAKE_HOUSE.gateway_ids.split(',').map((id) => [id, LAKE_HOUSE.master_id]),
+      ...TWIN_COTTAGE.gateway_ids.split(',').map((id) => [id, TWIN_COTTAGE.master_id]),
+    ]);
+    expect(replies[2].master_gateway).toEqual({
+      master_id: LAKE_HOUSE.master_id,
+      master_name: 'Lake House',
+      gateway_ids: LAKE_HOUSE.gateway_ids,
+    });
+    for (const r of replies) {
+      expect(r).not.toHaveProperty('gateway_password');
+      expect(r).not.toHaveProperty('gateway_token');
+    }
+  });
+
+  it('blinks its LED for anyone on the network, whatever id ends the path, but keeps its home to its users', async () => {
+    const hall = sim.gateways[0];
+    const https = (path: string, body: unknown) =>
+      new Promise<Record<string, unknown>>((done, failed) => {
+        const req = httpsRequest(
+          `${hall.httpsUrl}${path}`,
+          { method: 'POST', ca: sim.certificatePem, headers: { 'content-type': 'application/json' } },
+          (res) => {
+            let text = '';
+            res.on('data', (c: Buffer) => (text += c.toString()));
+            res.on('end', () => done(JSON.parse(text) as Record<string, unknown>));
+          },
+        );
+        req.on('error', failed);
+        req.end(JSON.stringify(body));
+      });
+    expect(await https('server/blinkgatewayled/stranger/', { blink_status: 'on' })).toMatchObject({
+      status: true,
+    });
+    expect(sim.control.gateway(NEW_HUB_ID).ledOn).toBe(true);
+    expect(await https('server/blinkgatewayled/stranger/OTHERHUB', { blink_status: 'off' })).toMatchObject({
+      status: true,
+    });
+    expect(sim.control.gateway(NEW_HUB_ID).ledOn).toBe(false);
+    const poll = await post(`${hall.httpUrl}server/poll/stranger/${NEW_HUB_ID}`, { rooms: -1 });
+    expect(poll.json).toEqual({ status: false, message: 'User is not registered on this gateway' });
   });
 });

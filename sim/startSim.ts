@@ -30,6 +30,8 @@ export interface SimOptions {
   certificateDir?: string;
   /** A directory served on the cloud's address (the web build), with cross-origin isolation. */
   webRoot?: string;
+  /** False: no MQTT brokers, only the hubs' and the cloud's HTTP APIs (view tests). Default true. */
+  mqtt?: boolean;
   /** Lines for a person watching (one-time codes); default: none. */
   log?: (line: string) => void;
 }
@@ -72,6 +74,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const settings = options.settings ?? readBuildSettings(process.env);
   const port = (p: number) => (options.ephemeralPorts ? 0 : p);
   const cloudAddress = options.cloudAddress ?? '127.0.0.1';
+  const mqtt = options.mqtt ?? true;
   const addresses =
     options.gatewayAddresses ?? Array.from({ length: scenario.hubCount }, (_, i) => `127.0.0.${i + 2}`);
   if (addresses.length < scenario.hubCount)
@@ -154,7 +157,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     };
     const http = await listeners[0].start(gwPorts.http);
     const https = await listeners[1].start(gwPorts.https);
-    await broker.start();
+    if (mqtt) await broker.start();
     // Every hub listens on the same ports, as the app knows one port per kind.
     gwPorts = { http, https, broker: broker.port, ws: broker.wsPort };
     brokers.set(gw.id, broker);
@@ -173,7 +176,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     tls,
   );
   const cloudPort = await cloudListener.start(port(settings.cloudHttpsPort));
-  await cloudBroker.start();
+  if (mqtt) await cloudBroker.start();
 
   const control = new SimControl({
     gateways,

@@ -15,8 +15,8 @@ const COMMANDS: Record<string, Command<SimGateway>> = {
   ...serverCommands,
 };
 
-/** Paths that anyone may call before registering. */
-const OPEN_PATHS = new Set(['server/login', 'v1/server/login']);
+/** Paths that anyone on the network may call: registering, and the LED that locates a found hub. */
+const OPEN_PATHS = new Set(['server/login', 'v1/server/login', 'server/blinkgatewayled']);
 /** Paths whose gateway id is the phone's current hub rather than this one. */
 const ANY_GATEWAY_ID = new Set(['server/blinkgatewayled']);
 

@@ -1,4 +1,4 @@
-import { Aedes } from 'aedes';
+import type { Aedes } from 'aedes';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createNetServer, type Server, type Socket } from 'node:net';
 import { createServer as createTlsServer } from 'node:tls';
@@ -54,7 +54,10 @@ export class SimBroker {
   async start(): Promise<void> {
     if (this.aedes) return;
     const { account } = this.opts;
-    const aedes = await Aedes.createBroker({
+    // Loaded only when a broker starts, so that the hubs' HTTP side also runs where this ES module cannot load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Aedes: Broker } = require('aedes') as typeof import('aedes');
+    const aedes = await Broker.createBroker({
       authenticate: (_client, username, password, done) => {
         if (username === account.user && password?.toString() === account.password) return done(null, true);
         const error = Object.assign(new Error('Bad user name or password'), { returnCode: 4 as const });

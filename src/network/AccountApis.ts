@@ -152,16 +152,16 @@ export async function gatewayRegistration(
   body: JsonObject,
   options: { version?: string } = {},
 ): Promise<GatewayRegistrationModel> {
-  const path = `${options.version ?? ''}server/login/${appStore.userId}`;
-  return GatewayRegistrationModel.fromJson(await postJson(gatewayUrl(ip, path, { secure: false }), body));
+  const url = gatewayUrl(ip, 'server/login/', appStore.userId, options.version ?? '');
+  return GatewayRegistrationModel.fromJson(await postJson(url, body));
 }
 
 /** Reads the current gateway's clock and keeps it under "GATEWAY_SYNC_TIME". */
 export async function syncGatewayTime(): Promise<JsonObject> {
   const store = appStore;
   if (!store.currentGateway) throw new ApiError('You are not connected to Gateway');
-  const path = `server/getgatewaytime/${store.userId}/${store.currentGatewayID}`;
-  const reply = await getJson(gatewayUrl(store.currentGatewayIP, path, { secure: true }));
+  const rest = `${store.userId}/${store.currentGatewayID}`;
+  const reply = await getJson(gatewayUrl(store.currentGatewayIP, 'server/getgatewaytime/', rest));
   const time = reply.time === undefined || reply.time === null ? '' : String(reply.time);
   ignoreFailure(
     getPlatform().preferences.setString(PrefKeys.GATEWAY_SYNC_TIME, time),
@@ -172,10 +172,9 @@ export async function syncGatewayTime(): Promise<JsonObject> {
 
 export async function blinkGatewayLEDAPI(ip: string, on: boolean): Promise<BaseResponseModel> {
   const store = appStore;
-  const path = `server/blinkgatewayled/${store.userId}/${store.currentGatewayID}`;
-  return BaseResponseModel.fromJson(
-    await postJson(gatewayUrl(ip, path, { secure: true }), { blink_status: on ? 'on' : 'off' }),
-  );
+  // The current gateway's id, not the blinking hub's: the hubs take any id there, an empty one too.
+  const url = gatewayUrl(ip, 'server/blinkgatewayled/', `${store.userId}/${store.currentGatewayID}`);
+  return BaseResponseModel.fromJson(await postJson(url, { blink_status: on ? 'on' : 'off' }));
 }
 
 function gatewayOrCurrent(gateway: GatewayModel | undefined): { ip: string; id: string } {
@@ -191,17 +190,17 @@ export async function updateGatewayMasterDetails(
   options: { gateway?: GatewayModel } = {},
 ): Promise<GatewayRegistrationModel> {
   const { ip, id } = gatewayOrCurrent(options.gateway);
-  const path = `server/changemasterpassword/${appStore.userId}/${id}`;
-  return GatewayRegistrationModel.fromJson(await postJson(gatewayUrl(ip, path, { secure: false }), body));
+  const url = gatewayUrl(ip, 'server/changemasterpassword/', `${appStore.userId}/${id}`);
+  return GatewayRegistrationModel.fromJson(await postJson(url, body));
 }
 
 export async function updateGatewayTime(
   options: { gateway?: GatewayModel } = {},
 ): Promise<UpdateGatewayResponse> {
   const { ip, id } = gatewayOrCurrent(options.gateway);
-  const path = `server/updategatewaytime/${appStore.userId}/${id}`;
+  const url = gatewayUrl(ip, 'server/updategatewaytime/', `${appStore.userId}/${id}`);
   const body = { datetime: formatGatewayDateTime(new Date()) };
-  return UpdateGatewayResponse.fromJson(await postJson(gatewayUrl(ip, path, { secure: true }), body));
+  return UpdateGatewayResponse.fromJson(await postJson(url, body));
 }
 
 export async function updateMasterGateway(

@@ -26,9 +26,24 @@ export function cloudUrl(path: string): string {
   return cloudApiBase() + path;
 }
 
-/** Whole URL of a path of the local API of the gateway at `ip`, bypassing the routing. */
-export function gatewayUrl(ip: string, path: string, options: { secure: boolean }): string {
-  return gatewayApiBase(ip, options) + path;
+/**
+ * The endpoints called on a hub's own address, bypassing the routing, and whether each goes over
+ * TLS. The hubs take registration and the master password change over plain HTTP only, so the
+ * gateway password crosses the LAN in clear there; moving an endpoint to HTTPS is a change here.
+ */
+export const GATEWAY_ENDPOINT_TLS = {
+  'server/login/': false,
+  'server/changemasterpassword/': false,
+  'server/getgatewaytime/': true,
+  'server/updategatewaytime/': true,
+  'server/blinkgatewayled/': true,
+} as const;
+
+export type GatewayEndpoint = keyof typeof GATEWAY_ENDPOINT_TLS;
+
+/** Whole URL of an endpoint of the hub at `ip`: `version`, the endpoint, then `rest`. */
+export function gatewayUrl(ip: string, endpoint: GatewayEndpoint, rest: string, version = ''): string {
+  return gatewayApiBase(ip, { secure: GATEWAY_ENDPOINT_TLS[endpoint] }) + version + endpoint + rest;
 }
 
 /** "<resource><user id>/<gateway id>" with the given gateway id, else the current one. */

@@ -13,6 +13,8 @@ export const Timings = {
   postTimeoutMs: 30000,
   /** Pause before the MQTT connection is built again. */
   mqttRebuildPauseMs: 200,
+  /** Pause of every member of a master home but the first after the hub accepted its registration. */
+  memberRegistrationPauseMs: 2000,
   /** Delay of the status-bar change after a theme change. */
   statusBarDelayMs: 200,
 } as const;

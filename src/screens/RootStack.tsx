@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
@@ -37,6 +38,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.notificationSetting]: NotificationSettingScreen,
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
+  [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

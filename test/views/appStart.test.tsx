@@ -99,8 +99,9 @@ describe('start-up and the splash page', () => {
     async (_label, preferences, stored, route, params) => {
       if (stored) await seedGateway('ZRV1');
       startOn(preferences);
-      // Each page, built or a placeholder, carries its route's test id.
-      expect(await screen.findByTestId(`route-${route}`, {}, { timeout: 5000 })).toBeTruthy();
+      // A page not built yet names its route; the gateway search page is built.
+      const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
+      expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
       // The next page came as a new task: once its fade ends, the splash page has left the stack.
       await waitFor(
         () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
@@ -113,7 +114,7 @@ describe('start-up and the splash page', () => {
         await DatabaseHelper.instance.database
       ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
       expect(fk?.foreign_keys).toBe(1);
-      if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
+      if (stored) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
     },
   );
 

@@ -106,7 +106,7 @@ it('replaces the page, starts a new task, and pops several pages at once', async
   expect(NavigationService.maybePop()).toBe(false);
   open(Routes.aboutApp);
   act(() => void NavigationService.newTask(Routes.gatewaySearch, { isFromDrawer: false }, { transition: 'slideFromBottom' }));
-  await screen.findByTestId(`route-${Routes.gatewaySearch}`);
+  await screen.findByTestId('gateway-search-screen');
   expect(NavigationService.currentRoute()).toEqual(
     expect.objectContaining({ params: { isFromDrawer: false }, transition: 'slideFromBottom' }),
   );
