@@ -114,7 +114,7 @@ describe('start-up and the splash page', () => {
         await DatabaseHelper.instance.database
       ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
       expect(fk?.foreign_keys).toBe(1);
-      if (stored) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
+      if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
     },
   );
 
