@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { openSignIn, signIn } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
 
 jest.setTimeout(300_000);
@@ -34,8 +34,10 @@ describeWithBrowser('an RGBW light of the demo home', () => {
       .rows('devices')
       .find((d) => d.device_name === 'Mood Light')!;
   const rgbwBodies = () =>
+    // From the phone: to the hub on the local network or through the cloud, whichever is current.
     app.sim.control
-      .requests({ target: HUB, pathPrefix: 'rgbw/set/' })
+      .requests({ pathPrefix: 'rgbw/set/' })
+      .filter((r) => r.target === HUB || r.target === 'cloud')
       .map((r) => r.body as Record<string, unknown>);
 
   /** Waits until the hub has had this many settings requests. */
@@ -52,7 +54,7 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   async function intoTheDashboard(page: Page): Promise<void> {
     await openSignIn(page, app.url);
     await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await waitForRoute(page, 'GatewaySearchScreen');
+    await page.getByTestId('gateway-search-screen').waitFor(WAIT);
     await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
     await page.getByRole('button', { name: `Add ${VILLA}` }).click(WAIT);
     await page.getByText('Set Your Master Hub!').waitFor(WAIT);
@@ -74,6 +76,23 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   it('changes colour, white and mode, each sent in order, and follows a change made elsewhere', async () => {
     browser = await openPhoneBrowser();
     const { page } = browser;
+    try {
+      await journey(page);
+    } catch (error) {
+      await keepScreenshot(page, 'rgbw-failed');
+      console.log(
+        app.sim.control
+          .requests({})
+          .map((r) => `${r.target} ${r.path}`)
+          .slice(-30)
+          .join('\n'),
+      );
+      throw error;
+    }
+    expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
+  });
+
+  async function journey(page: Page): Promise<void> {
     await intoTheDashboard(page);
 
     await page.getByRole('tab', { name: 'LIVING ROOM' }).click(WAIT);
@@ -150,6 +169,5 @@ describeWithBrowser('an RGBW light of the demo home', () => {
     await page.getByText('Smooth').filter({ visible: true }).waitFor(WAIT);
     await page.getByText('100%').filter({ visible: true }).first().waitFor(WAIT);
     await keepScreenshot(page, 'rgbw-followed');
-    expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
-  });
+  }
 });
