@@ -64,9 +64,21 @@ describeWithBrowser('an RGBW light of the demo home', () => {
     await page.getByTestId('route-ZarvoDashboardScreen').waitFor(WAIT);
   }
 
+  /** Where the element is once it has stopped moving (the pages slide when a tab is chosen). */
+  async function restingBox(target: Locator) {
+    let last = await target.boundingBox();
+    for (let i = 0; i < 100; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const now = await target.boundingBox();
+      if (now && last && now.x === last.x && now.y === last.y) return now;
+      last = now;
+    }
+    throw new Error('The element did not come to rest');
+  }
+
   /** Presses at one point of an element and drags to another, as a finger would. */
   async function drag(target: Locator, from: { x: number; y: number }, to: { x: number; y: number }) {
-    const box = (await target.boundingBox())!;
+    const box = await restingBox(target);
     await target.page().mouse.move(box.x + from.x * box.width, box.y + from.y * box.height);
     await target.page().mouse.down();
     await target.page().mouse.move(box.x + to.x * box.width, box.y + to.y * box.height, { steps: 8 });
@@ -103,25 +115,23 @@ describeWithBrowser('an RGBW light of the demo home', () => {
     await page.getByText('Breathing').waitFor(WAIT);
     await keepScreenshot(page, 'rgbw-colour-tab');
     const light = String(moodLight().device_id);
+    const colourPage = page.getByTestId('rgbw-page-color');
 
     // Colour: a drag along the ring from its right (red) to its bottom (hue 90) is sent as it ends.
-    await drag(
-      page.getByTestId('color-picker').filter({ visible: true }),
-      { x: 0.97, y: 0.5 },
-      { x: 0.5, y: 0.97 },
-    );
+    await drag(colourPage.getByTestId('color-picker'), { x: 0.97, y: 0.5 }, { x: 0.5, y: 0.97 });
     await sendsCount(1);
 
     // White: the top of the gauge is the middle of its axis; the colour goes to 0.
     await page.getByRole('tab', { name: 'White' }).click();
-    const gauge = page.getByTestId('radial-gauge').filter({ visible: true });
+    const gauge = page.getByTestId('rgbw-page-white').getByTestId('radial-gauge');
     await drag(gauge, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.04 });
     await sendsCount(2);
     await keepScreenshot(page, 'rgbw-white-tab');
 
     // Back on Color nothing is sent; the next change carries the colour again with the new mode.
     await page.getByRole('tab', { name: 'Color' }).click();
-    await page.getByRole('button', { name: 'Mode up' }).filter({ visible: true }).click();
+    await restingBox(colourPage);
+    await colourPage.getByRole('button', { name: 'Mode up' }).click();
     await sendsCount(3);
 
     const [colour, white, mode] = rgbwBodies();
@@ -156,7 +166,7 @@ describeWithBrowser('an RGBW light of the demo home', () => {
       white_intensity: white.white_intensity,
       brightness: 30,
     });
-    await page.getByText('Strobe').waitFor(WAIT);
+    await colourPage.getByText('Strobe').waitFor(WAIT);
 
     // Another phone sets the light; the hub's change comes back by the poll and the page follows.
     const hub = app.sim.gateways.find((g) => g.id === HUB)!;
@@ -166,8 +176,9 @@ describeWithBrowser('an RGBW light of the demo home', () => {
       body: JSON.stringify({ ...mode, rgbw_mode: 'smooth', rgbw_speed: 5, brightness: 50 }),
     });
     expect(((await reply.json()) as { status: boolean }).status).toBe(true);
-    await page.getByText('Smooth').filter({ visible: true }).waitFor(WAIT);
-    await page.getByText('100%').filter({ visible: true }).first().waitFor(WAIT);
+    await colourPage.getByText('Smooth').waitFor(WAIT);
+    await colourPage.getByText('5', { exact: true }).waitFor(WAIT);
+    await colourPage.getByText('100%').first().waitFor(WAIT);
     await keepScreenshot(page, 'rgbw-followed');
   }
 });

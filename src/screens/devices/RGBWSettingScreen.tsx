@@ -118,7 +118,7 @@ export function RGBWSettingScreen() {
           onIndexChange={onTab}
           swipeEnabled={false}
           renderPage={(page) => (
-            <ScrollView contentContainerStyle={styles.page}>
+            <ScrollView contentContainerStyle={styles.page} testID={`rgbw-page-${TABS[page].key}`}>
               <RGBWWidget
                 device={shown.device}
                 onChange={onChange}
