@@ -3,7 +3,7 @@
 // section is closed, so they keep their state. Where the open state is kept (a preference) is the
 // caller's: it gives the first state and hears every change.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Glyph } from './icons/Glyph';
 import { useAppTheme } from './theme/ThemeContext';
@@ -41,7 +41,11 @@ export function CollapsibleSection({
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [fade] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
+  const fadingTo = useRef(initiallyExpanded);
   useEffect(() => {
+    // The arrow starts where the first state puts it; only a change fades it.
+    if (fadingTo.current === expanded) return;
+    fadingTo.current = expanded;
     const animation = Animated.timing(fade, {
       toValue: expanded ? 1 : 0,
       duration: ARROW_FADE_MS,

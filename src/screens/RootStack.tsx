@@ -5,8 +5,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
+import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
@@ -45,10 +45,7 @@ export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({
-  initialRoute = Routes.splash,
-  initialParams,
-}: {
+export function RootStack({ initialRoute = Routes.splash, initialParams }: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {

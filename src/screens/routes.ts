@@ -34,11 +34,7 @@ export type RootStackParams = {
   /** Without `entry` the page creates a new password. */
   CreateRestrictedAccessScreen: { entry?: RestrictedAccessPasswordModel } | undefined;
   SceneSettingScreen: { room: RoomModel; scene: SceneModel };
-  CreateScheduleScreen: {
-    schedule: ScheduleListObject | null;
-    fromOptionDialog: boolean;
-    room: RoomModel | null;
-  };
+  CreateScheduleScreen: { schedule: ScheduleListObject | null; fromOptionDialog: boolean; room: RoomModel | null };
   SetTimerScreen: { reminder: ReminderListObject };
   TimerListScreen: undefined;
   RemoteConfigScreen: { sensor: ZarvoSensor };

@@ -2,17 +2,15 @@
 // loopback: the real sweep fills the found list, the real requests, poll and merge run into a
 // real database file. A fresh sim and database per test, as every registration changes the hubs.
 
-import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
+import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
-import { setAppContext } from '../../src/database/AppContext';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import type { GatewayModel } from '../../src/models/GatewayModel';
 import * as GatewayHelper from '../../src/network/GatewayHelper';
 import {
   HttpOverridesInstallCertificate,
   installHttpOverrides,
-  resetHttpOverrides,
 } from '../../src/network/HttpOverridesInstallCertificate';
 import * as RestApis from '../../src/network/RestApis';
 import type { SqlRow } from '../../src/platform/DatabasePlatform';
@@ -22,15 +20,14 @@ import {
   registerGatewayRequest,
 } from '../../src/screens/gateway/gatewayRegistration';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { appStoreContext } from '../../src/store/appStoreContext';
 import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
-import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
-import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
+import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from '../../sim/scenarios/hubsToFind';
 import { startSim, type SimHandle } from '../../sim/startSim';
 import { eventually } from '../support/eventually';
+import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 jest.setTimeout(30_000);
@@ -42,10 +39,10 @@ const LAKE_IDS = LAKE_HOUSE.gateway_ids.split(',');
 
 let sim: SimHandle;
 let t: TestDatabase;
-const originalSettings = { ...BuildSettings };
 let roomTabEvents = 0;
 
 beforeEach(async () => {
+  await resetProcessState();
   sim = await startSim({ scenario: hubsToFind, ephemeralPorts: true, gatewayAddresses: ADDRESSES });
   const hub = sim.gateways[0];
   applyBuildSettings({
@@ -58,10 +55,8 @@ beforeEach(async () => {
     gatewayBrokerPort: hub.brokerPort,
   });
   t = await openTestDatabase();
-  setAppContext(appStoreContext);
   const pem = sim.certificatePem;
   installHttpOverrides(new HttpOverridesInstallCertificate(pem, pem, pem));
-  resetAppEvents();
   roomTabEvents = 0;
   subscribeAppEvent('refreshRoomTabs', () => (roomTabEvents += 1));
   t.platform.connectivity.setKind('wifi');
@@ -77,13 +72,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   GatewayHelper.cancelGatewayTimer();
-  await mqttManagerStore.disconnect();
-  await appStore.setCurrentGateway(null);
-  await appStore.setMasterGateway(null);
   await t?.close();
   await sim?.stop();
-  resetHttpOverrides();
-  applyBuildSettings(originalSettings);
+  await resetProcessState();
 });
 
 function found(id: string): GatewayModel {

@@ -2,11 +2,14 @@
 // platform, the theme, the navigation container with every route, and the dialog and toast
 // hosts. Call `close` in afterEach.
 
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { AppNavigationContainer } from '../../src/components/navigation/AppNavigationContainer';
+import {
+  AppNavigationContainer,
+  navigationRef,
+} from '../../src/components/navigation/AppNavigationContainer';
 import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
@@ -16,11 +19,17 @@ import type { RootStackParams, RouteName } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents } from '../../src/utils/AppEvents';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
+import { currentRoute } from '../../src/utils/NavigationService';
 import { resetToasts } from '../../src/utils/ToastQueue';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 export interface RenderedScreen extends RenderResult {
   database: TestDatabase;
+  /**
+   * Waits until the page just opened on top has finished its transition. The stack updates
+   * itself when a transition ends; a test that ends before that gets the update after it.
+   */
+  opened(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,6 +50,12 @@ export async function renderScreen<R extends RouteName>(
 ): Promise<RenderedScreen> {
   const database = await openTestDatabase({ preferences: options.preferences });
   await options.before?.(database);
+  const openedKeys = new Set<string>();
+  // The navigator's transition ends reach the container only through its debugging event.
+  const stopWatching = navigationRef.addListener('__unsafe_event__', ({ data }) => {
+    const closing = (data.data as { closing?: boolean } | undefined)?.closing;
+    if (data.type === 'transitionEnd' && closing === false && data.target) openedKeys.add(data.target);
+  });
   const dark = options.dark ?? false;
   if (appStore.isDarkMode !== dark) runInAction(() => (appStore.isDarkMode = dark));
   const result = render(
@@ -55,9 +70,20 @@ export async function renderScreen<R extends RouteName>(
   return {
     ...result,
     database,
+    async opened() {
+      const route = currentRoute();
+      await waitFor(
+        () => {
+          if (!route?.key || !openedKeys.has(route.key))
+            throw new Error(`${route?.name} has not finished opening`);
+        },
+        { interval: 10 },
+      );
+    },
     async close() {
       closeAllDialogs();
       result.unmount();
+      stopWatching();
       resetToasts();
       resetAppEvents();
       await database.close();

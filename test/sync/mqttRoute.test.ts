@@ -29,10 +29,8 @@ import { startAedesBroker, type BrokerAccount, type TestBroker } from '../suppor
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
 import { eventually } from '../support/eventually';
 
-const waitFor = (check: () => unknown, timeoutMs: number, what: string) =>
-  eventually(check, { timeoutMs, what });
-
 jest.setTimeout(30_000);
+
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';
@@ -183,7 +181,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await bed.close();
-  await waitFor(() => !store.isMQTTConnecting, 5000, 'the link to settle');
+  await eventually(() => !store.isMQTTConnecting, { timeoutMs: 5000, what: 'the link to settle' });
   await store.disconnect();
   for (const w of watchers.splice(0)) await w.endAsync(true);
   await Promise.all([hubBroker.stop(), cloudBroker.stop(), cloudApi.close()]);
@@ -260,7 +258,7 @@ describe('the link follows the route', () => {
     answer(held, GOOD_POLL);
     await poll;
     // The reply landed while the route was still the cloud: the link is built there.
-    await waitFor(linkOnCloud, 5000, 'the link on the cloud broker');
+    await eventually(linkOnCloud, { timeoutMs: 5000, what: 'the link on the cloud broker' });
     expect(cloudBroker.connects.map((c) => c.username)).toEqual([cloudAccount.username]);
     const cloudPusher = await pusher(cloudBroker);
     await pushUntilMerged(cloudPusher, 'D3');
@@ -268,7 +266,10 @@ describe('the link follows the route', () => {
     // The next tick's probe finds the hub.
     await when(() => appStore.isConnectedToGateway, { timeout: 2 * Timings.gatewayTickMs });
     await cloudPusher.publishAsync(PUSH_TOPIC, push('D1'), { qos: 1 });
-    await waitFor(linkOnHub, Timings.gatewayTickMs, 'the link on the hub broker within one tick');
+    await eventually(linkOnHub, {
+      timeoutMs: Timings.gatewayTickMs,
+      what: 'the link on the hub broker within one tick',
+    });
     expect(hubBroker.connects.map((c) => c.username)).toEqual([gatewayAccount.username]);
     await pushUntilMerged(await pusher(hubBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
@@ -279,7 +280,7 @@ describe('the link follows the route', () => {
     await changeConnectivity('wifi');
     await GatewayHelper.findGateway();
     expect(appStore.gatewayStatus).toBe(GatewayStatus.ConnectedGateway);
-    await waitFor(linkOnHub, 5000, 'the link on the hub broker');
+    await eventually(linkOnHub, { timeoutMs: 5000, what: 'the link on the hub broker' });
     const hubPusher = await pusher(hubBroker);
     await pushUntilMerged(hubPusher, 'D3');
 
@@ -293,7 +294,10 @@ describe('the link follows the route', () => {
     await changing;
     answer(held, GOOD_POLL);
     await poll;
-    await waitFor(linkOnCloud, Timings.gatewayTickMs, 'the link on the cloud broker within one tick');
+    await eventually(linkOnCloud, {
+      timeoutMs: Timings.gatewayTickMs,
+      what: 'the link on the cloud broker within one tick',
+    });
     expect(cloudBroker.connects.map((c) => c.username)).toEqual([cloudAccount.username]);
     await pushUntilMerged(await pusher(cloudBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
@@ -303,14 +307,17 @@ describe('the link follows the route', () => {
   it('the hub stops answering on the same Wi-Fi while its broker stays up: the next tick builds the link on the cloud', async () => {
     await changeConnectivity('wifi');
     await GatewayHelper.findGateway();
-    await waitFor(linkOnHub, 5000, 'the link on the hub broker');
+    await eventually(linkOnHub, { timeoutMs: 5000, what: 'the link on the hub broker' });
     const hubPusher = await pusher(hubBroker);
 
     hub.refuse();
     // A tick's hub poll fails and the route leaves the hub; the hub's broker is still there.
     await when(() => !appStore.isConnectedToGateway, { timeout: 2 * Timings.gatewayTickMs });
     await hubPusher.publishAsync(PUSH_TOPIC, push('D1'), { qos: 1 });
-    await waitFor(linkOnCloud, Timings.gatewayTickMs + 1000, 'the link on the cloud broker by the next tick');
+    await eventually(linkOnCloud, {
+      timeoutMs: Timings.gatewayTickMs + 1000,
+      what: 'the link on the cloud broker by the next tick',
+    });
     await pushUntilMerged(await pusher(cloudBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
     expect(appStore.isConnectedToGateway).toBe(false);
@@ -331,7 +338,10 @@ describe('the link follows the route', () => {
     };
     appStore.setGatewayStatus(GatewayStatus.ConnectedCloud);
     replay();
-    await waitFor(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, 5000, 'the drop');
+    await eventually(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, {
+      timeoutMs: 5000,
+      what: 'the drop',
+    });
     replay();
     expect(store.isSubscriberOnline).toBe(false);
     expect(store.mqttConnectionState).toBe(MQTTConnectionState.Disconnected);

@@ -4,7 +4,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
+import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayScanMode } from '../../src/config/Enums';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import * as UserContentProvider from '../../src/database/UserContentProvider';
@@ -13,18 +13,17 @@ import * as GatewayHelper from '../../src/network/GatewayHelper';
 import {
   HttpOverridesInstallCertificate,
   installHttpOverrides,
-  resetHttpOverrides,
 } from '../../src/network/HttpOverridesInstallCertificate';
 import type { ConnectivityKind } from '../../src/platform/ConnectivityPlatform';
 import { Routes, type RootStackParams, type RouteName } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
-import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from '../../sim/scenarios/hubsToFind';
 import { startSim, type SimHandle } from '../../sim/startSim';
+import { resetProcessState } from '../support/processState';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 
@@ -41,9 +40,9 @@ const WELCOME =
 
 let sim: SimHandle;
 let page: RenderedScreen | undefined;
-const originalSettings = { ...BuildSettings };
 
 beforeEach(async () => {
+  await resetProcessState();
   sim = await startSim({
     scenario: hubsToFind,
     ephemeralPorts: true,
@@ -63,16 +62,8 @@ afterEach(async () => {
   GatewayHelper.cancelGatewayTimer();
   await page?.close();
   page = undefined;
-  await mqttManagerStore.disconnect();
-  await appStore.setCurrentGateway(null);
-  await appStore.setMasterGateway(null);
-  appStore.setLoading(false);
-  gatewayDataStore.removeAllGateways();
-  gatewayDataStore.setIsGatewayScanning(false);
-  gatewayDataStore.setGatewayScanMode(GatewayScanMode.Stopped);
   await sim.stop();
-  resetHttpOverrides();
-  applyBuildSettings(originalSettings);
+  await resetProcessState();
 });
 
 function setKind(kind: ConnectivityKind): void {

@@ -72,6 +72,7 @@ it('opens every registered page by a typed push, each showing its placeholder un
   for (const route of placeholders) {
     open(route);
     expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
+    await page.opened();
     expect(NavigationService.currentRoute()).toEqual(
       expect.objectContaining({ name: route, params: sampleParams[route], transition: 'default' }),
     );
@@ -84,6 +85,7 @@ it.each(['fade', 'slide', 'slideFromBottom'] as const)(
     page = await renderScreen(Routes.aboutApp);
     act(() => void NavigationService.push(Routes.gatewaySetting, { isFirstSetup: true }, { transition }));
     await screen.findByTestId(`route-${Routes.gatewaySetting}`);
+    await page.opened();
     const current = NavigationService.currentRoute();
     expect(current?.params).toEqual({ isFirstSetup: true });
     expect(current?.transition).toBe(transition);
@@ -105,8 +107,16 @@ it('replaces the page, starts a new task, and pops several pages at once', async
   await screen.findByTestId(`route-${Routes.timerList}`);
   expect(NavigationService.maybePop()).toBe(false);
   open(Routes.aboutApp);
-  act(() => void NavigationService.newTask(Routes.gatewaySearch, { isFromDrawer: false }, { transition: 'slideFromBottom' }));
+  act(
+    () =>
+      void NavigationService.newTask(
+        Routes.gatewaySearch,
+        { isFromDrawer: false },
+        { transition: 'slideFromBottom' },
+      ),
+  );
   await screen.findByTestId('gateway-search-screen');
+  await page.opened();
   expect(NavigationService.currentRoute()).toEqual(
     expect.objectContaining({ params: { isFromDrawer: false }, transition: 'slideFromBottom' }),
   );

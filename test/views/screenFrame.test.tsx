@@ -14,12 +14,16 @@ import * as NavigationService from '../../src/utils/NavigationService';
 
 const Stack = createStackNavigator();
 
+function DashboardStub() {
+  return <Text>dashboard</Text>;
+}
+
 function renderPage(page: () => React.JSX.Element) {
   render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={Routes.dashboard} component={() => <Text>dashboard</Text>} />
+          <Stack.Screen name={Routes.dashboard} component={DashboardStub} />
           <Stack.Screen name={Routes.timerList} component={page} />
         </Stack.Navigator>
       </AppNavigationContainer>
@@ -37,7 +41,11 @@ afterEach(() => {
 
 it.each([
   ['loading', { loading: true }, () => screen.getByLabelText('Loading')],
-  ['an error', { error: new TokenException('Token Expired') }, () => screen.getByText('Token Exception: Token Expired')],
+  [
+    'an error',
+    { error: new TokenException('Token Expired') },
+    () => screen.getByText('Token Exception: Token Expired'),
+  ],
   ['the body', {}, () => screen.getByText('timer rows')],
 ])('shows the app bar title and %s', async (_label, state, shown) => {
   renderPage(() => (

@@ -36,7 +36,8 @@ function deferred() {
   return { promise, release };
 }
 
-const addGateway = (id: string) => GatewayContentProvider.addGatewayDB(new GatewayModel({ gateway_id: id, gateway_name: id }));
+const addGateway = (id: string) =>
+  GatewayContentProvider.addGatewayDB(new GatewayModel({ gateway_id: id, gateway_name: id }));
 
 // Reads the stored gateways; each read is numbered, and a read can be held back.
 function gatewayReader() {
@@ -114,12 +115,15 @@ describe('useProviderData', () => {
       if (data) shown.push(data);
       return <Text>{data ?? 'nothing yet'}</Text>;
     }
+    function OtherPage() {
+      return <Text>other page</Text>;
+    }
     const Stack = createStackNavigator();
     render(
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>
         <Stack.Navigator>
           <Stack.Screen name={Routes.timerList} component={Page} />
-          <Stack.Screen name={Routes.aboutApp} component={() => <Text>other page</Text>} />
+          <Stack.Screen name={Routes.aboutApp} component={OtherPage} />
         </Stack.Navigator>
       </AppNavigationContainer>,
     );
@@ -195,11 +199,14 @@ describe('useCommand', () => {
     expect(shownToasts()).toEqual(['Error: Something Went Wrong']);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(sent).toEqual(['rename', 'rename']);
+    // The second send fails at once; its end clears the busy state.
+    expect(await screen.findByText('ready')).toBeTruthy();
   });
 
   it('shows a refused token as "Token Exception: Token Expired" and keeps the user signed in', async () => {
     await act(() => appStore.setLoggedIn(true));
-    const send = () => NetworkUtils.handleResponse({ status: 401, body: '', url: 'http://127.0.0.1/user/notification' });
+    const send = () =>
+      NetworkUtils.handleResponse({ status: 401, body: '', url: 'http://127.0.0.1/user/notification' });
     render(
       <>
         <SendButton send={send} />

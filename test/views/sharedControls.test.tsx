@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { menuPosition, type MenuPlacement } from '../../src/components/AnchoredMenu';
-import { CollapsibleSection } from '../../src/components/CollapsibleSection';
+import { ARROW_FADE_MS, CollapsibleSection } from '../../src/components/CollapsibleSection';
 import { DropDownList } from '../../src/components/DropDownList';
 import { Glyph, type GlyphName } from '../../src/components/icons/Glyph';
 import { marqueeDistance, MarqueeText } from '../../src/components/MarqueeText';
@@ -180,6 +180,8 @@ describe('CollapsibleSection', () => {
   }
 
   it('opens and closes from its header, reports each change, and keeps its rows alive while closed', () => {
+    // Each change fades the arrow on animation frames; the test runs them to the end itself.
+    jest.useFakeTimers();
     const changes: boolean[] = [];
     renderThemed(
       <CollapsibleSection
@@ -205,6 +207,7 @@ describe('CollapsibleSection', () => {
     fireEvent.press(header());
     expect(screen.getByText('count 1', { includeHiddenElements: true })).toBeTruthy();
     expect(changes).toEqual([true, false, true]);
+    act(() => jest.advanceTimersByTime(ARROW_FADE_MS));
   });
 
   it('starts open when told, and a long press runs the options without toggling', () => {
