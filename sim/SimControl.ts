@@ -84,6 +84,11 @@ export class SimControl {
     await this.broker(which).start();
   }
 
+  /** Clients connected to a hub's broker (or the cloud's with "cloud") right now. */
+  brokerClients(which: string): number {
+    return this.broker(which).connectedClients;
+  }
+
   private broker(which: string): SimBroker {
     const b = which === 'cloud' ? this.parts.cloudBroker : this.parts.brokers.get(which);
     if (!b) throw new Error(`no broker ${which}`);

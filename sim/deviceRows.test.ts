@@ -190,6 +190,7 @@ describe('the command log', () => {
     };
     const local = await client(sim.gateways[0].brokerUrl);
     const cloud = await client(sim.cloudBroker.url, sim.certificatePem);
+    expect([sim.control.brokerClients(HUB), sim.control.brokerClients('cloud')]).toEqual([1, 1]);
     try {
       await local.publishAsync(`rarizodazuzi_sub/${HUB}`, JSON.stringify({ type: 'device_update', data }), {
         qos: 2,

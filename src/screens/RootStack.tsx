@@ -45,7 +45,10 @@ export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+export function RootStack({
+  initialRoute = Routes.splash,
+  initialParams,
+}: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {

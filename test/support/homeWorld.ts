@@ -23,6 +23,7 @@ import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD, demoHome } from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
+import { eventually } from './eventually';
 
 export const GROUND_FLOOR = 'ZRV100001';
 export const FIRST_FLOOR = 'ZRV100002';
@@ -49,12 +50,8 @@ function probe(url: string): Promise<Record<string, unknown>> {
 const originalSettings = { ...BuildSettings };
 
 /** Waits on real timers until the check holds. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+export function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  return eventually(check, { timeoutMs: ms, what });
 }
 
 export async function startHomeSim(addresses: string[], scenario: Scenario = demoHome): Promise<SimHandle> {

@@ -102,14 +102,14 @@ describe('start-up and the splash page', () => {
       // A page not built yet names its route; the gateway search page is built.
       const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
       expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
+      // A new task: the page is the only one, opened with its params.
+      expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
+      expect(NavigationService.maybePop()).toBe(false);
       // The next page came as a new task: once its fade ends, the splash page has left the stack.
       await waitFor(
         () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
         { timeout: 5000 },
       );
-      // A new task: the page is the only one, opened with its params.
-      expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
-      expect(NavigationService.maybePop()).toBe(false);
       const fk = await (
         await DatabaseHelper.instance.database
       ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');

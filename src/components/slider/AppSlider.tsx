@@ -74,6 +74,7 @@ export function AppSlider({
       testID={testID}
       style={[styles.root, disabled && styles.disabled]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
