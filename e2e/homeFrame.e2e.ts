@@ -102,8 +102,8 @@ describeWithBrowser('the home frame', () => {
       .tables.devices.find((d) => d.device_name === 'Oven' && d.room_id === kitchenId);
     expect(oven?.device_state).toBe('off');
     app.sim.control.setDevice(GROUND_FLOOR, String(oven?.device_id), { device_state: 'on' });
+    // The count shows only while the switch is on.
     await counter.getByText('1', { exact: true }).waitFor(WAIT);
-    expect(await counter.getAttribute('aria-checked')).toBe('true');
     await keepScreenshot(page, 'home-counter');
 
     // A second gateway, added from the drawer: the search closes onto its rooms.

@@ -9,9 +9,9 @@ export const DEMO_ACCOUNT = {
   email: 'demo@zarvo.example',
   password: 'zarvo-demo',
 };
-// The registration form takes gateway passwords of 6 characters or more.
-export const DEMO_HOME_PASSWORD = '123456';
-export const DEMO_GARDEN_PASSWORD = '654321';
+// Six characters at least: the search page's registration form takes no shorter password.
+export const DEMO_HOME_PASSWORD = 'villa-1234';
+export const DEMO_GARDEN_PASSWORD = 'garden-4321';
 
 const MASTER: MasterHome = {
   master_id: 'VILLA7Q1766300000000',
