@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn } from './accountPages';
+import { openSignIn, signIn, waitForGatewaySearch, waitForRoute } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
 
 jest.setTimeout(300_000);
@@ -54,14 +54,17 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   async function intoTheDashboard(page: Page): Promise<void> {
     await openSignIn(page, app.url);
     await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page.getByTestId('gateway-search-screen').waitFor(WAIT);
+    await waitForGatewaySearch(page);
     await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${VILLA}` }).click(WAIT);
+    // Rows come while the sweep runs; "Logout" is back once it has ended.
+    await page.getByRole('button', { name: `Add ${VILLA}` }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
+    await page.getByRole('button', { name: `Add ${VILLA}` }).click();
     await page.getByText('Set Your Master Hub!').waitFor(WAIT);
     await page.getByLabel('Gateway Name').fill('Villa');
     await page.getByLabel('Gateway Password').fill(DEMO_HOME_PASSWORD);
     await page.getByRole('button', { name: 'DONE' }).click();
-    await page.getByTestId('route-ZarvoDashboardScreen').waitFor(WAIT);
+    await waitForRoute(page, 'ZarvoDashboardScreen');
   }
 
   /** Where the element is once it has stopped moving (the pages slide when a tab is chosen). */
@@ -107,10 +110,11 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   async function journey(page: Page): Promise<void> {
     await intoTheDashboard(page);
 
+    const living = app.sim.control.home(HUB).tables.rooms.find((r) => r.room_name === 'LIVING ROOM')!;
     await page.getByRole('tab', { name: 'LIVING ROOM' }).click(WAIT);
-    const room = page.getByTestId('device-section').filter({ visible: true }).first();
-    await room.getByRole('button', { name: 'Devices' }).first().click();
-    await room.getByRole('button', { name: 'Mood Light' }).first().click(WAIT);
+    const room = page.getByTestId(`room-page-${String(living.room_id)}`);
+    await room.getByRole('button', { name: 'Devices', exact: true }).click(WAIT);
+    await room.getByRole('button', { name: 'Mood Light', exact: true }).click(WAIT);
     await page.getByText('MOOD LIGHT Settings').waitFor(WAIT);
     await page.getByText('Breathing').waitFor(WAIT);
     await keepScreenshot(page, 'rgbw-colour-tab');

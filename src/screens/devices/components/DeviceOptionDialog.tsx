@@ -23,11 +23,10 @@ import { showToast } from '../../../utils/ToastQueue';
 import { setOnRecord } from './optimisticChange';
 import {
   chooseDeviceIcon,
-  confirmDeviceDelete,
+  deleteDevice,
   deleteEntry,
   DeviceRenameForm,
   freezeEntry,
-  FROZEN_NOT_DELETED,
   iconEntry,
   OptionList,
   scheduleEntry,
@@ -140,14 +139,9 @@ export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
   };
 
   const remove = () =>
-    Common.ifAdmin(async () => {
-      if (isDeviceFrozen(device.device_frozen)) {
-        showToast(FROZEN_NOT_DELETED);
-        return;
-      }
-      close?.();
-      await confirmDeviceDelete(() => RestApis.deleteApi('devices', id));
-    });
+    Common.ifAdmin(() =>
+      deleteDevice(isDeviceFrozen(device.device_frozen), close, () => RestApis.deleteApi('devices', id)),
+    );
 
   return (
     <OptionList

@@ -109,8 +109,20 @@ export async function chooseDeviceIcon(
   updateDevicesData();
 }
 
-/** Asks first; then the promise in a toast and the request, whose failure is a toast. */
-export async function confirmDeviceDelete(remove: () => Promise<unknown>): Promise<void> {
+/**
+ * A frozen device is refused and the dialog stays; otherwise the dialog closes, asks first, then
+ * the promise in a toast and the request, whose failure is a toast.
+ */
+export async function deleteDevice(
+  frozen: boolean,
+  close: (() => void) | undefined,
+  remove: () => Promise<unknown>,
+): Promise<void> {
+  if (frozen) {
+    showToast(FROZEN_NOT_DELETED);
+    return;
+  }
+  close?.();
   if (!(await showConfirmDialog({ title: DELETE_QUESTION, message: '', kind: 'delete' }))) return;
   showToast(DEVICE_DELETED);
   await runCommand(remove);

@@ -16,14 +16,12 @@ import { ifAdmin } from '../../../../utils/guards';
 import { ignoreFailure } from '../../../../utils/LogService';
 import { push } from '../../../../utils/NavigationService';
 import { runCommand } from '../../../../utils/runCommand';
-import { showToast } from '../../../../utils/ToastQueue';
 import {
   chooseDeviceIcon,
-  confirmDeviceDelete,
+  deleteDevice,
   deleteEntry,
   DeviceRenameForm,
   freezeEntry,
-  FROZEN_NOT_DELETED,
   iconEntry,
   OptionList,
   scheduleEntry,
@@ -74,14 +72,11 @@ export function WiFiDeviceOptionDialog({ device, room }: WiFiDeviceOptionDialogP
   };
 
   const remove = () =>
-    ifAdmin(async () => {
-      if (isWifiDeviceFrozen(device.wifi_device_frozen)) {
-        showToast(FROZEN_NOT_DELETED);
-        return;
-      }
-      close?.();
-      await confirmDeviceDelete(() => RestApis.deleteApi('wifi_devices', id));
-    });
+    ifAdmin(() =>
+      deleteDevice(isWifiDeviceFrozen(device.wifi_device_frozen), close, () =>
+        RestApis.deleteApi('wifi_devices', id),
+      ),
+    );
 
   return (
     <OptionList
