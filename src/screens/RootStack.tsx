@@ -11,6 +11,7 @@ import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
 import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
 import { LoginScreen } from './auth/LoginScreen';
@@ -31,6 +32,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.gatewaySetting]: GatewaySettingScreen,
   [Routes.slaveGateways]: SlaveGatewaysScreen,
   [Routes.masterGatewayAdd]: MasterGatewayAddScreen,
+  [Routes.rgbwSetting]: RGBWSettingScreen,
   [Routes.login]: LoginScreen,
   [Routes.register]: RegisterScreen,
   [Routes.forgotPassword]: ForgotPasswordScreen,
@@ -49,7 +51,10 @@ export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+export function RootStack({
+  initialRoute = Routes.splash,
+  initialParams,
+}: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {

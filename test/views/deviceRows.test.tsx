@@ -337,7 +337,7 @@ describe('a curtain', () => {
     await open();
     fireEvent(screen.getByRole('button', { name: 'Blinds' }), 'longPress');
     expect(await screen.findByTestId('device-option-dialog')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     fireEvent(screen.getByRole('button', { name: 'Curtain' }), 'longPress');
     expect(await screen.findByTestId('device-option-dialog')).toBeTruthy();
     await requestsReach('device/change/', 1);
