@@ -4,7 +4,6 @@
 
 import { join } from 'node:path';
 
-import { connectAsync, type MqttClient } from 'mqtt';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
@@ -33,9 +32,6 @@ async function waitUntil(check: () => boolean, what: string, ms = 30_000): Promi
 describeWithBrowser('the room sections of a master home', () => {
   let app: WebApp;
   let browser: PhoneBrowser | undefined;
-  const listeners: MqttClient[] = [];
-  /** The commands the app published for the first hub, on its broker or the cloud's. */
-  const commands: { type?: string; data?: Record<string, unknown> }[] = [];
 
   beforeAll(async () => {
     app = await startWebApp({
@@ -43,29 +39,9 @@ describeWithBrowser('the room sections of a master home', () => {
       outputDir: join(ROOT, 'dist', 'e2e-rooms'),
       scenario: threeHubMasterHome,
     });
-    const hub = app.sim.gateways[0];
-    const brokers = [
-      {
-        url: hub.brokerUrl,
-        username: app.settings.gatewayBrokerUser,
-        password: app.settings.gatewayBrokerPassword,
-      },
-      {
-        url: app.sim.cloudBroker.wsUrl,
-        username: app.settings.cloudBrokerUser,
-        password: app.settings.cloudBrokerPassword,
-      },
-    ];
-    for (const { url, username, password } of brokers) {
-      const listener = await connectAsync(url, { username, password, protocolVersion: 4 });
-      await listener.subscribeAsync(`rarizodazuzi_sub/${hub.id}`);
-      listener.on('message', (_topic, payload) => commands.push(JSON.parse(payload.toString()) as never));
-      listeners.push(listener);
-    }
   });
 
   afterAll(async () => {
-    for (const listener of listeners) await listener.endAsync();
     await browser?.close();
     await app?.stop();
   });
@@ -131,9 +107,9 @@ describeWithBrowser('the room sections of a master home', () => {
       const byRequest = app.sim.control
         .requests({ pathPrefix: 'scene/set/' })
         .map((r) => `${r.path} ${(r.body as { scene_id: string }).scene_id}`);
-      const byBroker = commands
-        .filter((c) => c.type === 'set_scene')
-        .map((c) => `scene/set/1001/HUB1 ${String(c.data?.scene_id)}`);
+      const byBroker = app.sim.control
+        .commands({ type: 'set_scene' })
+        .map((c) => `scene/set/1001/${c.target} ${String(c.data?.scene_id)}`);
       return [...byRequest, ...byBroker].sort();
     };
     await onScreen('scene-run', () => waitUntil(() => ran().length === 3, 'the three copies to run'));
