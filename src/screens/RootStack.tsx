@@ -8,6 +8,8 @@ import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
+import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -15,6 +17,8 @@ const Stack = createStackNavigator<RootStackParams>();
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
+  [Routes.remoteConfig]: RemoteConfigScreen,
+  [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
