@@ -9,8 +9,9 @@ export const DEMO_ACCOUNT = {
   email: 'demo@zarvo.example',
   password: 'zarvo-demo',
 };
-export const DEMO_HOME_PASSWORD = '1234';
-export const DEMO_GARDEN_PASSWORD = '4321';
+// Six characters at least: the search page's registration form takes no shorter password.
+export const DEMO_HOME_PASSWORD = 'villa-1234';
+export const DEMO_GARDEN_PASSWORD = 'garden-4321';
 
 const MASTER: MasterHome = {
   master_id: 'VILLA7Q1766300000000',
