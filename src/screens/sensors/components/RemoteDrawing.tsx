@@ -48,14 +48,17 @@ function Frame({
   background,
   children,
   size = CELL,
+  testID,
 }: {
   selected: boolean;
   background?: string;
   children: ReactNode;
   size?: number;
+  testID?: string;
 }) {
   return (
     <View
+      testID={testID}
       style={[
         styles.cell,
         { width: size, height: size, borderColor: selected ? WHITE : CELL_COLOUR },
@@ -84,7 +87,7 @@ function KeyCell({
       accessibilityState={{ selected }}
       onPress={() => onKeyTap(keyId, kind)}
     >
-      <Frame selected={selected} background={colours.background}>
+      <Frame selected={selected} background={colours.background} testID={`key-${keyId}`}>
         <Text style={[styles.label, { color: colours.label }]}>{label}</Text>
       </Frame>
     </Pressable>
