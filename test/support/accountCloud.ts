@@ -83,6 +83,10 @@ export async function startAccountCloud(
       gatewayHttpPort: hubPort,
       gatewayHttpsScheme: 'http',
       gatewayHttpsPort: hubPort,
+      // No broker here: a link the app tries ends at these HTTP ports, never at another suite's broker.
+      gatewayBrokerPort: hubPort,
+      cloudBrokerHost: '127.0.0.1',
+      cloudBrokerPort: cloudPort,
     });
   pointAppHere();
   const requests = (target: string, pathPrefix = '') =>

@@ -20,7 +20,12 @@ import * as RestApis from '../../src/network/RestApis';
 import type { NodePlatform } from '../../src/platform/node';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD, demoHome } from '../../sim/scenarios/demoHome';
+import {
+  DEMO_ACCOUNT,
+  DEMO_GARDEN_PASSWORD,
+  DEMO_HOME_PASSWORD,
+  demoHome,
+} from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
 import { eventually } from './eventually';
@@ -91,6 +96,8 @@ export async function signInAndRegister(
   sim: SimHandle,
   platform: NodePlatform,
   hubIds: readonly string[] = [GROUND_FLOOR],
+  /** The hubs' password where it is not the demo home's. */
+  password?: string,
 ): Promise<void> {
   // The sim's certificate stands in for the three pinned ones of a development build.
   const pem = sim.certificatePem;
@@ -102,7 +109,7 @@ export async function signInAndRegister(
     const answer = await probe(`${hub.httpUrl}server`);
     const found = GatewayModel.fromJson(answer);
     found.gateway_ip = hub.ip;
-    found.gateway_password = hubId === GARDEN_HOUSE ? DEMO_GARDEN_PASSWORD : DEMO_HOME_PASSWORD;
+    found.gateway_password = password ?? (hubId === GARDEN_HOUSE ? DEMO_GARDEN_PASSWORD : DEMO_HOME_PASSWORD);
     const master = answer.master_gateway as Record<string, string> | undefined;
     const registration = await RestApis.gatewayRegistration(
       hub.ip,

@@ -66,7 +66,13 @@ function startOn(preferences: Record<string, PreferenceValue>): ZarvoPlatform {
 describe('start-up and the splash page', () => {
   it.each([
     ['nobody signed in', {}, false, Routes.login, undefined],
-    ['nobody signed in, a gateway stored', { [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' }, true, Routes.login, undefined],
+    [
+      'nobody signed in, a gateway stored',
+      { [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
+      true,
+      Routes.login,
+      undefined,
+    ],
     [
       'signed in without a stored gateway',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import * as UserContentProvider from '../../src/database/UserContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import { navigationRef } from '../../src/components/navigation/AppNavigationContainer';
+import * as RestApis from '../../src/network/RestApis';
 import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { TERMS_SNACK } from '../../src/screens/auth/components/AgreementRow';
@@ -209,5 +210,41 @@ describe('the sign-in page', () => {
       'https://www.zarvo.example/privacy',
     ]);
     expect(screen.getByRole('checkbox', { name: /I agree/ }).props.accessibilityState.checked).toBe(false);
+  });
+
+  it('registers, signs out, and signs in again as another user whom the account page then shows', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'New User?' }));
+    const form = () => within(screen.getByTestId(`route-${Routes.register}`));
+    await waitFor(() => expect(form().getByLabelText('First Name')).toBeTruthy());
+    fireEvent.changeText(form().getByLabelText('First Name'), 'Ann');
+    fireEvent.changeText(form().getByLabelText('Last Name'), 'Lee');
+    fireEvent.changeText(form().getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(form().getByLabelText('Re-Enter Password'), 'secret1');
+    fireEvent.changeText(form().getByLabelText('Valid Email Address'), 'ann.again@example.com');
+    fireEvent.press(form().getByRole('radio', { name: 'Female' }));
+    fireEvent.press(form().getByRole('checkbox', { name: /Creating an account/ }));
+    fireEvent.press(form().getByRole('button', { name: 'Create' }));
+    await routeIs(Routes.gatewaySearch);
+    expect(appStore.userFullName).toBe('Ann Lee');
+
+    // The sign-out of the drawer and the search page, confirmed.
+    await act(async () => {
+      await RestApis.logout({ confirm: async () => true });
+    });
+    await routeIs(Routes.login);
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(await page!.database.platform.secureStore.get(PrefKeys.PASSWORD)).toBe('');
+
+    fill(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    agree();
+    signIn();
+    await routeIs(Routes.gatewaySearch);
+    expect(appStore.userId).toBe(DEMO_ACCOUNT.user_id);
+    await act(async () => void NavigationService.push(Routes.userSetting));
+    await screen.findByText('Demo User');
+    expect(screen.getByText(DEMO_ACCOUNT.email)).toBeTruthy();
+    expect(screen.queryByText('Ann Lee')).toBeNull();
   });
 });

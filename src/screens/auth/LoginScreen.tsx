@@ -5,8 +5,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCommand } from '../../components/hooks/useCommand';
+import { useSnackBar } from '../../components/SnackBar';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
+import type { GatewayModel } from '../../models/GatewayModel';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { checkPassword, checkSignInEmail } from '../../utils/FormChecks';
@@ -18,7 +20,6 @@ import { AuthButton, AuthTextButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSnackBar } from '../../components/SnackBar';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 import { enterAfterSignIn } from './signInRoute';
 
@@ -38,7 +39,7 @@ export function LoginScreen() {
   const signIn = useCallback(async () => {
     const store = appStore;
     store.setLoading(true);
-    let gateways: Awaited<ReturnType<typeof GatewayContentProvider.getAllGatewayForUser>>;
+    let gateways: GatewayModel[];
     try {
       const user = await RestApis.login({
         user_emailid: form.values.email.trim(),

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCommand } from '../../components/hooks/useCommand';
+import { useSnackBar } from '../../components/SnackBar';
 import { RadioRow } from '../../components/RadioRow';
 import { FONT_FAMILY } from '../../components/theme/Fonts';
 import { useAppTheme } from '../../components/theme/ThemeContext';
@@ -19,7 +20,6 @@ import { AuthButton } from './components/AuthButton';
 import { AuthHeader, WELCOME } from './components/AuthHeader';
 import { AuthPage } from './components/AuthPage';
 import { AuthTextField } from './components/AuthTextField';
-import { useSnackBar } from '../../components/SnackBar';
 import { useFormFields, type FormChecks } from './components/useFormFields';
 
 type Field = 'firstName' | 'lastName' | 'password' | 'confirm' | 'email';

@@ -10,22 +10,14 @@ import { isNightModeOnWidget } from '../../../models/RoomModel.view';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
 import { ifAdmin } from '../../../utils/Common';
-import { showDialog } from '../../../utils/DialogQueue';
 import * as NavigationService from '../../../utils/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { Routes } from '../../routes';
-import { NewSceneDialog } from '../../scenes/components/NewSceneDialog';
-import { NoDeviceWarningDialog } from '../../scenes/components/NoDeviceWarningDialog';
+import { showNewSceneDialog } from '../../scenes/showNewSceneDialog';
 import { RoomDevicesOnCounter } from './RoomDevicesOnCounter';
 
 export function openNewScene(room: RoomModel): void {
-  ifAdmin(() => {
-    if (!room.isMasterRoom() && room.getDevices().length === 0) {
-      void showDialog(() => <NoDeviceWarningDialog room={room} />, { padded: false });
-    } else {
-      void showDialog(() => <NewSceneDialog room={room} />);
-    }
-  });
+  ifAdmin(() => showNewSceneDialog(room));
 }
 
 export function openNewSchedule(room: RoomModel): void {
@@ -41,9 +33,23 @@ export function flipNightMode(room: RoomModel): string {
   return mode;
 }
 
-function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.button}
+    >
       {children}
     </Pressable>
   );
