@@ -23,6 +23,8 @@ import { UserSettingScreen } from './settings/UserSettingScreen';
 import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
+import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -45,6 +47,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.dashboard]: ZarvoDashboardScreen,
   [Routes.aboutApp]: AboutAppScreen,
   [Routes.roomManagement]: RoomManagementScreen,
+  [Routes.remoteConfig]: RemoteConfigScreen,
+  [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
