@@ -16,6 +16,10 @@ const UID = DEMO_ACCOUNT.user_id;
 
 // The sweep's probes of addresses where no hub listens are refused; the page logs each one.
 const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
+// While the route changes during a removal the MQTT link may try a broker that is not up; the app
+// reads that as an offline link, and the browser logs the refused socket.
+const REFUSED_SOCKET = /^WebSocket connection to '.*' failed: .*ERR_CONNECTION_REFUSED$/;
+const unexpected = (errors: string[]) => errors.filter((e) => e !== REFUSED && !REFUSED_SOCKET.test(e));
 
 describeWithBrowser('administering gateways and master homes', () => {
   let app: WebApp;
@@ -187,6 +191,6 @@ describeWithBrowser('administering gateways and master homes', () => {
     expect(requests('server/changemasterpassword')).toEqual([]);
     expect(app.sim.control.gateway(GARAGE.id).users.get(UID)).toBe('admin');
     await keepScreenshot(page, 'gateway-removed');
-    expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
+    expect(unexpected(browser.errors)).toEqual([]);
   });
 });
