@@ -53,12 +53,7 @@ export function CreateVirtualSwitchScreen() {
       <ScreenFrame title="Create Virtual Switch">
         <View style={styles.page}>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <DialogTextField
-              label="Switch Name"
-              value={name}
-              onChangeText={setName}
-              autoCapitalize="words"
-            />
+            <DialogTextField label="Switch Name" value={name} onChangeText={setName} autoCapitalize="words" />
             <ApplianceCascadeMenus cascade={cascade} onChosen={() => Keyboard.dismiss()} />
           </ScrollView>
           <CancelSaveBar onSave={() => void save()} />

@@ -80,7 +80,11 @@ export type VirtualSwitchCheck =
     };
 
 /** The checks of a new virtual switch, by the first that fails; else the request body, keys in order. */
-export function checkVirtualSwitch(blasterId: string, name: string, choice: ApplianceChoice): VirtualSwitchCheck {
+export function checkVirtualSwitch(
+  blasterId: string,
+  name: string,
+  choice: ApplianceChoice,
+): VirtualSwitchCheck {
   const trimmed = name.trim();
   if (trimmed === '') return { kind: 'refused', message: SWITCH_NAME_BLANK };
   if (!isChosen(choice.types)) return { kind: 'refused', message: SELECT_TYPE };

@@ -13,7 +13,12 @@ export function CancelSaveBar({ onSave }: { onSave: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="CANCEL" onPress={() => pop()} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="CANCEL"
+        onPress={() => pop()}
+        style={styles.button}
+      >
         <Text style={boldStyle(16, GREY)}>CANCEL</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="SAVE" onPress={onSave} style={styles.button}>
