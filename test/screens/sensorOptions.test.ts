@@ -1,25 +1,9 @@
-// The rules of the sensor options and of the appliance cascade: entries per kind, the rename and
-// virtual switch checks, the lists the gateway fills.
+// The rules of the sensor options and of a new virtual switch: entries per kind, the rename and
+// virtual switch checks.
 
 import { RoomModel } from '../../src/models/RoomModel';
 import { ZarvoSensor } from '../../src/models/ZarvoSensor';
-import {
-  BRAND_PLACEHOLDER,
-  checkVirtualSwitch,
-  emptyChoice,
-  isChosen,
-  MODEL_PLACEHOLDER,
-  refillList,
-  select,
-  SELECT_BRAND,
-  SELECT_MODEL,
-  SELECT_TYPE,
-  SWITCH_NAME_BLANK,
-  TYPE_PLACEHOLDER,
-  typeLabel,
-  valueLabel,
-  type ApplianceChoice,
-} from '../../src/screens/sensors/applianceCascade';
+import { emptyCascade, withBrands, withModels, withTypes } from '../../src/screens/sensors/applianceCascade';
 import {
   checkSensorRename,
   ENTER_DEVICE_NAME,
@@ -28,6 +12,13 @@ import {
   renameLabel,
   sensorEntries,
 } from '../../src/screens/sensors/sensorOptions';
+import {
+  BRAND_MISSING,
+  checkVirtualSwitch,
+  MODEL_MISSING,
+  SWITCH_NAME_BLANK,
+  TYPE_MISSING,
+} from '../../src/screens/sensors/virtualSwitch';
 
 describe('the entries of each kind', () => {
   it.each([
@@ -109,58 +100,19 @@ it('seeds an arm/disarm schedule with the sensor as target and look-up id', () =
   });
 });
 
-describe('the appliance cascade', () => {
-  it('splits a reply at "," as sent, empty parts kept, with the placeholder first and selected', () => {
-    expect(refillList(BRAND_PLACEHOLDER, 'Coolair, Frostline,,X')).toEqual({
-      placeholder: BRAND_PLACEHOLDER,
-      values: [BRAND_PLACEHOLDER, 'Coolair', ' Frostline', '', 'X'],
-      selected: BRAND_PLACEHOLDER,
-    });
-    for (const missing of [undefined, null, ''])
-      expect(refillList(MODEL_PLACEHOLDER, missing).values).toEqual([MODEL_PLACEHOLDER]);
-  });
-
-  it('shows type codes by name and brands trimmed; an unknown code shows empty', () => {
-    expect(
-      ['ac', 'tv', 'stb', 'hi-fi', 'projector', 'blu-ray', 'av', 'fan', TYPE_PLACEHOLDER].map(typeLabel),
-    ).toEqual([
-      'Air Conditioner',
-      'Television',
-      'Set-top box',
-      'Music Player',
-      'Multimedia Projector',
-      'Blu-ray Player',
-      'AV Receiver',
-      '',
-      TYPE_PLACEHOLDER,
-    ]);
-    expect(valueLabel(' Frostline ')).toBe('Frostline');
-  });
-
-  it('takes no placeholder back, and counts an empty part as no choice', () => {
-    const brands = select(refillList(BRAND_PLACEHOLDER, 'A,,B'), 'A')!;
-    expect(select(brands, BRAND_PLACEHOLDER)).toBeNull();
-    expect(isChosen(brands)).toBe(true);
-    expect(isChosen(select(brands, '')!)).toBe(false);
-    expect(isChosen(refillList(BRAND_PLACEHOLDER, 'A'))).toBe(false);
-  });
-});
-
 describe('the checks of a virtual switch', () => {
-  const chosen = (list: ReturnType<typeof refillList>, value: string) => select(list, value)!;
-  const full: ApplianceChoice = {
-    types: chosen(refillList(TYPE_PLACEHOLDER, 'ac,tv'), 'tv'),
-    brands: chosen(refillList(BRAND_PLACEHOLDER, 'Vistar, Lumo'), ' Lumo'),
-    models: chosen(refillList(MODEL_PLACEHOLDER, 'L-1 '), 'L-1 '),
-  };
+  const typed = { ...withTypes(emptyCascade(), 'ac,tv'), type: 'tv' };
+  const branded = { ...withBrands(typed, 'Vistar, Lumo'), brand: ' Lumo' };
+  const full = { ...withModels(branded, 'L-1 '), model: 'L-1 ' };
 
   it.each([
     ['a blank name, whatever is chosen', '  ', full, SWITCH_NAME_BLANK],
-    ['no type', 'TV', emptyChoice(), SELECT_TYPE],
-    ['no brand', 'TV', { ...emptyChoice(), types: full.types }, SELECT_BRAND],
-    ['no model', 'TV', { ...full, models: refillList(MODEL_PLACEHOLDER, 'L-1 ') }, SELECT_MODEL],
-  ])('%s: %j', (_what, name, choice, message) => {
-    expect(checkVirtualSwitch('X7', name, choice)).toEqual({ kind: 'refused', message });
+    ['no type', 'TV', emptyCascade(), TYPE_MISSING],
+    ['no brand', 'TV', typed, BRAND_MISSING],
+    ['an empty part as brand', 'TV', { ...branded, brand: '' }, BRAND_MISSING],
+    ['no model', 'TV', withModels(branded, 'L-1 '), MODEL_MISSING],
+  ])('%s: %j', (_what, name, cascade, message) => {
+    expect(checkVirtualSwitch('X7', name, cascade)).toEqual({ kind: 'refused', message });
   });
 
   it('sends the trimmed name and the raw choices, keys in order', () => {

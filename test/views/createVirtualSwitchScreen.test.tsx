@@ -4,14 +4,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../src/screens/routes';
-import {
-  SELECT_BRAND,
-  SELECT_MODEL,
-  SELECT_TYPE,
-  SWITCH_NAME_BLANK,
-  TYPE_PLACEHOLDER,
-} from '../../src/screens/sensors/applianceCascade';
+import { SELECT_TYPE } from '../../src/screens/sensors/applianceCascade';
 import { VIRTUAL_SWITCH_ADDED } from '../../src/screens/sensors/CreateVirtualSwitchScreen';
+import {
+  BRAND_MISSING,
+  MODEL_MISSING,
+  SWITCH_NAME_BLANK,
+  TYPE_MISSING,
+} from '../../src/screens/sensors/virtualSwitch';
 import { appStore } from '../../src/store/appStoreGlobal';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
@@ -89,9 +89,9 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }))
 it('asks for the types as it opens and lists them by their appliance names', async () => {
   await openPage();
   expect(sent('iremitter/type/')).toEqual([{}]);
-  expect(shown('Device Type')).toBe(TYPE_PLACEHOLDER);
+  expect(shown('Device Type')).toBe(SELECT_TYPE);
   expect(await entriesOf('Device Type')).toEqual([
-    TYPE_PLACEHOLDER,
+    SELECT_TYPE,
     'Air Conditioner',
     'Television',
     'Set-top box',
@@ -105,9 +105,9 @@ it('asks for the types as it opens and lists them by their appliance names', asy
 describe('SAVE checks in order', () => {
   it.each([
     ['a blank name, whatever the menus show', '   ', 3, SWITCH_NAME_BLANK],
-    ['a name without a type', 'Bedroom TV', 0, SELECT_TYPE],
-    ['a type without a brand', 'Bedroom TV', 1, SELECT_BRAND],
-    ['a brand without a model', 'Bedroom TV', 2, SELECT_MODEL],
+    ['a name without a type', 'Bedroom TV', 0, TYPE_MISSING],
+    ['a type without a brand', 'Bedroom TV', 1, BRAND_MISSING],
+    ['a brand without a model', 'Bedroom TV', 2, MODEL_MISSING],
   ])('%s: %s', async (_what, name, levels, message) => {
     await openPage();
     const steps: [string, string][] = [
@@ -133,21 +133,21 @@ it('empties brand and model on a new type, so SAVE then asks for the brand', asy
   expect([shown('Brand'), shown('Model number')]).toEqual(['Select Brand', 'Select Model number']);
   expect(await entriesOf('Brand')).toEqual(['Select Brand', 'Coolair', 'Frostline', 'Breeza']);
   // A placeholder changes nothing: the type stays.
-  await choose('Device Type', TYPE_PLACEHOLDER);
+  await choose('Device Type', SELECT_TYPE);
   expect(shown('Device Type')).toBe('Air Conditioner');
   expect(sent('iremitter/brand/')).toEqual([{ device_type: 'tv' }, { device_type: 'ac' }]);
   typeName('Hall AC');
   save();
-  expect(shownToasts()).toEqual([SELECT_BRAND]);
+  expect(shownToasts()).toEqual([BRAND_MISSING]);
 });
 
 it('leaves the placeholder alone after a failed type lookup, and SAVE asks for the type', async () => {
   await openPage({ typesReply: 'fails' });
   expect(shownToasts()).toEqual(['Catalogue unavailable']);
-  expect(await entriesOf('Device Type')).toEqual([TYPE_PLACEHOLDER]);
+  expect(await entriesOf('Device Type')).toEqual([SELECT_TYPE]);
   typeName('Bedroom TV');
   save();
-  await waitFor(() => expect(shownToasts()).toEqual(['Catalogue unavailable', SELECT_TYPE]), {
+  await waitFor(() => expect(shownToasts()).toEqual(['Catalogue unavailable', TYPE_MISSING]), {
     timeout: 3000,
   });
 });

@@ -11,34 +11,52 @@ import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppServices } from '../../components/services/AppServices';
 import { useMounted } from '../../components/useMounted';
-import type { JsonObject } from '../../network/NetworkUtils';
 import { pop } from '../../utils/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
-import { checkVirtualSwitch } from './applianceCascade';
-import { ApplianceCascadeMenus } from './components/ApplianceCascadeMenus';
+import { SELECT_BRAND, SELECT_MODEL, SELECT_TYPE } from './applianceCascade';
+import { ApplianceCascadeMenus } from './components/ApplianceMenus';
 import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
+import { checkVirtualSwitch, type VirtualSwitchBody } from './virtualSwitch';
 
 export const VIRTUAL_SWITCH_ADDED = 'Device will be added shortly';
 
 export function CreateVirtualSwitchScreen() {
   const { deviceId } = useRouteParams(Routes.createVirtualSwitch);
-  const { RestApis } = useAppServices();
+  const { appStore, RestApis } = useAppServices();
   const mounted = useMounted();
-  const cascade = useApplianceCascade();
-  const { loadTypes } = cascade;
+  const control = useApplianceCascade();
+  const { fetchTypes } = control;
   const [name, setName] = useState('');
 
   useEffect(() => {
-    void loadTypes();
-  }, [loadTypes]);
+    void fetchTypes();
+  }, [fetchTypes]);
+  // A lookup still running when the page goes leaves no loader behind.
+  useEffect(() => () => appStore.setLoading(false), [appStore]);
+
+  // A choice other than a placeholder also hides the keyboard.
+  const choices = {
+    chooseType: (type: string) => {
+      if (type !== SELECT_TYPE) Keyboard.dismiss();
+      return control.chooseType(type);
+    },
+    chooseBrand: (brand: string) => {
+      if (brand !== SELECT_BRAND) Keyboard.dismiss();
+      return control.chooseBrand(brand);
+    },
+    chooseModel: (model: string) => {
+      if (model !== SELECT_MODEL) Keyboard.dismiss();
+      control.chooseModel(model);
+    },
+  };
 
   // A second SAVE while the first is sent does nothing, so one press makes one switch.
-  const [send] = useCommand((body: JsonObject) => RestApis.addVirtualDevice(body));
+  const [send] = useCommand((body: VirtualSwitchBody) => RestApis.addVirtualDevice({ ...body }));
 
   const save = async () => {
-    const check = checkVirtualSwitch(deviceId, name, cascade.choice);
+    const check = checkVirtualSwitch(deviceId, name, control.current());
     if (check.kind === 'refused') {
       showToast(check.message);
       return;
@@ -54,7 +72,7 @@ export function CreateVirtualSwitchScreen() {
         <View style={styles.page}>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <DialogTextField label="Switch Name" value={name} onChangeText={setName} autoCapitalize="words" />
-            <ApplianceCascadeMenus cascade={cascade} onChosen={() => Keyboard.dismiss()} />
+            <ApplianceCascadeMenus cascade={control.cascade} control={choices} />
           </ScrollView>
           <CancelSaveBar onSave={() => void save()} />
         </View>

@@ -1,129 +1,114 @@
-// The appliance cascade of a page: each choice asks the gateway for the next list, under the
-// app-wide loader. A reply is applied only while the page is shown and while the choices it was
-// asked for still stand, so a late answer to an earlier choice cannot fill the lists of a newer one.
+// The appliance cascade of a page: the three lists and their choices, each next list asked from
+// the gateway under the app-wide loader. Replies are applied in the order they arrive, and only
+// while the page is shown; a failed lookup toasts its text and leaves the lists as they were.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppServices } from '../../../components/services/AppServices';
 import { useMounted } from '../../../components/useMounted';
 import type { IREmitterDeviceDataModel } from '../../../models/IREmitterDeviceDataModel';
-import { runCommand } from '../../../utils/runCommand';
+import { errorText } from '../../../network/ApiError';
+import { appStore } from '../../../store/appStoreGlobal';
+import { showToast } from '../../../utils/ToastQueue';
 import {
-  BRAND_PLACEHOLDER,
-  emptyChoice,
-  MODEL_PLACEHOLDER,
-  refillList,
-  select,
-  TYPE_PLACEHOLDER,
-  type ApplianceChoice,
+  emptyCascade,
+  SELECT_BRAND,
+  SELECT_MODEL,
+  SELECT_TYPE,
+  withBrands,
+  withModels,
+  withTypes,
+  type ApplianceCascade,
 } from '../applianceCascade';
 
-export interface ApplianceCascade {
-  choice: ApplianceChoice;
-  /** Asks for the types; the lists start again from their placeholders. */
-  loadTypes(): Promise<boolean>;
-  /** Each answers false when the value was the placeholder and nothing changed. */
-  chooseType(value: string): boolean;
-  chooseBrand(value: string): boolean;
-  chooseModel(value: string): boolean;
+export type LookupKind = 'type' | 'brand' | 'model';
+
+export interface ApplianceCascadeControl {
+  cascade: ApplianceCascade;
+  /** The state as the latest reply left it (for steps that follow a wait). */
+  current(): ApplianceCascade;
+  /** Changes the state while the page is shown. */
+  update(change: (c: ApplianceCascade) => ApplianceCascade): void;
+  /** One lookup; the reply, or undefined once its failure was toasted. No loader. */
+  lookUp(kind: LookupKind, type?: string, brand?: string): Promise<IREmitterDeviceDataModel | undefined>;
+  fetchTypes(): Promise<void>;
+  chooseType(type: string): Promise<void>;
+  chooseBrand(brand: string): Promise<void>;
+  chooseModel(model: string): void;
 }
 
-export function useApplianceCascade(): ApplianceCascade {
-  const { appStore, RestApis } = useAppServices();
+export function useApplianceCascade(): ApplianceCascadeControl {
+  const { RestApis } = useAppServices();
   const mounted = useMounted();
-  const [choice, setChoice] = useState<ApplianceChoice>(emptyChoice);
-  const current = useRef(choice);
+  const [cascade, setCascade] = useState(emptyCascade);
+  const latest = useRef(cascade);
 
-  const commit = useCallback(
-    (next: ApplianceChoice) => {
-      current.current = next;
-      if (mounted.current) setChoice(next);
+  const update = useCallback(
+    (change: (c: ApplianceCascade) => ApplianceCascade) => {
+      if (!mounted.current) return;
+      latest.current = change(latest.current);
+      setCascade(latest.current);
     },
     [mounted],
   );
 
-  // A lookup still running when the page goes leaves no loader behind.
-  useEffect(() => () => appStore.setLoading(false), [appStore]);
-
-  const lookup = useCallback(
-    async (
-      send: () => Promise<IREmitterDeviceDataModel>,
-      apply: (reply: IREmitterDeviceDataModel) => void,
-    ): Promise<boolean> => {
-      appStore.setLoading(true);
-      const result = await runCommand(send);
-      appStore.setLoading(false);
-      if (!result.ok) return false;
-      if (mounted.current) apply(result.value);
-      return true;
+  const lookUp = useCallback(
+    async (kind: LookupKind, type?: string, brand?: string) => {
+      try {
+        return await RestApis.getIREmitterDeviceData(kind, { requestType: type, requestBrand: brand });
+      } catch (error) {
+        if (mounted.current) showToast(errorText(error));
+        return undefined;
+      }
     },
-    [appStore, mounted],
+    [RestApis, mounted],
   );
 
-  const loadTypes = useCallback(
-    () =>
-      lookup(
-        () => RestApis.getIREmitterDeviceData('type'),
-        (reply) =>
-          commit({
-            types: refillList(TYPE_PLACEHOLDER, reply.device_type),
-            brands: refillList(BRAND_PLACEHOLDER),
-            models: refillList(MODEL_PLACEHOLDER),
-          }),
-      ),
-    [RestApis, commit, lookup],
+  /** A lookup under the app-wide loader, cleared when it ends while the page is shown. */
+  const withLoader = useCallback(
+    async (kind: LookupKind, type?: string, brand?: string) => {
+      appStore.setLoading(true);
+      const reply = await lookUp(kind, type, brand);
+      if (mounted.current) appStore.setLoading(false);
+      return reply;
+    },
+    [lookUp, mounted],
   );
+
+  const fetchTypes = useCallback(async () => {
+    const reply = await withLoader('type');
+    if (reply) update((c) => withTypes(c, reply.device_type));
+  }, [update, withLoader]);
 
   const chooseType = useCallback(
-    (value: string) => {
-      const types = select(current.current.types, value);
-      if (!types) return false;
-      // Brand and model of another type no longer fit; they are emptied at once.
-      commit({ types, brands: refillList(BRAND_PLACEHOLDER), models: refillList(MODEL_PLACEHOLDER) });
-      void lookup(
-        () => RestApis.getIREmitterDeviceData('brand', { requestType: value }),
-        (reply) => {
-          if (current.current.types.selected !== value) return;
-          commit({
-            ...current.current,
-            brands: refillList(BRAND_PLACEHOLDER, reply.brands),
-            models: refillList(MODEL_PLACEHOLDER),
-          });
-        },
-      );
-      return true;
+    async (type: string) => {
+      if (type === SELECT_TYPE) return;
+      update((c) => ({ ...c, type }));
+      const reply = await withLoader('brand', type);
+      if (reply) update((c) => withBrands(c, reply.brands));
     },
-    [RestApis, commit, lookup],
+    [update, withLoader],
   );
 
   const chooseBrand = useCallback(
-    (value: string) => {
-      const brands = select(current.current.brands, value);
-      if (!brands) return false;
-      const type = current.current.types.selected;
-      commit({ ...current.current, brands, models: refillList(MODEL_PLACEHOLDER) });
-      void lookup(
-        () => RestApis.getIREmitterDeviceData('model', { requestType: type, requestBrand: value }),
-        (reply) => {
-          const now = current.current;
-          if (now.types.selected !== type || now.brands.selected !== value) return;
-          commit({ ...now, models: refillList(MODEL_PLACEHOLDER, reply.models) });
-        },
-      );
-      return true;
+    async (brand: string) => {
+      if (brand === SELECT_BRAND) return;
+      update((c) => ({ ...c, brand }));
+      const reply = await withLoader('model', latest.current.type, brand);
+      if (reply) update((c) => withModels(c, reply.models));
     },
-    [RestApis, commit, lookup],
+    [update, withLoader],
   );
 
   const chooseModel = useCallback(
-    (value: string) => {
-      const models = select(current.current.models, value);
-      if (!models) return false;
-      commit({ ...current.current, models });
-      return true;
+    (model: string) => {
+      if (model === SELECT_MODEL) return;
+      update((c) => ({ ...c, model }));
     },
-    [commit],
+    [update],
   );
 
-  return { choice, loadTypes, chooseType, chooseBrand, chooseModel };
+  const current = useCallback(() => latest.current, []);
+
+  return { cascade, current, update, lookUp, fetchTypes, chooseType, chooseBrand, chooseModel };
 }
