@@ -21,6 +21,9 @@ import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
 jest.setTimeout(60_000);
 
+// A lookup of the hub takes longer on a busy machine.
+const LOOKUP_WAIT = { timeout: 10_000 };
+
 let sim: SimHandle;
 let page: RenderedScreen | undefined;
 
@@ -62,8 +65,8 @@ async function openPage(options: { typesReply?: 'fails' } = {}) {
   });
   act(() => void NavigationService.push(Routes.createVirtualSwitch, { deviceId: blasterId() }));
   await page.opened();
-  await waitFor(() => expect(sent('iremitter/type/')).toHaveLength(1));
-  await waitFor(() => expect(appStore.isLoading).toBe(false));
+  await waitFor(() => expect(sent('iremitter/type/')).toHaveLength(1), LOOKUP_WAIT);
+  await waitFor(() => expect(appStore.isLoading).toBe(false), LOOKUP_WAIT);
 }
 
 const menu = (label: string) => screen.getByRole('combobox', { name: label });
@@ -73,7 +76,7 @@ const shown = (label: string) => menu(label).props.accessibilityValue.text as st
 async function choose(label: string, entry: string) {
   fireEvent.press(menu(label));
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
-  await waitFor(() => expect(appStore.isLoading).toBe(false));
+  await waitFor(() => expect(appStore.isLoading).toBe(false), LOOKUP_WAIT);
 }
 
 const entriesOf = async (label: string) => {
