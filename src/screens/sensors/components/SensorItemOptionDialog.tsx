@@ -110,6 +110,7 @@ export const SensorItemOptionDialog = observer(function SensorItemOptionDialog({
   const actions: Record<Exclude<SensorAction, 'none'>, () => unknown> = {
     bellSettings: () => showBellSettingDialog(),
     delete: remove,
+    // The motion sensor's settings and action dialogs open here once they are part of the app.
     motionSettings: () => undefined,
     motionAction: () => undefined,
     schedule: openSchedule,

@@ -23,6 +23,7 @@ export function SensorRoomOptionDialog({ room }: { room: RoomModel }) {
   const add = (mode: AddSensorMode) => () =>
     Common.ifAdmin(() => {
       close?.();
+      // The pairing wizard opens here, in this mode, once it is part of the app.
       void mode;
     });
 
