@@ -19,7 +19,11 @@ export function buildDropDownMenuEntry<T>(value: T, label: string, isSwitchAssig
 
 function LinkMark() {
   const theme = useAppTheme();
-  return <Glyph name="link" size={18} color={theme.colors.icon} />;
+  return (
+    <View testID="link-mark">
+      <Glyph name="link" size={18} color={theme.colors.icon} />
+    </View>
+  );
 }
 
 export function ApplianceMenu<T>({
