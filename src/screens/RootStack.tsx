@@ -24,6 +24,7 @@ import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { CreateVirtualSwitchScreen } from './sensors/CreateVirtualSwitchScreen';
+import { IRBlasterSettingScreen } from './sensors/IRBlasterSettingScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { SplashScreen } from './splash/SplashScreen';
@@ -51,6 +52,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.remoteConfig]: RemoteConfigScreen,
   [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
   [Routes.createVirtualSwitch]: CreateVirtualSwitchScreen,
+  [Routes.irBlasterSetting]: IRBlasterSettingScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

@@ -11,10 +11,9 @@ import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { OptionList } from '../../devices/components/OptionDialogParts';
+import type { AddSensorMode } from '../addSensorSteps';
+import { showAddNewSensorDialog } from './AddNewSensorDialog';
 import { DELETE_ROOM_QUESTION, ROOM_DELETED_SHORTLY } from '../../scenes/components/SceneRoomOptionDialog';
-
-/** What the pairing wizard looks for. */
-export type AddSensorMode = 'sensor' | 'remote' | 'scene_selector';
 
 export function SensorRoomOptionDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
@@ -23,8 +22,7 @@ export function SensorRoomOptionDialog({ room }: { room: RoomModel }) {
   const add = (mode: AddSensorMode) => () =>
     Common.ifAdmin(() => {
       close?.();
-      // The pairing wizard opens here, in this mode, once it is part of the app.
-      void mode;
+      void showAddNewSensorDialog(room, mode);
     });
 
   const deleteRoom = () =>
