@@ -256,7 +256,7 @@ describe("a motion sensor's schedule", () => {
     press('Create a Schedule');
     await screen.findByText(SCHEDULE_CONFLICT);
     press('Ok');
-    await screen.findByTestId(`route-${Routes.createSchedule}`);
+    await waitFor(() => expect(route()?.name).toBe(Routes.createSchedule));
     expect(route()?.params).toEqual({
       schedule: seed,
       fromOptionDialog: true,
@@ -268,7 +268,7 @@ describe("a motion sensor's schedule", () => {
     await openHome(timerOn('X-motion_sensor', 0));
     await openOptions(sensor('motion_sensor'));
     press('Create a Schedule');
-    await screen.findByTestId(`route-${Routes.createSchedule}`);
+    await waitFor(() => expect(route()?.name).toBe(Routes.createSchedule));
     expect(route()?.params).toEqual(expect.objectContaining({ schedule: seed, fromOptionDialog: true }));
     expect(screen.queryByText(SCHEDULE_CONFLICT)).toBeNull();
   });
@@ -283,7 +283,7 @@ describe('the pages of an IR blaster', () => {
     await openOptions(sensor('ir_emitter'));
     press(title);
     expect(dialogShown()).toBe(false);
-    await screen.findByTestId(`route-${name}`);
+    await waitFor(() => expect(route()?.name).toBe(name));
     expect(route()?.params).toEqual(
       name === Routes.irBlasterSetting
         ? { sensor: expect.objectContaining({ device_id: 'X-ir_emitter' }) }
