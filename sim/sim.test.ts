@@ -239,7 +239,9 @@ describe('a hub', () => {
     const rows = () => sim.control.home('GW1').tables.schedules as unknown as Record<string, unknown>[];
     const id = String(rows()[0].schedule_id);
     expect((await save({ schedule_id: id, start_time: '08:00' })).json.status).toBe(true);
-    expect(rows()).toEqual([expect.objectContaining({ schedule_id: id, start_time: '08:00:00', master_id: 'SHARED1' })]);
+    expect(rows()).toEqual([
+      expect.objectContaining({ schedule_id: id, start_time: '08:00:00', master_id: 'SHARED1' }),
+    ]);
   });
 
   it('makes the next reply of a path fail as armed, then answers normally', async () => {
@@ -445,9 +447,15 @@ describe('hubs to join into master homes', () => {
     const member = HARBOUR_HOME.gateway_ids.split(',')[0];
     const change = (id: string, body: unknown) =>
       post(`${sim.gateways.find((g) => g.id === id)!.httpUrl}server/changemasterpassword/${UID}/${id}`, body);
-    expect((await change(kitchen.id, { master_password: '', gateway_name: 'Pantry' })).json.status).toBe(true);
+    expect((await change(kitchen.id, { master_password: '', gateway_name: 'Pantry' })).json.status).toBe(
+      true,
+    );
     expect(sim.control.gateway(kitchen.id)).toMatchObject({ name: 'Pantry', password: JOIN_PASSWORD });
-    await change(member, { master_id: HARBOUR_HOME.master_id, master_password: '112233', gateway_name: 'Lodge' });
+    await change(member, {
+      master_id: HARBOUR_HOME.master_id,
+      master_password: '112233',
+      gateway_name: 'Lodge',
+    });
     expect(sim.control.gateway(member)).toMatchObject({ name: 'Harbour North', password: '112233' });
     expect(sim.control.gateway(member).master?.master_name).toBe('Lodge');
   });

@@ -25,6 +25,7 @@ import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
+import { CreateScheduleScreen } from './scheduler/CreateScheduleScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -49,6 +50,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.roomManagement]: RoomManagementScreen,
   [Routes.remoteConfig]: RemoteConfigScreen,
   [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
+  [Routes.createSchedule]: CreateScheduleScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

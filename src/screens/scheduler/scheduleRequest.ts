@@ -23,12 +23,15 @@ export type ScheduleTarget =
 
 export type ScheduleBodyResult = { body: JsonObject } | { refusal: string };
 
-const int = (value: number | null | undefined): number => (Number.isFinite(value) ? Math.trunc(value as number) : 0);
+const int = (value: number | null | undefined): number =>
+  Number.isFinite(value) ? Math.trunc(value as number) : 0;
 
 /** Devices, RGBW lights and Wi-Fi devices end on the day they start. */
 function endsNextDay(target: ScheduleTarget, values: ScheduleValues): boolean {
   const sameDayOnly =
-    target.type === ScheduleType.Device || target.type === ScheduleType.RGBW || target.type === ScheduleType.WiFiDevice;
+    target.type === ScheduleType.Device ||
+    target.type === ScheduleType.RGBW ||
+    target.type === ScheduleType.WiFiDevice;
   return sameDayOnly && (values.isNextDay || (values.turnOnAt && values.duration === ''));
 }
 
@@ -62,7 +65,9 @@ function targetKeys(target: ScheduleTarget, duration: string): JsonObject {
       return {
         wifi_device_id: target.wifi.wifi_device_id ?? '',
         wifi_device_attributes:
-          attributes instanceof WifiSwitchModel || attributes instanceof WifiTuvakModel ? attributes.toJson() : [],
+          attributes instanceof WifiSwitchModel || attributes instanceof WifiTuvakModel
+            ? attributes.toJson()
+            : [],
         duration,
       };
     }

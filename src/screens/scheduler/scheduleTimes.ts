@@ -6,7 +6,15 @@ import { ScheduleType } from '../../config/Enums';
 import type { ScheduleListObject } from '../../models/ScheduleListObject';
 import type { TimeOfDay } from '../../utils/UiHost';
 
-export const DAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+export const DAY_KEYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
 export type DayKey = (typeof DAY_KEYS)[number];
 
 export const END_BEFORE_START = 'End time should not extend to next day';
@@ -92,7 +100,8 @@ export function initialScheduleTimes(
   const startText = schedule.start_time ?? '';
   if (startText === '') return times;
   const startParts = startText.split(':');
-  if (startParts.length >= 2) times.start = { hour: part(startParts[0]) % 24, minute: part(startParts[1]) % 60 };
+  if (startParts.length >= 2)
+    times.start = { hour: part(startParts[0]) % 24, minute: part(startParts[1]) % 60 };
 
   const duration = schedule.duration;
   if (duration == null || duration === '00:00:00') return times;
