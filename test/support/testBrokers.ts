@@ -174,9 +174,9 @@ async function waitForPort(
 
 async function launchMosquitto(dir: string, passwd: string, host: string, gatewayHost: string) {
   const [tcpPort, tlsPort, wsPort] = [
-    await freePort(gatewayHost),
-    await freePort(host),
-    await freePort(gatewayHost),
+    await freePort(),
+    await freePort(),
+    await freePort(),
   ];
   const config = [
     'per_listener_settings false',
