@@ -16,9 +16,16 @@ import * as WiFiDeviceContentProvider from '../../../database/WiFiDeviceContentP
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
 import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
+import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
 import { errorText } from '../../../network/ApiError';
 import { noteFailure } from '../../../utils/LogService';
 import { setOnRecord } from '../../devices/components/optimisticChange';
+import { ScheduleCurtainDeviceWidget } from './targetEditors/ScheduleCurtainDeviceWidget';
+import { ScheduleFanDimmerDeviceWidget } from './targetEditors/ScheduleFanDimmerDeviceWidget';
+import { ScheduleRGBWDeviceWidget } from './targetEditors/ScheduleRGBWDeviceWidget';
+import { ScheduleSwitchDeviceWidget } from './targetEditors/ScheduleSwitchDeviceWidget';
+import { ScheduleTuvakFanWidget } from './targetEditors/ScheduleTuvakFanWidget';
+import { ScheduleWiFiSwitchWidget } from './targetEditors/ScheduleWiFiSwitchWidget';
 
 function Loading() {
   const theme = useAppTheme();
@@ -49,8 +56,18 @@ export function ScheduleDeviceEditor({
   const stored = useProviderData(() => DeviceContentProvider.getDevicesById(workingCopy.device_id ?? ''));
   if (stored.error !== undefined) return <ReadError error={stored.error} />;
   if (!stored.data) return <Loading />;
-  void onChanged;
+  const props = { device: stored.data, workingCopy, onChanged };
   switch (stored.data.device_type) {
+    case 'led':
+    case 'fan':
+      return <ScheduleFanDimmerDeviceWidget {...props} />;
+    case 'switch':
+    case '30Aswitch':
+    case '20Aswitch':
+    case 'virtual_ir':
+      return <ScheduleSwitchDeviceWidget {...props} />;
+    case 'curtain':
+      return <ScheduleCurtainDeviceWidget {...props} />;
     default:
       return null;
   }
@@ -69,8 +86,21 @@ export function ScheduleWiFiEditor({
   );
   if (stored.error !== undefined) return <ReadError error={stored.error} />;
   if (!stored.data) return <Loading />;
-  void onChanged;
+  const attributes = workingCopy.wifi_device_attributes;
   switch (stored.data.wifi_device_type) {
+    case 'tuvak':
+      return attributes instanceof WifiTuvakModel ? (
+        <ScheduleTuvakFanWidget
+          device={stored.data}
+          workingCopy={workingCopy}
+          attributes={attributes}
+          onChanged={onChanged}
+        />
+      ) : null;
+    case 'switch':
+      return (
+        <ScheduleWiFiSwitchWidget device={stored.data} workingCopy={workingCopy} onChanged={onChanged} />
+      );
     default:
       return null;
   }
@@ -133,7 +163,8 @@ export function ScheduleRGBWEditor({
   }, []);
   if (!ready) return <Loading />;
   if (ready.error !== undefined) return <ReadError error={ready.error} />;
-  return null;
+  // Its changes do not redraw the times below.
+  return <ScheduleRGBWDeviceWidget workingCopy={workingCopy} onChanged={() => undefined} />;
 }
 
 const styles = StyleSheet.create({
