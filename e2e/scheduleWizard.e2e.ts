@@ -26,6 +26,7 @@ describeWithBrowser('the schedule wizard', () => {
   let browser: PhoneBrowser | undefined;
   let page: Page;
   let masterRoom: Locator;
+  let masterRoomId = '';
 
   beforeAll(async () => {
     app = await startWebApp({
@@ -97,6 +98,7 @@ describeWithBrowser('the schedule wizard', () => {
     await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
     masterRoom = page.getByTestId(/^room-page-HUB\d-000000000000000$/).first();
     await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Schedules' }).waitFor(WAIT));
+    masterRoomId = ((await masterRoom.getAttribute('data-testid')) ?? '').replace('room-page-', '');
   });
 
   it('schedules the porch light on from 18:00 to 23:30 on Mondays and Fridays', async () => {
@@ -155,7 +157,6 @@ describeWithBrowser('the schedule wizard', () => {
   it('schedules the master scene on every hub, with one master id, and lists it in the master room', async () => {
     app.sim.control.clearRequests();
     const before = tables('HUB1').schedules.length;
-    const masterRoomId = ((await masterRoom.getAttribute('data-testid')) ?? '').replace('room-page-', '');
     masterRoom = await showTab('TRIO', masterRoomId);
     await masterRoom.getByRole('button', { name: 'New Schedule' }).click();
     await wizard().getByRole('tab', { name: 'Scenes' }).click();
