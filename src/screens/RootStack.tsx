@@ -27,6 +27,7 @@ import { CreateVirtualSwitchScreen } from './sensors/CreateVirtualSwitchScreen';
 import { IRBlasterSettingScreen } from './sensors/IRBlasterSettingScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
+import { CreateScheduleScreen } from './scheduler/CreateScheduleScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -53,6 +54,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
   [Routes.createVirtualSwitch]: CreateVirtualSwitchScreen,
   [Routes.irBlasterSetting]: IRBlasterSettingScreen,
+  [Routes.createSchedule]: CreateScheduleScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
