@@ -23,6 +23,7 @@ import { UserSettingScreen } from './settings/UserSettingScreen';
 import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { SceneSettingScreen } from './scenes/SceneSettingScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { SplashScreen } from './splash/SplashScreen';
@@ -49,6 +50,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.roomManagement]: RoomManagementScreen,
   [Routes.remoteConfig]: RemoteConfigScreen,
   [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
+  [Routes.sceneSetting]: SceneSettingScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
