@@ -25,6 +25,7 @@ import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
 import { CreateVirtualSwitchScreen } from './sensors/CreateVirtualSwitchScreen';
 import { IRBlasterSettingScreen } from './sensors/IRBlasterSettingScreen';
+import { SceneSettingScreen } from './scenes/SceneSettingScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { CreateScheduleScreen } from './scheduler/CreateScheduleScreen';
@@ -55,6 +56,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.createVirtualSwitch]: CreateVirtualSwitchScreen,
   [Routes.irBlasterSetting]: IRBlasterSettingScreen,
   [Routes.createSchedule]: CreateScheduleScreen,
+  [Routes.sceneSetting]: SceneSettingScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

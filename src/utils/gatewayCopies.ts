@@ -7,6 +7,8 @@ import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
 import { asText } from '../database/ProviderSupport';
 import type { JsonObject } from '../models/RecordTypes';
+import type { DeviceModel } from '../models/DeviceModel';
+import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import * as RestApis from '../network/RestApis';
 import { appStore } from '../store/appStoreGlobal';
 import { getZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
@@ -41,11 +43,15 @@ interface ScheduleKey {
 
 const hasText = (value: string | undefined): value is string => !!value && value !== 'null';
 
-/** The stored copies of a scene, in table order: by its master id, else the scene alone. */
-export async function sceneCopies(scene: SceneKey): Promise<SceneCopy[]> {
-  const rows = await SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', {
+function sceneCopyRows(scene: SceneKey) {
+  return SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', {
     masterId: hasText(scene.master_id) ? scene.master_id : undefined,
   });
+}
+
+/** The stored copies of a scene, in table order: by its master id, else the scene alone. */
+export async function sceneCopies(scene: SceneKey): Promise<SceneCopy[]> {
+  const rows = await sceneCopyRows(scene);
   return rows.map((row) => ({ scene_id: asText(row.scene_id), gateway_id: asText(row.gateway_id) }));
 }
 
@@ -96,6 +102,41 @@ async function storedScheduleCopies(schedule: ScheduleKey): Promise<SceneSchedul
     gateway_id: asText(row.gateway_id),
     scene_id: asText(row.scene_id),
   }));
+}
+
+/**
+ * Renames every copy of a scene on its own hub, one after another, so that the copies keep one
+ * name. The first failure ends the run and is thrown.
+ */
+export async function renameOnEveryCopy(scene: SceneKey, name: string): Promise<void> {
+  for (const copy of await sceneCopies(scene)) {
+    await RestApis.renameEntityApi(copy.scene_id, name, 'scene', { gatewayId: copy.gateway_id });
+  }
+}
+
+/** What a scene is given on every copy: its name and the devices it sets. */
+export interface SceneContent {
+  name: string;
+  devices: DeviceModel[];
+  wifiDevices: WiFiDeviceModel[];
+}
+
+/**
+ * Sends a scene's new content to every copy, one after another, each with the copy's own id and
+ * room and the same device lists. The first failure ends the run and is thrown; the copies after
+ * it are not sent.
+ */
+export async function updateOnEveryCopy(scene: SceneKey, content: SceneContent): Promise<void> {
+  for (const row of await sceneCopyRows(scene)) {
+    await RestApis.updateSceneApi(
+      content.devices,
+      asText(row.gateway_id) || undefined,
+      asText(row.room_id),
+      asText(row.scene_id),
+      content.name,
+      content.wifiDevices,
+    );
+  }
 }
 
 /**
