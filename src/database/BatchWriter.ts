@@ -104,47 +104,70 @@ const rowsOfPlaceholders = (count: number, width: number) => {
   return Array.from({ length: count }, () => row).join(', ');
 };
 
-/** The ops that one multi-row statement can carry: same kind, table, columns and key. */
+/**
+ * The ops that one multi-row statement can carry: same kind, table, columns and key. As JSON, names
+ * that do not pass as SQL names cannot make the key of another shape.
+ */
 function groupKey(op: WriteOp): string {
-  const columns = Object.keys(op.row).join(',');
-  const key = op.kind === 'insert' ? '' : op.key.join(',');
-  const keep = op.kind === 'upsert' ? (op.keep ?? []).join(',') : '';
-  return `${op.kind}|${op.table}|${columns}|${key}|${keep}`;
+  const key = op.kind === 'insert' ? [] : op.key;
+  const keep = op.kind === 'upsert' ? (op.keep ?? []) : [];
+  return JSON.stringify([op.kind, op.table, Object.keys(op.row), key, keep]);
 }
 
-function upsertStatement(ops: readonly WriteOp[]): Statement {
-  const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
-  const columns = Object.keys(first.row).map(identifier);
-  for (const key of first.key) {
-    if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
+// The texts of the statements made so far, by shape and number of rows: a push writes one row of
+// the same shape each time, and building and checking its text again cost more than running it.
+// Handing the driver the same text object also spares hashing it again in its statement cache.
+const SQL_TEXTS_SIZE = 200;
+const sqlTexts = new Map<string, string>();
+
+function sqlText(shape: string, rows: number, build: () => string): string {
+  const key = `${shape}|${rows}`;
+  let sql = sqlTexts.get(key);
+  if (sql === undefined) {
+    sql = build();
+    if (sqlTexts.size >= SQL_TEXTS_SIZE) sqlTexts.delete(sqlTexts.keys().next().value as string);
+    sqlTexts.set(key, sql);
   }
-  const keep = first.keep ?? [];
-  const others = columns.filter((c) => !first.key.includes(c) && !keep.includes(c));
-  // A row of key columns alone still counts one change when it exists already.
-  const updated = others.length > 0 ? others : [first.key[0]];
-  return {
-    sql:
+  return sql;
+}
+
+function upsertStatement(ops: readonly WriteOp[], shape: string): Statement {
+  const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
+  const columns = Object.keys(first.row);
+  const sql = sqlText(shape, ops.length, () => {
+    columns.forEach(identifier);
+    for (const key of first.key) {
+      if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
+    }
+    const keep = first.keep ?? [];
+    const others = columns.filter((c) => !first.key.includes(c) && !keep.includes(c));
+    // A row of key columns alone still counts one change when it exists already.
+    const updated = others.length > 0 ? others : [first.key[0]];
+    return (
       `INSERT INTO ${identifier(first.table)} (${columns.join(', ')}) VALUES ` +
       rowsOfPlaceholders(ops.length, columns.length) +
       ` ON CONFLICT (${first.key.map(identifier).join(', ')}) DO UPDATE SET ` +
-      updated.map((c) => `${c} = excluded.${c}`).join(', '),
-    params: valuesOf(ops, columns),
-  };
+      updated.map((c) => `${c} = excluded.${c}`).join(', ')
+    );
+  });
+  return { sql, params: valuesOf(ops, columns) };
 }
 
-function insertStatement(ops: readonly WriteOp[]): Statement {
+function insertStatement(ops: readonly WriteOp[], shape: string): Statement {
   const first = ops[0];
-  const columns = Object.keys(first.row).map(identifier);
-  return {
-    sql:
-      `INSERT INTO ${identifier(first.table)} (${columns.join(', ')}) VALUES ` +
+  const columns = Object.keys(first.row);
+  const sql = sqlText(
+    shape,
+    ops.length,
+    () =>
+      `INSERT INTO ${identifier(first.table)} (${columns.map(identifier).join(', ')}) VALUES ` +
       rowsOfPlaceholders(ops.length, columns.length),
-    params: valuesOf(ops, columns),
-  };
+  );
+  return { sql, params: valuesOf(ops, columns) };
 }
 
 /** One UPDATE ... FROM (VALUES ...); of several rows with one key the last one wins, as in turn. */
-function updateStatement(ops: readonly WriteOp[]): Statement | undefined {
+function updateStatement(ops: readonly WriteOp[], shape: string): Statement | undefined {
   const first = ops[0] as Extract<WriteOp, { kind: 'update' }>;
   const table = identifier(first.table);
   const key = first.key.map(identifier);
@@ -156,28 +179,36 @@ function updateStatement(ops: readonly WriteOp[]): Statement | undefined {
   for (const op of ops) last.set(keyText(key.map((c) => op.row[c])) ?? '', op);
   const columns = [...key, ...set];
   const source = (i: number) => `v.column${i + 1}`;
-  return {
-    sql:
+  const sql = sqlText(
+    shape,
+    last.size,
+    () =>
       `UPDATE ${table} SET ${set.map((c, i) => `${c} = ${source(key.length + i)}`).join(', ')} ` +
       `FROM (VALUES ${rowsOfPlaceholders(last.size, columns.length)}) AS v ` +
       `WHERE ${key.map((c, i) => `${table}.${c} = ${source(i)}`).join(' AND ')}`,
-    params: valuesOf(last.values(), columns),
-  };
+  );
+  return { sql, params: valuesOf(last.values(), columns) };
 }
 
-function statementOf(ops: readonly WriteOp[]): Statement | undefined {
+/** The statement of ops of one shape (see `groupKey`). */
+function statementOf(ops: readonly WriteOp[], shape = groupKey(ops[0])): Statement | undefined {
   switch (ops[0].kind) {
     case 'upsert':
-      return upsertStatement(ops);
+      return upsertStatement(ops, shape);
     case 'insert':
-      return insertStatement(ops);
+      return insertStatement(ops, shape);
     case 'update':
-      return updateStatement(ops);
+      return updateStatement(ops, shape);
   }
 }
 
 /** The statements for the ops: one group per kind of write, in the order of its first op. */
 function planStatements(ops: readonly WriteOp[], cheapCalls: boolean): Statement[] {
+  if (ops.length === 1) {
+    // A push's one row: no grouping to do.
+    const statement = statementOf(ops);
+    return statement ? [statement] : [];
+  }
   const groups = new Map<string, WriteOp[]>();
   for (const op of ops) {
     const key = groupKey(op);
@@ -186,14 +217,14 @@ function planStatements(ops: readonly WriteOp[], cheapCalls: boolean): Statement
     else groups.set(key, [op]);
   }
   const statements: Statement[] = [];
-  for (const group of groups.values()) {
+  for (const [shape, group] of groups) {
     const width = Object.keys(group[0].row).length;
     const perStatement = Math.max(
       1,
       Math.min(Math.floor(VALUES_PER_STATEMENT / width), cheapCalls ? ROWS_PER_CHEAP_STATEMENT : Infinity),
     );
     for (let start = 0; start < group.length; start += perStatement) {
-      const statement = statementOf(group.slice(start, start + perStatement));
+      const statement = statementOf(group.slice(start, start + perStatement), shape);
       if (statement) statements.push(statement);
     }
   }
