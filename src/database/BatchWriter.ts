@@ -104,14 +104,24 @@ const rowsOfPlaceholders = (count: number, width: number) => {
   return Array.from({ length: count }, () => row).join(', ');
 };
 
-/**
- * The ops that one multi-row statement can carry: same kind, table, columns and key. As JSON, names
- * that do not pass as SQL names cannot make the key of another shape.
- */
+/** The ops that one multi-row statement can carry: same kind, table, columns and key. */
 function groupKey(op: WriteOp): string {
-  const key = op.kind === 'insert' ? [] : op.key;
-  const keep = op.kind === 'upsert' ? (op.keep ?? []) : [];
-  return JSON.stringify([op.kind, op.table, Object.keys(op.row), key, keep]);
+  const columns = Object.keys(op.row).join(',');
+  const key = op.kind === 'insert' ? '' : op.key.join(',');
+  const keep = op.kind === 'upsert' ? (op.keep ?? []).join(',') : '';
+  return `${op.kind}|${op.table}|${columns}|${key}|${keep}`;
+}
+
+/**
+ * Fails on any name of the op that is not a plain SQL name. Checked before a statement text is
+ * looked up: only plain names (without "," or "|") make a `groupKey` that no other shape has.
+ */
+function checkNames(op: WriteOp): void {
+  identifier(op.table);
+  Object.keys(op.row).forEach(identifier);
+  if (op.kind === 'insert') return;
+  op.key.forEach(identifier);
+  if (op.kind === 'upsert') op.keep?.forEach(identifier);
 }
 
 // The texts of the statements made so far, by shape and number of rows: a push writes one row of
@@ -135,7 +145,6 @@ function upsertStatement(ops: readonly WriteOp[], shape: string): Statement {
   const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
   const columns = Object.keys(first.row);
   const sql = sqlText(shape, ops.length, () => {
-    columns.forEach(identifier);
     for (const key of first.key) {
       if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
     }
@@ -144,9 +153,9 @@ function upsertStatement(ops: readonly WriteOp[], shape: string): Statement {
     // A row of key columns alone still counts one change when it exists already.
     const updated = others.length > 0 ? others : [first.key[0]];
     return (
-      `INSERT INTO ${identifier(first.table)} (${columns.join(', ')}) VALUES ` +
+      `INSERT INTO ${first.table} (${columns.join(', ')}) VALUES ` +
       rowsOfPlaceholders(ops.length, columns.length) +
-      ` ON CONFLICT (${first.key.map(identifier).join(', ')}) DO UPDATE SET ` +
+      ` ON CONFLICT (${first.key.join(', ')}) DO UPDATE SET ` +
       updated.map((c) => `${c} = excluded.${c}`).join(', ')
     );
   });
@@ -160,7 +169,7 @@ function insertStatement(ops: readonly WriteOp[], shape: string): Statement {
     shape,
     ops.length,
     () =>
-      `INSERT INTO ${identifier(first.table)} (${columns.map(identifier).join(', ')}) VALUES ` +
+      `INSERT INTO ${first.table} (${columns.join(', ')}) VALUES ` +
       rowsOfPlaceholders(ops.length, columns.length),
   );
   return { sql, params: valuesOf(ops, columns) };
@@ -169,11 +178,9 @@ function insertStatement(ops: readonly WriteOp[], shape: string): Statement {
 /** One UPDATE ... FROM (VALUES ...); of several rows with one key the last one wins, as in turn. */
 function updateStatement(ops: readonly WriteOp[], shape: string): Statement | undefined {
   const first = ops[0] as Extract<WriteOp, { kind: 'update' }>;
-  const table = identifier(first.table);
-  const key = first.key.map(identifier);
-  const set = Object.keys(first.row)
-    .map(identifier)
-    .filter((c) => !key.includes(c));
+  const table = first.table;
+  const key = first.key;
+  const set = Object.keys(first.row).filter((c) => !key.includes(c));
   if (set.length === 0) return undefined;
   const last = new Map<string, WriteOp>();
   for (const op of ops) last.set(keyText(key.map((c) => op.row[c])) ?? '', op);
@@ -192,6 +199,7 @@ function updateStatement(ops: readonly WriteOp[], shape: string): Statement | un
 
 /** The statement of ops of one shape (see `groupKey`). */
 function statementOf(ops: readonly WriteOp[], shape = groupKey(ops[0])): Statement | undefined {
+  checkNames(ops[0]);
   switch (ops[0].kind) {
     case 'upsert':
       return upsertStatement(ops, shape);
