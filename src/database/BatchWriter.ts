@@ -22,8 +22,14 @@ const ROWS_PER_CHEAP_STATEMENT = 50;
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+// The names that passed, so that a push's write need not test its names again.
+const MAX_CHECKED_NAMES = 2000;
+const checkedNames = new Set<string>();
+
 function identifier(name: string): string {
+  if (checkedNames.has(name)) return name;
   if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL name: ${JSON.stringify(name)}`);
+  if (checkedNames.size < MAX_CHECKED_NAMES) checkedNames.add(name);
   return name;
 }
 
@@ -124,19 +130,27 @@ function checkNames(op: WriteOp): void {
   if (op.kind === 'upsert') op.keep?.forEach(identifier);
 }
 
-// The texts of the statements made so far, by shape and number of rows: a push writes one row of
-// the same shape each time, and building and checking its text again cost more than running it.
+// The texts of the short statements made so far, by shape and number of rows: a push writes one
+// row of the same shape each time, and building its text again costs more than running it.
 // Handing the driver the same text object also spares hashing it again in its statement cache.
-const SQL_TEXTS_SIZE = 200;
-const sqlTexts = new Map<string, string>();
+// Long statements are built anew: their building costs little beside their running.
+const SQL_SHAPES = 200;
+const TEXTS_PER_SHAPE = 4;
+const sqlTexts = new Map<string, Map<number, string>>();
 
 function sqlText(shape: string, rows: number, build: () => string): string {
-  const key = `${shape}|${rows}`;
-  let sql = sqlTexts.get(key);
+  if (rows > ROWS_PER_CHEAP_STATEMENT) return build();
+  let texts = sqlTexts.get(shape);
+  if (texts === undefined) {
+    if (sqlTexts.size >= SQL_SHAPES) sqlTexts.delete(sqlTexts.keys().next().value as string);
+    texts = new Map();
+    sqlTexts.set(shape, texts);
+  }
+  let sql = texts.get(rows);
   if (sql === undefined) {
     sql = build();
-    if (sqlTexts.size >= SQL_TEXTS_SIZE) sqlTexts.delete(sqlTexts.keys().next().value as string);
-    sqlTexts.set(key, sql);
+    if (texts.size >= TEXTS_PER_SHAPE) texts.delete(texts.keys().next().value as number);
+    texts.set(rows, sql);
   }
   return sql;
 }
