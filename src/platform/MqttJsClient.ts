@@ -60,7 +60,10 @@ export function wrapMqttJsClient(client: MqttClient, options: MqttConnectOptions
       client.on('close', () => listener());
     },
     onMessage(listener) {
-      client.on('message', (topic, payload) => listener(topic, new Uint8Array(payload)));
+      // A view of the payload, not a copy: nothing writes to it.
+      client.on('message', (topic, payload) =>
+        listener(topic, new Uint8Array(payload.buffer, payload.byteOffset, payload.byteLength)),
+      );
     },
     async subscribe(topic: string, qos: MqttQos) {
       await client.subscribeAsync(topic, { qos });
