@@ -111,20 +111,19 @@ const rowsOfPlaceholders = (count: number, width: number) => {
 };
 
 /** The ops that one multi-row statement can carry: same kind, table, columns and key. */
-function groupKey(op: WriteOp): string {
-  const columns = Object.keys(op.row).join(',');
+function groupKey(op: WriteOp, columns: readonly string[] = Object.keys(op.row)): string {
   const key = op.kind === 'insert' ? '' : op.key.join(',');
   const keep = op.kind === 'upsert' ? (op.keep ?? []).join(',') : '';
-  return `${op.kind}|${op.table}|${columns}|${key}|${keep}`;
+  return `${op.kind}|${op.table}|${columns.join(',')}|${key}|${keep}`;
 }
 
 /**
  * Fails on any name of the op that is not a plain SQL name. Checked before a statement text is
  * looked up: only plain names (without "," or "|") make a `groupKey` that no other shape has.
  */
-function checkNames(op: WriteOp): void {
+function checkNames(op: WriteOp, columns: readonly string[]): void {
   identifier(op.table);
-  Object.keys(op.row).forEach(identifier);
+  columns.forEach(identifier);
   if (op.kind === 'insert') return;
   op.key.forEach(identifier);
   if (op.kind === 'upsert') op.keep?.forEach(identifier);
@@ -155,9 +154,8 @@ function sqlText(shape: string, rows: number, build: () => string): string {
   return sql;
 }
 
-function upsertStatement(ops: readonly WriteOp[], shape: string): Statement {
+function upsertStatement(ops: readonly WriteOp[], columns: readonly string[], shape: string): Statement {
   const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
-  const columns = Object.keys(first.row);
   const sql = sqlText(shape, ops.length, () => {
     for (const key of first.key) {
       if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
@@ -176,9 +174,8 @@ function upsertStatement(ops: readonly WriteOp[], shape: string): Statement {
   return { sql, params: valuesOf(ops, columns) };
 }
 
-function insertStatement(ops: readonly WriteOp[], shape: string): Statement {
+function insertStatement(ops: readonly WriteOp[], columns: readonly string[], shape: string): Statement {
   const first = ops[0];
-  const columns = Object.keys(first.row);
   const sql = sqlText(
     shape,
     ops.length,
@@ -190,11 +187,15 @@ function insertStatement(ops: readonly WriteOp[], shape: string): Statement {
 }
 
 /** One UPDATE ... FROM (VALUES ...); of several rows with one key the last one wins, as in turn. */
-function updateStatement(ops: readonly WriteOp[], shape: string): Statement | undefined {
+function updateStatement(
+  ops: readonly WriteOp[],
+  rowColumns: readonly string[],
+  shape: string,
+): Statement | undefined {
   const first = ops[0] as Extract<WriteOp, { kind: 'update' }>;
   const table = first.table;
   const key = first.key;
-  const set = Object.keys(first.row).filter((c) => !key.includes(c));
+  const set = rowColumns.filter((c) => !key.includes(c));
   if (set.length === 0) return undefined;
   const last = new Map<string, WriteOp>();
   for (const op of ops) last.set(keyText(key.map((c) => op.row[c])) ?? '', op);
@@ -212,15 +213,17 @@ function updateStatement(ops: readonly WriteOp[], shape: string): Statement | un
 }
 
 /** The statement of ops of one shape (see `groupKey`). */
-function statementOf(ops: readonly WriteOp[], shape = groupKey(ops[0])): Statement | undefined {
-  checkNames(ops[0]);
+function statementOf(ops: readonly WriteOp[], knownShape?: string): Statement | undefined {
+  const columns = Object.keys(ops[0].row);
+  checkNames(ops[0], columns);
+  const shape = knownShape ?? groupKey(ops[0], columns);
   switch (ops[0].kind) {
     case 'upsert':
-      return upsertStatement(ops, shape);
+      return upsertStatement(ops, columns, shape);
     case 'insert':
-      return insertStatement(ops, shape);
+      return insertStatement(ops, columns, shape);
     case 'update':
-      return updateStatement(ops, shape);
+      return updateStatement(ops, columns, shape);
   }
 }
 
