@@ -193,50 +193,52 @@ export function IRBlasterSettingScreen() {
   );
 
   return (
-    <ScreenFrame title="IR Blaster Settings" error={readError}>
-      {switches ? (
-        <View style={styles.page}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <ApplianceMenu
-              label="Switch"
-              entries={switchEntries}
-              selected={selected}
-              onChanged={chooseSwitch}
-            />
-            <ApplianceCascadeMenus cascade={cascade} control={control} />
-            {linked ? (
+    <View style={styles.page} testID={`route-${Routes.irBlasterSetting}`}>
+      <ScreenFrame title="IR Blaster Settings" error={readError}>
+        {switches ? (
+          <View style={styles.page}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <ApplianceMenu
+                label="Switch"
+                entries={switchEntries}
+                selected={selected}
+                onChanged={chooseSwitch}
+              />
+              <ApplianceCascadeMenus cascade={cascade} control={control} />
+              {linked ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Remove IR Association?"
+                  onPress={removeLink}
+                  style={[styles.remove, { borderBottomColor: theme.colors.primary }]}
+                >
+                  <Text style={boldStyle(14, theme.colors.accent)}>Remove IR Association?</Text>
+                </Pressable>
+              ) : null}
+            </ScrollView>
+            <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Remove IR Association?"
-                onPress={removeLink}
-                style={[styles.remove, { borderBottomColor: theme.colors.primary }]}
+                accessibilityLabel="CANCEL"
+                onPress={() => pop()}
+                style={styles.button}
               >
-                <Text style={boldStyle(14, theme.colors.accent)}>Remove IR Association?</Text>
+                <Text style={boldStyle(14, GREY)}>CANCEL</Text>
               </Pressable>
-            ) : null}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="CANCEL"
-              onPress={() => pop()}
-              style={styles.button}
-            >
-              <Text style={boldStyle(14, GREY)}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="SAVE"
-              onPress={() => void save()}
-              style={styles.button}
-            >
-              <Text style={boldStyle(14, theme.colors.accent)}>SAVE</Text>
-            </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="SAVE"
+                onPress={() => void save()}
+                style={styles.button}
+              >
+                <Text style={boldStyle(14, theme.colors.accent)}>SAVE</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      ) : null}
-      <PageLoader />
-    </ScreenFrame>
+        ) : null}
+        <PageLoader />
+      </ScreenFrame>
+    </View>
   );
 }
 
