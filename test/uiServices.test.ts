@@ -51,8 +51,9 @@ describe('dialog queue', () => {
     });
     const open = DialogQueue.openDialogs();
     expect(open.map((d) => d.options)).toEqual([
-      { barrierDismissible: true, padded: true, fullWidth: false },
-      { barrierDismissible: false, padded: false, fullWidth: true },
+      // Back closes a dialog as a tap outside does, unless it is told otherwise.
+      { barrierDismissible: true, backDismissible: true, padded: true, fullWidth: false },
+      { barrierDismissible: false, backDismissible: false, padded: false, fullWidth: true },
     ]);
     expect(DialogQueue.closeTopDialog('chosen')).toBe(true);
     open[0].close();
