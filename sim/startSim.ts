@@ -9,6 +9,7 @@ import { CLOUD_API_PREFIX, GATEWAY_API_PREFIX } from './http/apiPrefixes';
 import { Listener } from './http/Listener';
 import { RequestLog } from './http/RequestLog';
 import { CommandLog } from './mqtt/CommandLog';
+import { freePort } from '../scripts/freePort';
 import { SimBroker } from './mqtt/SimBroker';
 import { demoHome } from './scenarios/demoHome';
 import type { Scenario } from './scenarios/Scenario';
@@ -72,7 +73,9 @@ function wsEndpoint(url: string): { host: string; port: number } {
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const scenario = options.scenario ?? demoHome;
   const settings = options.settings ?? readBuildSettings(process.env);
-  const port = (p: number) => (options.ephemeralPorts ? 0 : p);
+  // Test ports come from the shared picker rather than the system's, which may hand another suite's
+  // hub the same number on another loopback address, where a sweep of the subnet would find it.
+  const port = async (p: number) => (options.ephemeralPorts ? await freePort() : p);
   const cloudAddress = options.cloudAddress ?? '127.0.0.1';
   const mqtt = options.mqtt ?? true;
   const addresses =
@@ -100,9 +103,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const cloudBroker = new SimBroker({
     name: 'cloud',
     host: cloudAddress,
-    port: port(settings.cloudBrokerPort),
+    port: await port(settings.cloudBrokerPort),
     wsHost: cloudWs.host === 'localhost' ? cloudAddress : cloudWs.host,
-    wsPort: port(cloudWs.port),
+    wsPort: await port(cloudWs.port),
     account: { user: settings.cloudBrokerUser, password: settings.cloudBrokerPassword },
     tls,
     onCommand: (id, payload) => {
@@ -120,10 +123,10 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const brokers = new Map<string, SimBroker>();
   const httpListeners = new Map<string, Listener[]>();
   let gwPorts = {
-    http: port(settings.gatewayHttpPort),
-    https: port(settings.gatewayHttpsPort),
-    broker: port(settings.gatewayBrokerPort),
-    ws: port(settings.gatewayBrokerWsPort),
+    http: await port(settings.gatewayHttpPort),
+    https: await port(settings.gatewayHttpsPort),
+    broker: await port(settings.gatewayBrokerPort),
+    ws: await port(settings.gatewayBrokerWsPort),
   };
   for (const gw of gateways) {
     gw.peers = () => gateways;
@@ -175,7 +178,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     }),
     tls,
   );
-  const cloudPort = await cloudListener.start(port(settings.cloudHttpsPort));
+  const cloudPort = await cloudListener.start(await port(settings.cloudHttpsPort));
   if (mqtt) await cloudBroker.start();
 
   const control = new SimControl({
