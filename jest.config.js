@@ -1,3 +1,9 @@
+// jest-expo's patterns of node_modules left untransformed, with more packages transformed.
+function withTransformed(patterns, packages) {
+  const [first, ...rest] = patterns;
+  return [first.replace('(?!(', `(?!(${packages.join('|')}|`), ...rest];
+}
+
 // Two projects: everything that is not a view runs in plain Node; views run under jest-expo.
 module.exports = {
   // A first run transforms React Native and the toolkit cold; 5 s per test is too tight for that.
@@ -20,6 +26,18 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/quietNavigationSetup.ts'],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      // Views are also tested against the development gateway, whose broker is an ES module that
+      // wants its async functions native: only its module syntax is rewritten.
+      transform: {
+        '/node_modules/aedes[^/]*/.+\\.js$': [
+          'babel-jest',
+          { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+      transformIgnorePatterns: withTransformed(require('jest-expo/jest-preset').transformIgnorePatterns, [
+        'aedes',
+        '@noble',
+      ]),
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
     },
     {

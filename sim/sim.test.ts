@@ -279,6 +279,27 @@ describe('the cloud', () => {
     ).toBe(true);
   });
 
+  it('gives each new account an id of its own, never a seeded one', async () => {
+    const register = (email: string) =>
+      post(`${sim.cloud.httpUrl}user/register`, {
+        user_id: '-1',
+        user_fname: 'New',
+        user_lname: 'User',
+        user_emailid: email,
+        user_password: 'secret1',
+        gender: 'female',
+      });
+    const first = (await register('new1@example.com')).json;
+    const second = (await register('new2@example.com')).json;
+    expect(first).toMatchObject({ status: true, user_name: 'New User', token: expect.any(String) });
+    const ids = [first.user_id, second.user_id];
+    expect(new Set([...ids, UID]).size).toBe(3);
+    expect((await register('new1@example.com')).json).toEqual({
+      status: false,
+      message: 'Email already registered',
+    });
+  });
+
   it('answers 401 to a home path without a valid token', async () => {
     const res = await post(
       `${sim.cloud.httpUrl}server/poll/${UID}/GW1`,

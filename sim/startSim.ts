@@ -5,14 +5,14 @@ import { SimControl } from './SimControl';
 import { handleGatewayCommand, handleGatewayRequest } from './gateway/GatewayApi';
 import type { SimGateway } from './gateway/SimGateway';
 import { createApiHandler } from './http/apiHandler';
+import { CLOUD_API_PREFIX, GATEWAY_API_PREFIX } from './http/apiPrefixes';
 import { Listener } from './http/Listener';
 import { RequestLog } from './http/RequestLog';
 import { SimBroker } from './mqtt/SimBroker';
 import { demoHome } from './scenarios/demoHome';
 import type { Scenario } from './scenarios/Scenario';
 
-export const GATEWAY_API_PREFIX = '/rarizodazuzi/web/index.php/api/';
-export const CLOUD_API_PREFIX = '/zarvocloud/index.php/api/';
+export { CLOUD_API_PREFIX, GATEWAY_API_PREFIX };
 
 export interface SimOptions {
   /** Default: the demo home. */

@@ -56,6 +56,9 @@ export class CloudService {
   constructor(private readonly gateways: () => SimGateway[]) {}
 
   addAccount(seed: CloudAccountSeed): void {
+    // A new account never takes the id of one already there, seeded ones included.
+    const seeded = Number(seed.user_id);
+    if (Number.isSafeInteger(seeded) && seeded > this.nextUserId) this.nextUserId = seeded;
     const salt = randomBytes(16);
     this.accounts.set(seed.email.toLowerCase(), {
       user_id: seed.user_id,
@@ -138,7 +141,8 @@ export class CloudService {
         if (!/^[^@\s]+@[^@\s]+$/.test(email)) return reply(fail('Enter a valid email'));
         if (password.length < 6) return reply(fail('Password must have at least 6 characters'));
         if (this.accounts.has(email.toLowerCase())) return reply(fail('Email already registered'));
-        this.nextUserId += 1;
+        do this.nextUserId += 1;
+        while (this.accountById(String(this.nextUserId)));
         this.addAccount({
           user_id: String(this.nextUserId),
           first_name: text(body, 'user_fname'),

@@ -1,5 +1,5 @@
 import { SimGateway } from '../gateway/SimGateway';
-import { addDevice, addMasterRoom, addRoom, addScene, addSensor, addWifiDevice } from './build';
+import { addDevice, addMasterRoom, addRoom, addScene, addSensor, addWifiDevice, run } from './build';
 import { DEMO_ACCOUNT } from './demoHome';
 import type { Scenario } from './Scenario';
 
@@ -66,5 +66,82 @@ export const twoHubHome: Scenario = {
       addDevice(gw, addRoom(gw, 'ROOM'), 'switch', 'Lamp');
       return gw;
     }),
+  notes: [],
+};
+
+/**
+ * Three hubs of one master home, each with its copy of the master scene "All Off" and of that
+ * scene's schedule. The first hub also has a hall with a frozen lamp, a fan with a schedule and a
+ * timer, and a sensor of several kinds; an empty room; and a porch without frozen devices. Ids are
+ * fixed for tests.
+ */
+/** Long enough for the registration form, which asks for at least 6 characters. */
+export const TRIO_PASSWORD = 'trio-1234';
+
+export const threeHubMasterHome: Scenario = {
+  name: 'three hubs with a master scene',
+  hubCount: 3,
+  accounts: [DEMO_ACCOUNT],
+  build: (ips) => {
+    const master = { master_id: 'TRIO3HB1766300000000', master_name: 'Trio', gateway_ids: 'HUB1,HUB2,HUB3' };
+    return ['HUB1', 'HUB2', 'HUB3'].map((id, i) => {
+      const gw = new SimGateway({
+        id,
+        name: `Trio ${i + 1}`,
+        ip: ips[i],
+        password: TRIO_PASSWORD,
+        users: { [DEMO_ACCOUNT.user_id]: 'admin' },
+        master,
+      });
+      const all = addMasterRoom(gw);
+      const scene = addScene(gw, all, 'All Off', master.master_id); // HUBn-S0001, its schedule HUBn-T0002
+      run(gw, 'scheduler/save', {
+        schedule_id: '-1',
+        scene_id: scene,
+        start_time: '07:05',
+        master_id: master.master_id,
+        sunday: true,
+        saturday: true,
+      });
+      if (i > 0) return gw;
+      const hall = addRoom(gw, 'HALL'); // HUB1-R0003
+      const lamp = addDevice(gw, hall, 'switch', 'Hall Lamp', 'on', 255); // HUB1-D0004
+      const fan = addDevice(gw, hall, 'fan', 'Hall Fan', 'off', 0); // HUB1-D0005
+      addSensor(gw, hall, 'gas_sensor', 'Gas Detector'); // HUB1-X0006
+      addSensor(gw, hall, 'ir_emitter', 'IR Blaster'); // HUB1-X0007
+      addSensor(gw, hall, 'remote', 'Hall Remote'); // HUB1-X0008
+      addSensor(gw, hall, 'scene_selector', 'Hall Keypad'); // HUB1-X0009
+      addSensor(gw, hall, 'sensor', 'Door Sensor'); // HUB1-X0010
+      addScene(gw, hall, 'Hall Evening'); // HUB1-S0011
+      run(gw, 'device/frozen', { device_id: lamp, device_frozen: 1 });
+      run(gw, 'scheduler/save', {
+        schedule_id: '-1',
+        device_id: fan,
+        device_state: 'on',
+        device_intensity: 3,
+        start_time: '06:30',
+        duration: '01:15',
+        monday: true,
+        wednesday: true,
+        friday: true,
+      });
+      run(gw, 'reminder/save', {
+        reminder_id: '-1',
+        device_id: fan,
+        device_state: 'off',
+        device_intensity: 0,
+        reminder_set: '1',
+        trigger_once: '0',
+        reminder_duration: '30',
+        reminder_notifiy: '0',
+      });
+      addRoom(gw, 'EMPTY ROOM'); // HUB1-R0014
+      addSensor(gw, hall, 'motion_sensor', 'Hall Motion'); // HUB1-X0015
+      addSensor(gw, hall, 'motion_sensor', 'Stair Motion'); // HUB1-X0016
+      const porch = addRoom(gw, 'PORCH'); // HUB1-R0017
+      addDevice(gw, porch, 'switch', 'Porch Light'); // HUB1-D0018
+      return gw;
+    });
+  },
   notes: [],
 };

@@ -14,6 +14,10 @@ export interface CheckboxWidgetProps {
   /** Colour of the tick. */
   color?: string;
   title?: string;
+  /** What a screen reader calls a box without a title. */
+  accessibilityLabel?: string;
+  /** Border of the empty box; default the theme's colour for unselected controls. */
+  borderColor?: string;
   testID?: string;
 }
 
@@ -23,6 +27,8 @@ export function CheckboxWidget({
   fillColor,
   color = '#FFFFFF',
   title,
+  accessibilityLabel,
+  borderColor,
   testID,
 }: CheckboxWidgetProps) {
   const theme = useAppTheme();
@@ -41,13 +47,15 @@ export function CheckboxWidget({
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: shown.on }}
-        accessibilityLabel={title}
+        // The browser build reads the state from here.
+        aria-checked={shown.on}
+        accessibilityLabel={title ?? accessibilityLabel}
         hitSlop={8}
         style={[
           styles.box,
           shown.on
             ? { backgroundColor: fillColor, borderColor: fillColor }
-            : { borderColor: theme.colors.unselected },
+            : { borderColor: borderColor ?? theme.colors.unselected },
         ]}
       >
         {shown.on ? (

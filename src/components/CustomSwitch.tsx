@@ -16,6 +16,9 @@ export interface CustomSwitchProps {
   ifConnected: Guard;
   title?: string;
   titleColor?: string;
+  /** Takes no touches (still drawn as its value says). */
+  disabled?: boolean;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -31,6 +34,8 @@ export function CustomSwitch({
   ifConnected,
   title = '',
   titleColor = 'rgba(255,255,255,0.7)',
+  disabled = false,
+  accessibilityLabel,
   testID,
 }: CustomSwitchProps) {
   const theme = useAppTheme();
@@ -56,7 +61,9 @@ export function CustomSwitch({
       <Pressable
         testID={testID}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ checked: on, disabled }}
+        disabled={disabled}
         onPress={() =>
           ifConnected(() => {
             setShown({ on: !value, forValue: value });

@@ -8,11 +8,13 @@ export function SwitchWidget({
   value,
   onChanged,
   disabled = false,
+  accessibilityLabel,
   testID,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
   disabled?: boolean;
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -22,6 +24,7 @@ export function SwitchWidget({
     <View style={styles.outer}>
       <Switch
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={shown.on}
         disabled={disabled}
         onValueChange={(next) => {

@@ -5,7 +5,9 @@ import type { UserData } from '../models/UserData';
 import { getPlatform } from '../platform/Platform';
 import { appContext } from './AppContext';
 import {
+  asText,
   changedAny,
+  db,
   insertRow,
   type ColumnMap,
   updateColumnsKeepingSecrets,
@@ -42,4 +44,13 @@ export async function addUserGatewayMap(gatewayId: string): Promise<void> {
     gateway_id: gatewayId,
     user_role: getPlatform().preferences.getString(PrefKeys.USER_ROLE) ?? '',
   });
+}
+
+/** The role the user was given on the gateway, from the newest mapping; '' when there is none. */
+export async function getUserGatewayRole(userId: string, gatewayId: string): Promise<string> {
+  const row = await db().queryFirst(
+    'SELECT user_role FROM user_gateway_mapping WHERE user_id = ? AND gateway_id = ? ORDER BY rowid DESC LIMIT 1',
+    [userId, gatewayId],
+  );
+  return row ? asText(row.user_role) : '';
 }

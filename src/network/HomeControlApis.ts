@@ -349,11 +349,15 @@ export async function callIREmitterActionAPI(
 
 // ---- Restricted access and deletion ----
 
-export async function createRestrictedAccessAPI(request: JsonObject): Promise<BaseResponseModel> {
-  return sendBase('restricted/access/', request);
+/** Saves a restricted password on the gateway of its rooms (the current one when none is given). */
+export async function createRestrictedAccessAPI(
+  request: JsonObject,
+  options: { gatewayId?: string } = {},
+): Promise<BaseResponseModel> {
+  return sendBase('restricted/access/', request, options.gatewayId);
 }
 
-/** Delete path and id key per table; only scenes and schedules take another gateway. */
+/** Delete path and id key per table; scenes, schedules and restricted passwords take another gateway. */
 const DELETE_TARGETS: Record<string, { resource: string; key: string; perGateway: boolean }> = {
   rooms: { resource: 'room/delete/', key: 'room_id', perGateway: false },
   devices: { resource: 'device/delete/', key: 'device_id', perGateway: false },
@@ -361,7 +365,7 @@ const DELETE_TARGETS: Record<string, { resource: string; key: string; perGateway
   scenes: { resource: 'scene/delete/', key: 'scene_id', perGateway: true },
   schedule: { resource: 'scheduler/delete/', key: 'schedule_id', perGateway: true },
   remote: { resource: 'remote/delete/', key: 'device_id', perGateway: false },
-  restricted_access_poll: { resource: 'restricted/delete/', key: 'password_id', perGateway: false },
+  restricted_access_poll: { resource: 'restricted/delete/', key: 'password_id', perGateway: true },
 };
 
 export async function deleteApi(

@@ -8,12 +8,34 @@ import { stackScreenOptions } from '../components/navigation/stackOptions';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+import { LoginScreen } from './auth/LoginScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { CreateRestrictedAccessScreen } from './restrictedAccess/CreateRestrictedAccessScreen';
+import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScreen';
+import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
+import { UserSettingScreen } from './settings/UserSettingScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
+  [Routes.login]: LoginScreen,
+  [Routes.register]: RegisterScreen,
+  [Routes.forgotPassword]: ForgotPasswordScreen,
+  [Routes.changePassword]: ChangePasswordScreen,
+  [Routes.userSetting]: UserSettingScreen,
+  [Routes.notificationSetting]: NotificationSettingScreen,
+  [Routes.restrictedAccess]: RestrictedAccessScreen,
+  [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
 };
 
@@ -21,7 +43,10 @@ export function screenOf(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholderScreen;
 }
 
-export function RootStack({ initialRoute = Routes.splash, initialParams }: {
+export function RootStack({
+  initialRoute = Routes.splash,
+  initialParams,
+}: {
   initialRoute?: RouteName;
   initialParams?: object;
 }) {

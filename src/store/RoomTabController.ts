@@ -28,4 +28,9 @@ export class RoomTabController {
     this.current = index;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** Drops every listener: the dashboard that drove it is gone. */
+  dispose(): void {
+    this.listeners.length = 0;
+  }
 }

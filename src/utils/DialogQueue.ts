@@ -12,8 +12,11 @@ export interface DialogOptions {
 export type ConfirmKind = 'plain' | 'delete';
 
 export interface ConfirmSpec {
+  /** May be empty where the title says it all. */
   message: string;
   title?: string;
+  /** Default: the primary text colour. */
+  titleColor?: string;
   /** "plain": Cancel / Ok; "delete": Cancel / Delete. */
   kind?: ConfirmKind;
 }
@@ -26,7 +29,7 @@ export type DialogBuilder<T> = (close: CloseDialog<T>) => unknown;
 export interface OpenDialog {
   readonly id: number;
   readonly builder?: DialogBuilder<unknown>;
-  readonly confirm?: Required<Pick<ConfirmSpec, 'message' | 'kind'>> & { title?: string };
+  readonly confirm?: Required<Pick<ConfirmSpec, 'message' | 'kind'>> & Pick<ConfirmSpec, 'title' | 'titleColor'>;
   readonly options: Required<DialogOptions>;
   readonly close: CloseDialog<unknown>;
 }
@@ -67,7 +70,7 @@ export function showDialog<T>(builder: DialogBuilder<T>, options?: DialogOptions
 /** Asks a yes/no question; resolves true only for Ok / Delete. */
 export async function showConfirmDialog(spec: ConfirmSpec, options?: DialogOptions): Promise<boolean> {
   const result = await open<boolean>({
-    confirm: { message: spec.message, title: spec.title, kind: spec.kind ?? 'plain' },
+    confirm: { message: spec.message, title: spec.title, titleColor: spec.titleColor, kind: spec.kind ?? 'plain' },
     options: withDefaults(options),
   });
   return result === true;

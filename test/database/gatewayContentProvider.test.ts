@@ -131,4 +131,22 @@ describe('GatewayContentProvider', () => {
     expect(await t.rows('SELECT gateway_id FROM user_gateway_mapping')).toEqual([{ gateway_id: 'C' }]);
     expect(await t.platform.secureStore.get('gw.A.gateway_password')).toBeNull();
   });
+
+  it('reads the role of a user on a gateway from the newest mapping', async () => {
+    await GatewayContentProvider.addGatewayDB(gateway('A'));
+    await GatewayContentProvider.addGatewayDB(gateway('B'));
+    await UserContentProvider.addUserGatewayMap('A');
+    await t.platform.preferences.setString('USER_ROLE', 'user');
+    await UserContentProvider.addUserGatewayMap('B');
+    await t.platform.preferences.setString('USER_ROLE', 'admin');
+    await UserContentProvider.addUserGatewayMap('B');
+    expect(await UserContentProvider.getUserGatewayRole('U1', 'A')).toBe('admin');
+    expect(await UserContentProvider.getUserGatewayRole('U1', 'B')).toBe('admin');
+    await t.exec(
+      "UPDATE user_gateway_mapping SET user_role = 'user' WHERE rowid = (SELECT max(rowid) FROM user_gateway_mapping)",
+    );
+    expect(await UserContentProvider.getUserGatewayRole('U1', 'B')).toBe('user');
+    expect(await UserContentProvider.getUserGatewayRole('U2', 'A')).toBe('');
+    expect(await UserContentProvider.getUserGatewayRole('U1', 'C')).toBe('');
+  });
 });

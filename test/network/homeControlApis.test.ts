@@ -265,6 +265,17 @@ const cases: Case[] = [
     '{"password_id":"-1","room_id":"R1,R2","room_password":"x"}',
   ],
   [
+    'createRestrictedAccessAPI other gateway',
+    () =>
+      RestApis.createRestrictedAccessAPI(
+        { password_id: 'P1', room_id: 'R3', room_password: 'y' },
+        { gatewayId: 'GW2' },
+      ),
+    'restricted/access/U1/GW2',
+    '{"password_id":"P1","room_id":"R3","room_password":"y"}',
+    'other',
+  ],
+  [
     'deleteApi rooms',
     () => RestApis.deleteApi('rooms', 'R1', { gatewayId: 'GW2' }),
     'room/delete/U1/GW1',
@@ -307,6 +318,13 @@ const cases: Case[] = [
     () => RestApis.deleteApi('restricted_access_poll', 'P1'),
     'restricted/delete/U1/GW1',
     '{"password_id":"P1"}',
+  ],
+  [
+    'deleteApi restricted_access_poll other gateway',
+    () => RestApis.deleteApi('restricted_access_poll', 'P2', { gatewayId: 'GW2' }),
+    'restricted/delete/U1/GW2',
+    '{"password_id":"P2"}',
+    'other',
   ],
 ];
 

@@ -66,11 +66,17 @@ afterEach(() => {
 it('opens pages without a view context and closes them with the app-bar back', async () => {
   renderApp();
   expect(await screen.findByText('home page')).toBeTruthy();
-  act(() => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' }));
+  act(
+    () => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' }),
+  );
   await settle();
   expect(await screen.findByText('Plain page')).toBeTruthy();
   expect(NavigationService.currentRoute()).toEqual(
-    expect.objectContaining({ name: Routes.gatewaySearch, params: { isFromDrawer: true }, transition: 'slide' }),
+    expect.objectContaining({
+      name: Routes.gatewaySearch,
+      params: { isFromDrawer: true },
+      transition: 'slide',
+    }),
   );
   expect(screen.getByText('action')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));

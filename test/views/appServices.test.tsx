@@ -16,7 +16,9 @@ beforeEach(async () => {
   t = await openTestDatabase();
   const gateway = new GatewayModel({ gateway_id: 'ZRV1', gateway_name: 'Home', gateway_ip: '127.0.0.1' });
   await GatewayContentProvider.addGatewayDB(gateway);
-  await seedRows(t.db, [['rooms', { room_id: 'R1', gateway_id: 'ZRV1', room_name: 'KITCHEN', room_order: 1 }]]);
+  await seedRows(t.db, [
+    ['rooms', { room_id: 'R1', gateway_id: 'ZRV1', room_name: 'KITCHEN', room_order: 1 }],
+  ]);
   await appStore.setCurrentGateway(await GatewayContentProvider.getGatewayById('ZRV1'));
   await appStore.setAdminRole('admin');
 });

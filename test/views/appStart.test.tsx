@@ -14,6 +14,7 @@ import { SPLASH_ERROR } from '../../src/screens/splash/SplashScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { stopLogWriter } from '../../src/utils/LogService';
+import * as NavigationService from '../../src/utils/NavigationService';
 import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 import { eventually } from '../support/eventually';
 import { resetProcessState } from '../support/processState';
@@ -64,36 +65,58 @@ function startOn(preferences: Record<string, PreferenceValue>): ZarvoPlatform {
 
 describe('start-up and the splash page', () => {
   it.each([
-    ['nobody signed in', {}, false, Routes.login],
+    ['nobody signed in', {}, false, Routes.login, undefined],
+    [
+      'nobody signed in, a gateway stored',
+      { [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
+      true,
+      Routes.login,
+      undefined,
+    ],
     [
       'signed in without a stored gateway',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
       false,
       Routes.gatewaySearch,
+      { isFromDrawer: false },
+    ],
+    [
+      'signed in without a current gateway',
+      { [PrefKeys.IS_LOGGED_IN]: true },
+      true,
+      Routes.gatewaySearch,
+      { isFromDrawer: false },
     ],
     [
       'signed in with the current gateway stored',
       { [PrefKeys.IS_LOGGED_IN]: true, [PrefKeys.CURRENT_GATEWAY_ID]: 'ZRV1' },
       true,
       Routes.dashboard,
+      { isFromSignIn: false },
     ],
-  ])('%s: opens the database and routes to the next page', async (_label, preferences, stored, route) => {
-    if (stored) await seedGateway('ZRV1');
-    startOn(preferences);
-    // A page not built yet names its route; the gateway search page is built.
-    const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
-    expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
-    // The next page came as a new task: once its fade ends, the splash page has left the stack.
-    await waitFor(
-      () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
-      { timeout: 5000 },
-    );
-    const fk = await (
-      await DatabaseHelper.instance.database
-    ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
-    expect(fk?.foreign_keys).toBe(1);
-    if (stored) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
-  });
+  ])(
+    '%s: opens the database and routes to the next page',
+    async (_label, preferences, stored, route, params) => {
+      if (stored) await seedGateway('ZRV1');
+      startOn(preferences);
+      // A page not built yet names its route; the gateway search page is built.
+      const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
+      expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
+      // A new task: the page is the only one, opened with its params.
+      expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
+      expect(NavigationService.maybePop()).toBe(false);
+      // The next page came as a new task: once its fade ends, the splash page has left the stack.
+      await waitFor(
+        () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
+        { timeout: 5000 },
+      );
+      const fk = await (
+        await DatabaseHelper.instance.database
+      ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
+      expect(fk?.foreign_keys).toBe(1);
+      if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
+    },
+  );
 
   it('shows an error line and stays when the database cannot be opened', async () => {
     const failing = appPlatform();
@@ -101,7 +124,7 @@ describe('start-up and the splash page', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App createPlatform={async () => failing} />);
     expect(await screen.findByText(SPLASH_ERROR, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText(Routes.login)).toBeNull();
+    expect(screen.queryByTestId(`route-${Routes.login}`)).toBeNull();
     expect(error).toHaveBeenCalledWith('The database could not be opened', expect.any(Error));
   });
 });

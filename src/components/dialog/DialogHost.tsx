@@ -55,9 +55,11 @@ const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDial
   return (
     <View>
       {confirm.title ? (
-        <Text style={[boldStyle(17, styles_.bold.color as string), styles.title]}>{confirm.title}</Text>
+        <Text style={[boldStyle(17, confirm.titleColor ?? (styles_.bold.color as string)), styles.title]}>
+          {confirm.title}
+        </Text>
       ) : null}
-      <Text style={styles_.primary}>{confirm.message}</Text>
+      {confirm.message ? <Text style={styles_.primary}>{confirm.message}</Text> : null}
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={() => dialog.close(false)} />
         <TextButton

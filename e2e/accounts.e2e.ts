@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
+import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { newAccount, openSignIn, registerAccount, routeTestId, signIn, waitForRoute } from './accountPages';
+import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+
+jest.setTimeout(300_000);
+
+describeWithBrowser('accounts in a fresh browser', () => {
+  let app: WebApp;
+  const printed: string[] = [];
+  const browsers: PhoneBrowser[] = [];
+
+  async function freshBrowser(): Promise<PhoneBrowser> {
+    const browser = await openPhoneBrowser();
+    browsers.push(browser);
+    return browser;
+  }
+
+  beforeAll(async () => {
+    app = await startWebApp({
+      freePorts: true,
+      outputDir: join(ROOT, 'dist', 'e2e-accounts'),
+      log: (line) => printed.push(line),
+    });
+  });
+
+  afterEach(async () => {
+    for (const browser of browsers.splice(0)) {
+      expect(browser.errors).toEqual([]);
+      await browser.close();
+    }
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('registers a new account, which then signs in from another fresh browser', async () => {
+    const account = newAccount('register');
+    const first = await freshBrowser();
+    await openSignIn(first.page, app.url);
+    await registerAccount(first.page, account);
+    await waitForRoute(first.page, 'GatewaySearchScreen');
+    await first.page.getByText('You are registered successfully').waitFor();
+    await keepScreenshot(first.page, 'accounts-registered');
+    const [registration] = app.sim.control.requests({ target: 'cloud', pathPrefix: 'user/register' });
+    expect(registration.body).toMatchObject({ user_emailid: account.email, user_password: account.password });
+    // The browser's back does not return to the registration or the sign-in page.
+    await first.page.goBack().catch(() => undefined);
+    expect(await first.page.getByTestId(routeTestId('RegisterScreen')).count()).toBe(0);
+
+    const second = await freshBrowser();
+    await openSignIn(second.page, app.url);
+    await signIn(second.page, account);
+    await waitForRoute(second.page, 'GatewaySearchScreen');
+  });
+
+  it('refuses a wrong password with the cloud message and signs in with the right one', async () => {
+    const { page } = await freshBrowser();
+    await openSignIn(page, app.url);
+    await signIn(page, { email: DEMO_ACCOUNT.email, password: 'not-the-password' });
+    await page.getByText('Invalid email or password').waitFor();
+    expect(await page.getByTestId(routeTestId('LoginScreen')).count()).toBe(1);
+    await signIn(page, DEMO_ACCOUNT);
+    await waitForRoute(page, 'GatewaySearchScreen');
+  });
+
+  it('resets a forgotten password with the one-time code the development gateway prints', async () => {
+    const account = newAccount('reset');
+    const cloud = app.sim.cloud.httpUrl;
+    const made = await fetch(`${cloud}user/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        user_id: '-1',
+        user_fname: account.firstName,
+        user_lname: account.lastName,
+        user_emailid: account.email,
+        user_password: account.password,
+        gender: 'male',
+      }),
+    });
+    expect(made.status).toBe(200);
+
+    const { page } = await freshBrowser();
+    await openSignIn(page, app.url);
+    await page.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
+    await waitForRoute(page, 'ForgotPasswordScreen');
+    const reset = page.getByTestId(routeTestId('ForgotPasswordScreen'));
+    await reset.getByLabel('Email Address', { exact: true }).fill(account.email);
+    await reset.getByRole('button', { name: 'Get Password', exact: true }).click();
+    await reset.getByLabel('One Time Password', { exact: true }).waitFor();
+
+    const line = printed.find((l) => l.startsWith(`One-time code for ${account.email}: `));
+    expect(line).toBeDefined();
+    const code = line!.slice(line!.lastIndexOf(' ') + 1);
+    await reset.getByLabel('One Time Password', { exact: true }).fill(code);
+    await reset.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+    const newPassword = `${account.password}-new`;
+    await reset.getByLabel('Confirm Password', { exact: true }).waitFor();
+    await reset.getByLabel('Password', { exact: true }).fill(newPassword);
+    await reset.getByLabel('Confirm Password', { exact: true }).fill(newPassword);
+    await reset.getByRole('button', { name: 'Reset Password', exact: true }).click();
+    await page.getByText('Password Reset Successfully. Login with new password').waitFor();
+    await page.getByTestId(routeTestId('ForgotPasswordScreen')).waitFor({ state: 'detached' });
+
+    // The old password no longer works; the new one does.
+    await signIn(page, account);
+    await page.getByText('Invalid email or password').waitFor();
+    await signIn(page, { email: account.email, password: newPassword });
+    await waitForRoute(page, 'GatewaySearchScreen');
+    await keepScreenshot(page, 'accounts-reset-and-signed-in');
+  });
+});

@@ -1,0 +1,168 @@
+// A user signs in, finds and registers a master home of three hubs, and works the room sections
+// of its dashboard: runs the master scene (each hub runs its own copy), switches the master
+// scene's schedule off and on, saves a new scene, and shuts the hall's gas valve.
+
+import { join } from 'node:path';
+
+import mqtt from 'mqtt';
+import type { Locator, Page } from 'playwright-core';
+
+import type { Row } from '../sim/model/Row';
+import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
+import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+
+jest.setTimeout(300_000);
+
+const WAIT = { timeout: 30_000 };
+const HUBS = ['HUB1', 'HUB2', 'HUB3'];
+const TRIO = 'TRIO3HB1766300000000';
+const HALL = 'HUB1-R0003';
+const PORCH = 'HUB1-R0017';
+
+async function waitUntil(check: () => boolean, what: string, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describeWithBrowser('the room sections of a master home', () => {
+  let app: WebApp;
+  let browser: PhoneBrowser | undefined;
+  let listener: mqtt.MqttClient | undefined;
+  /** The commands the app published to the first hub's broker. */
+  const commands: { type?: string; data?: Record<string, unknown> }[] = [];
+
+  beforeAll(async () => {
+    app = await startWebApp({
+      freePorts: true,
+      outputDir: join(ROOT, 'dist', 'e2e-rooms'),
+      scenario: threeHubMasterHome,
+    });
+    const hub = app.sim.gateways[0];
+    listener = await mqtt.connectAsync(hub.brokerUrl, {
+      username: app.settings.gatewayBrokerUser,
+      password: app.settings.gatewayBrokerPassword,
+      protocolVersion: 4,
+    });
+    await listener.subscribeAsync(`rarizodazuzi_sub/${hub.id}`);
+    listener.on('message', (_topic, payload) => commands.push(JSON.parse(payload.toString()) as never));
+  });
+
+  afterAll(async () => {
+    await listener?.endAsync();
+    await browser?.close();
+    await app?.stop();
+  });
+
+  const tables = (hub: string) => app.sim.control.home(hub).tables as unknown as Record<string, Row[]>;
+  const copyOf = (hub: string) => tables(hub).scenes.find((s) => s.master_id === TRIO)!;
+  const scheduleOf = (hub: string) => tables(hub).schedules.find((s) => s.master_id === TRIO)!;
+
+  let page: Page;
+  let masterRoom: Locator;
+
+  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      await keepScreenshot(page, `room-sections-failed-${what}`);
+      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
+    }
+  }
+
+  it('signs in, registers the master home and shows its master room on the dashboard', async () => {
+    browser = await openPhoneBrowser();
+    page = browser.page;
+    await openSignIn(page, app.url);
+    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    await page.getByTestId('gateway-search-screen').waitFor(WAIT);
+    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
+    await page.getByRole('button', { name: `Add ${TRIO}` }).click(WAIT);
+    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
+    await page.getByLabel('Gateway Name').fill('Trio');
+    await page.getByLabel('Gateway Password').fill(TRIO_PASSWORD);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
+    masterRoom = page.getByTestId(/^room-page-HUB\d-000000000000000$/).first();
+    await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Scenes' }).waitFor(WAIT));
+    await keepScreenshot(page, 'room-sections-dashboard');
+  });
+
+  it('runs the master scene: every hub runs its own copy', async () => {
+    app.sim.control.clearRequests();
+    await masterRoom.getByRole('button', { name: 'Scenes' }).click();
+    await masterRoom.getByRole('button', { name: 'All Off', exact: true }).click();
+    // Each copy reaches its own hub: over the first hub's broker while the app's link to it is
+    // up, else by a request; the others always by a request to their own address.
+    const ran = () => {
+      const byRequest = app.sim.control
+        .requests({ pathPrefix: 'scene/set/' })
+        .map((r) => `${r.target} ${r.path} ${(r.body as { scene_id: string }).scene_id}`);
+      const byBroker = commands
+        .filter((c) => c.type === 'set_scene')
+        .map((c) => `HUB1 broker ${String(c.data?.scene_id)}`);
+      return [...byRequest, ...byBroker].sort();
+    };
+    await onScreen('scene-run', () => waitUntil(() => ran().length === 3, 'the three copies to run'));
+    const [first, ...others] = ran();
+    expect([
+      `HUB1 broker ${copyOf('HUB1').scene_id}`,
+      `HUB1 scene/set/1001/HUB1 ${copyOf('HUB1').scene_id}`,
+    ]).toContain(first);
+    expect(others).toEqual(
+      ['HUB2', 'HUB3'].map((hub) => `${hub} scene/set/1001/${hub} ${copyOf(hub).scene_id}`),
+    );
+    await keepScreenshot(page, 'room-sections-scene-run');
+  });
+
+  it('switches the master scene schedule off and on, on every hub', async () => {
+    await masterRoom.getByRole('button', { name: 'Schedules' }).click();
+    const toggle = masterRoom.getByRole('switch', { name: 'Enable All Off' });
+    await onScreen('schedule-switch', () => toggle.click());
+    await page.getByText('Schedule State Changed Successfully').waitFor(WAIT);
+    for (const hub of HUBS)
+      await waitUntil(() => scheduleOf(hub).is_enabled === '0', `${hub} to disable its copy`);
+    await page.getByText('Schedule State Changed Successfully').waitFor({ state: 'detached', ...WAIT });
+    await toggle.click();
+    await page.getByText('Schedule State Changed Successfully').waitFor(WAIT);
+    for (const hub of HUBS)
+      await waitUntil(() => scheduleOf(hub).is_enabled === '1', `${hub} to enable its copy`);
+  });
+
+  it('saves a new scene for the porch, which the poll then lists', async () => {
+    await page.getByRole('tab', { name: 'PORCH' }).click();
+    const porch = page.getByTestId(`room-page-${PORCH}`);
+    await onScreen('porch', () => porch.getByRole('button', { name: 'New Scene' }).click(WAIT));
+    await page.getByText('Save Scene for PORCH with the current settings.').waitFor(WAIT);
+    await page.getByLabel('Scene Name').fill('  Porch Night ');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await waitUntil(
+      () => tables('HUB1').scenes.some((s) => s.scene_name === 'Porch Night'),
+      'the hub to save it',
+    );
+    await porch.getByRole('button', { name: 'Scenes' }).click();
+    await onScreen('new-scene', () =>
+      porch.getByRole('button', { name: 'Porch Night', exact: true }).waitFor(WAIT),
+    );
+    await keepScreenshot(page, 'room-sections-new-scene');
+  });
+
+  it('switches off the gas valve of the hall', async () => {
+    app.sim.control.clearRequests();
+    await page.getByRole('tab', { name: 'HALL' }).click();
+    const hall = page.getByTestId(`room-page-${HALL}`);
+    await onScreen('hall', () => hall.getByRole('button', { name: 'Sensors & Controls' }).click(WAIT));
+    await hall.getByText('Switch Off', { exact: true }).click();
+    await onScreen('gas', () => page.getByText('Gas valve switched off').waitFor(WAIT));
+    expect(
+      app.sim.control.requests({ target: 'HUB1', pathPrefix: 'sensor/switchoffvalve/' }).map((r) => r.body),
+    ).toEqual([{ device_id: 'HUB1-X0006' }]);
+    await keepScreenshot(page, 'room-sections-gas-valve');
+    expect(browser!.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,258 @@
+// Creates a restricted password in three steps (gateway, rooms, password) or edits one in two
+// (rooms, password), and deletes it. The password is saved on the gateway of its rooms; nothing
+// is written on the phone: the list shows the result after the next poll.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DialogTextField } from '../../components/DialogTextField';
+import { useRouteParams } from '../../components/navigation/useRouteParams';
+import { RadioRow } from '../../components/RadioRow';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
+import { useAppTheme } from '../../components/theme/ThemeContext';
+import * as GatewayContentProvider from '../../database/GatewayContentProvider';
+import * as PermissionContentProvider from '../../database/PermissionContentProvider';
+import * as RoomContentProvider from '../../database/RoomContentProvider';
+import type { GatewayModel } from '../../models/GatewayModel';
+import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
+import type { RoomModel } from '../../models/RoomModel';
+import { errorText } from '../../network/ApiError';
+import * as RestApis from '../../network/RestApis';
+import { getPlatform } from '../../platform/Platform';
+import { showConfirmDialog } from '../../utils/DialogQueue';
+import { checkRestrictedPassword } from '../../utils/FormChecks';
+import * as NavigationService from '../../utils/NavigationService';
+import { showToast } from '../../utils/ToastQueue';
+import { Routes } from '../routes';
+import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
+
+export const SELECT_GATEWAY = 'Please select gateway';
+export const SELECT_ROOM = 'Please select at least one room.';
+export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <Text style={boldStyle(15, theme.colors.accent)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CreateRestrictedAccessScreen() {
+  const entry: RestrictedAccessPasswordModel | undefined = useRouteParams(
+    Routes.createRestrictedAccess,
+  )?.entry;
+  const isEdit = entry !== undefined;
+  const total = isEdit ? 2 : 3;
+  const text = useTextStyles();
+  const theme = useAppTheme();
+
+  // The step that Back goes by; a save sets it back to 1 without a redraw.
+  const firstStep = isEdit ? 2 : 1;
+  const step = useRef(firstStep);
+  const [shownStep, setShownStep] = useState(firstStep);
+  const [title, setTitle] = useState(`1/${total}`);
+  const [chosenGateway, setChosenGateway] = useState(entry?.gateway_id ?? '');
+  const [gateways, setGateways] = useState<GatewayModel[] | null>(null);
+  const [rooms, setRooms] = useState<RoomModel[]>([]);
+  const [password, setPassword] = useState(entry?.password ?? '');
+  const sending = useRef(false);
+
+  // An edit reads its gateway's rooms with the master room (the checklist hides it) and ticks its
+  // own; a new password reads the chosen gateway's rooms without it, all unticked.
+  const roomsRead = useRef(0);
+  const loadRooms = useCallback((gatewayId: string, ticked: readonly string[] | null) => {
+    const mine = ++roomsRead.current;
+    RoomContentProvider.getAllRoomsByGateway({ gatewayId, includeMasterRoom: ticked !== null }).then(
+      (list) => {
+        // Only the newest read counts: the gateway may have changed meanwhile.
+        if (mine !== roomsRead.current) return;
+        if (ticked) for (const room of list) room.isSelected = ticked.includes(room.room_id ?? '');
+        setRooms(list);
+      },
+      (error: unknown) => showToast(errorText(error)),
+    );
+  }, []);
+
+  const updateTile = useCallback(
+    (next: number) => {
+      step.current = next;
+      setShownStep(next);
+      setTitle(`${isEdit ? next - 1 : next}/${total}`);
+    },
+    [isEdit, total],
+  );
+
+  useEffect(() => {
+    if (entry) {
+      const ids = (entry.restricted_access ?? '').split(',').filter((id) => id !== '');
+      loadRooms(entry.gateway_id ?? '', ids);
+      return;
+    }
+    GatewayContentProvider.getAllGateways().then(setGateways, (error: unknown) => {
+      showToast(errorText(error));
+      setGateways([]);
+    });
+  }, [entry, loadRooms]);
+
+  // A new password's rooms are read afresh, all unticked, each time step 2 is entered.
+  const enterStep = (next: number) => {
+    if (!isEdit && next === 2) {
+      setRooms([]);
+      loadRooms(chosenGateway, null);
+    }
+    updateTile(next);
+  };
+
+  // Back (app bar, system key) on step 1, or on the rooms of an edit, closes; else one step back.
+  const closesOn = (n: number) => n === 1 || (isEdit && n === 2);
+  const backGuard = {
+    active: !closesOn(shownStep),
+    onBack: (allowClose: () => void) => {
+      if (closesOn(step.current)) allowClose();
+      else enterStep(step.current - 1);
+    },
+  };
+
+  const nextFromGateway = () => {
+    if (chosenGateway === '') {
+      showToast(SELECT_GATEWAY);
+      return;
+    }
+    enterStep(2);
+  };
+
+  const nextFromRooms = () => {
+    if (!rooms.some((room) => room.isSelected)) {
+      showToast(SELECT_ROOM);
+      return;
+    }
+    updateTile(3);
+  };
+
+  const save = async ({ share = false }: { share?: boolean } = {}) => {
+    if (sending.current) return;
+    const trimmed = password.trim();
+    const refusal = checkRestrictedPassword(password);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    sending.current = true;
+    try {
+      if (!isEdit && (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))) {
+        showToast(PASSWORD_IN_USE);
+        return;
+      }
+      Keyboard.dismiss();
+      const roomIds = rooms
+        .filter((room) => room.isSelected)
+        .map((room) => room.room_id ?? '')
+        .join(',');
+      const reply = await RestApis.createRestrictedAccessAPI(
+        { password_id: entry?.password_id ?? '-1', room_id: roomIds, room_password: trimmed },
+        { gatewayId: chosenGateway },
+      );
+      step.current = 1;
+      showToast(reply.message ?? '');
+      if (share) await getPlatform().share.shareText(trimmed);
+      else NavigationService.maybePop();
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const remove = async () => {
+    Keyboard.dismiss();
+    if (!(await showConfirmDialog({ message: 'Do you want to delete?', kind: 'delete' }))) return;
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await RestApis.deleteApi('restricted_access_poll', entry?.password_id ?? '', {
+        gatewayId: entry?.gateway_id,
+      });
+      showToast(reply.message ?? '');
+      step.current = 1;
+      NavigationService.maybePop();
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  let heading: string;
+  let body: React.ReactNode;
+  let forward: { label: string; onPress: () => void };
+  if (shownStep === 1) {
+    heading = 'Select Gateway to create the Restricted Access for';
+    body =
+      gateways === null ? (
+        <ActivityIndicator color={theme.colors.accent} />
+      ) : (
+        gateways.map((gw) => (
+          <RadioRow
+            key={gw.gateway_id}
+            label={(gw.gateway_name ?? '').toUpperCase()}
+            selected={chosenGateway === gw.gateway_id}
+            onPress={() => setChosenGateway(gw.gateway_id ?? '')}
+            color={theme.colors.radio}
+            labelStyle={text.primary}
+          />
+        ))
+      );
+    forward = { label: 'NEXT', onPress: nextFromGateway };
+  } else if (shownStep === 2) {
+    heading = 'Select rooms to allow permissions for the User';
+    body = <GatewayRoomsWidget rooms={rooms} onChange={setRooms} />;
+    forward = { label: 'NEXT', onPress: nextFromRooms };
+  } else {
+    heading = 'Create a Restricted Password';
+    body = (
+      <View>
+        <DialogTextField label="Password" value={password} onChangeText={setPassword} autoCapitalize="none" />
+        <Text style={[text.secondary, styles.note]}>
+          Sharing this password with the restricted user can grant access to the selected rooms.
+        </Text>
+        <View style={styles.shareRow}>
+          <TextButton label="SAVE AND SHARE" onPress={() => void save({ share: true })} />
+        </View>
+      </View>
+    );
+    forward = { label: 'SAVE', onPress: () => void save() };
+  }
+
+  return (
+    <View style={styles.fill} testID={`route-${Routes.createRestrictedAccess}`}>
+      <ScreenFrame title={title} backGuard={backGuard}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[text.primary, styles.heading]}>{heading}</Text>
+          {body}
+        </ScrollView>
+        <View style={styles.bottom}>
+          {isEdit ? <TextButton label="REMOVE ACCOUNT" onPress={() => void remove()} /> : <View />}
+          <TextButton label={forward.label} onPress={forward.onPress} />
+        </View>
+      </ScreenFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  heading: { fontSize: 22, marginBottom: 16 },
+  note: { marginTop: 12 },
+  shareRow: { alignItems: 'flex-end', marginTop: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 8 },
+});

@@ -1,0 +1,38 @@
+// The sensors and controls section of a room page (not on the master room's). Admins get one row
+// per sensor in table order; anyone else sees the count and no rows, and a refusal when opening it.
+
+import { observer } from 'mobx-react-lite';
+
+import { PrefKeys } from '../../../config/PrefKeys';
+import type { RoomModel } from '../../../models/RoomModel';
+import { sensorTitleWidget } from '../../../models/RoomModel.view';
+import { appStore } from '../../../store/appStoreGlobal';
+import { showDialog } from '../../../utils/DialogQueue';
+import { ifAdmin } from '../../../utils/guards';
+import { RoomSection } from '../../room/components/RoomSection';
+import { longPressFeedback, SensorItemWidget } from './SensorItemWidget';
+import { SensorRoomOptionDialog } from './SensorRoomOptionDialog';
+
+export const SensorRoomItemWidget = observer(function SensorRoomItemWidget({ room }: { room: RoomModel }) {
+  const openOptions = () => {
+    longPressFeedback();
+    ifAdmin(() => void showDialog(() => <SensorRoomOptionDialog room={room} />, { padded: false }));
+  };
+  return (
+    <RoomSection
+      room={room}
+      prefix={PrefKeys.SENSOR_EXPANDED_}
+      title={() => sensorTitleWidget(room)}
+      accessibilityLabel="Sensors & Controls"
+      adminOnly
+      onLongPress={openOptions}
+      testID="sensor-section"
+    >
+      {appStore.isAdminRole
+        ? (room.sensorList ?? []).map((sensor, i) => (
+            <SensorItemWidget key={`${sensor.device_id ?? ''}-${i}`} sensor={sensor} room={room} />
+          ))
+        : null}
+    </RoomSection>
+  );
+});

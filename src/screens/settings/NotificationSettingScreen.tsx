@@ -1,0 +1,225 @@
+// Which push notifications the cloud sends the signed-in user for the current gateway. The phone
+// keeps the setting in five preferences; a kind can be switched only when the gateway has what
+// raises it, and nothing reaches the cloud before "Save Changes".
+
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCommand } from '../../components/hooks/useCommand';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { SwitchWidget } from '../../components/SwitchWidget';
+import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
+import { useAppTheme } from '../../components/theme/ThemeContext';
+import { PrefKeys } from '../../config/PrefKeys';
+import * as ReminderContentProvider from '../../database/ReminderContentProvider';
+import * as SensorsContentProvider from '../../database/SensorsContentProvider';
+import { errorText } from '../../network/ApiError';
+import * as RestApis from '../../network/RestApis';
+import { appStore } from '../../store/appStoreGlobal';
+import { generateNoteOnSD } from '../../utils/LogService';
+import * as NavigationService from '../../utils/NavigationService';
+import {
+  disabledNotifications,
+  isNotificationOn,
+  setNotificationOn,
+  storeNotificationReply,
+} from '../../utils/NotificationPreferences';
+import { showToast } from '../../utils/ToastQueue';
+import { Routes } from '../routes';
+
+interface SensorKinds {
+  hasBell: boolean;
+  hasMotionSensor: boolean;
+  hasGasSensor: boolean;
+}
+
+const NO_SENSORS: SensorKinds = { hasBell: false, hasMotionSensor: false, hasGasSensor: false };
+
+async function readSensorKinds(): Promise<SensorKinds> {
+  const kinds = { ...NO_SENSORS };
+  for (const sensor of await SensorsContentProvider.getAllOtherDevices()) {
+    if (sensor.device_type === 'bell') kinds.hasBell = true;
+    else if (sensor.device_type === 'motion_sensor') kinds.hasMotionSensor = true;
+    else if (sensor.device_type === 'gas_sensor') kinds.hasGasSensor = true;
+  }
+  return kinds;
+}
+
+function store(preference: string, on: boolean): void {
+  setNotificationOn(preference, on).catch((error: unknown) => {
+    void generateNoteOnSD(`A notification switch could not be stored: ${String(error)}`);
+  });
+}
+
+function NotificationRow({
+  title,
+  preference,
+  active,
+  redraws,
+  onTap,
+}: {
+  title: string;
+  preference: string;
+  active: boolean;
+  redraws: number;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const text = useTextStyles();
+  return (
+    <View
+      style={[styles.row, { borderBottomColor: theme.colors.divider }, !active && styles.inactive]}
+      pointerEvents={active ? 'auto' : 'none'}
+      testID={`row-${title}`}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: !active }}
+        disabled={!active}
+        onPress={onTap}
+        style={styles.rowTitle}
+      >
+        <Text style={text.primary}>{title}</Text>
+      </Pressable>
+      {/* A redraw shows the stored value again; a move of the switch alone does not redraw. */}
+      <SwitchWidget
+        key={redraws}
+        value={isNotificationOn(preference)}
+        disabled={!active}
+        accessibilityLabel={title}
+        onChanged={(on) => store(preference, on)}
+      />
+    </View>
+  );
+}
+
+type TimerState = { kind: 'reading' } | { kind: 'read'; any: boolean } | { kind: 'failed'; text: string };
+
+export const NotificationSettingScreen = observer(function NotificationSettingScreen() {
+  const theme = useAppTheme();
+  const text = useTextStyles();
+  const [sensors, setSensors] = useState<SensorKinds>(NO_SENSORS);
+  const [redraws, setRedraws] = useState(0);
+  const [timers, setTimers] = useState<TimerState>({ kind: 'reading' });
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+
+  // Once, when the page is created.
+  useEffect(() => {
+    let live = true;
+    const init = async () => {
+      appStore.setLoading(true);
+      try {
+        const kinds = await readSensorKinds().catch((error: unknown) => {
+          showToast(errorText(error));
+          return NO_SENSORS;
+        });
+        if (live) setSensors(kinds);
+        try {
+          await storeNotificationReply(await RestApis.getNotificationApi());
+        } catch (error) {
+          // The switches keep showing what was stored before.
+          void generateNoteOnSD(`The notification setting could not be read: ${errorText(error)}`);
+        }
+        if (live) redraw();
+      } finally {
+        appStore.setLoading(false);
+      }
+    };
+    void init();
+    return () => {
+      live = false;
+    };
+  }, [redraw]);
+
+  // The timer row is read afresh at every redraw.
+  useEffect(() => {
+    let live = true;
+    ReminderContentProvider.getRemindersByRoom().then(
+      (list) => live && setTimers({ kind: 'read', any: list.length > 0 }),
+      (error: unknown) => live && setTimers({ kind: 'failed', text: errorText(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [redraws]);
+
+  const [updateNotification] = useCommand(
+    useCallback(async () => {
+      appStore.setLoading(true);
+      try {
+        const reply = await RestApis.updateNotificationApi({
+          notification_disabled: disabledNotifications(),
+        });
+        await storeNotificationReply(reply);
+      } finally {
+        appStore.setLoading(false);
+      }
+      NavigationService.maybePop();
+    }, []),
+  );
+
+  const tap = (preference: string) => {
+    store(preference, !isNotificationOn(preference));
+    redraw();
+  };
+  const row = (title: string, preference: string, active: boolean) => (
+    <NotificationRow
+      title={title}
+      preference={preference}
+      active={active}
+      redraws={redraws}
+      onTap={() => tap(preference)}
+    />
+  );
+
+  return (
+    <View style={styles.fill} testID={`route-${Routes.notificationSetting}`}>
+      <ScreenFrame title="Notification Setting">
+        <ScrollView style={styles.fill}>
+          <Text style={[text.bold, styles.hub]}>{`Smart Hub : ${appStore.currentGatewayName}`}</Text>
+          {timers.kind === 'reading' ? (
+            <ActivityIndicator style={styles.timerState} color={theme.colors.accent} />
+          ) : timers.kind === 'failed' ? (
+            <Text style={[text.secondary, styles.timerState]}>{timers.text}</Text>
+          ) : (
+            row('Timer Notification', PrefKeys.TIMER_NOTIFICATION, timers.any)
+          )}
+          {row('Bell Notification', PrefKeys.BELL_NOTIFICATION, sensors.hasBell)}
+          {row('Motion Sensor Notification', PrefKeys.MOTION_SENSOR_NOTIFICATION, sensors.hasMotionSensor)}
+          {row('Gas Sensor Notification', PrefKeys.GAS_SENSOR_NOTIFICATION, sensors.hasGasSensor)}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save Changes"
+          onPress={() => void updateNotification()}
+          style={styles.save}
+        >
+          <Text style={boldStyle(16, theme.colors.accent)}>Save Changes</Text>
+        </Pressable>
+        {appStore.isLoading ? (
+          <View pointerEvents="none" style={styles.busy}>
+            <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
+          </View>
+        ) : null}
+      </ScreenFrame>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hub: { paddingHorizontal: 16, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowTitle: { flex: 1, paddingVertical: 16 },
+  inactive: { opacity: 0.4 },
+  timerState: { paddingVertical: 16, paddingHorizontal: 16 },
+  save: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,166 @@
+// The dashboard: its two forms and title, the once-per-run notice, back twice to leave, the
+// review prompt and its reaction to the app going to the background and coming back (the last
+// against the development gateway).
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GatewayStatus } from '../../src/config/Enums';
+import { PrefKeys } from '../../src/config/PrefKeys';
+import * as GatewayHelper from '../../src/network/GatewayHelper';
+import type { NodePlatform } from '../../src/platform/node';
+import { getPlatform } from '../../src/platform/Platform';
+import { PRESS_BACK_AGAIN } from '../../src/screens/dashboard/backToExit';
+import { Routes } from '../../src/screens/routes';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { raiseAppEvent } from '../../src/utils/AppEvents';
+import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
+import type { SimHandle } from '../../sim/startSim';
+import {
+  FIRST_FLOOR,
+  GROUND_FLOOR,
+  quietApp,
+  signInAndRegister,
+  startHomeSim,
+  stopHomeSim,
+  until,
+} from '../support/homeWorld';
+import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+
+jest.setTimeout(60_000);
+
+let page: RenderedScreen | undefined;
+afterEach(async () => {
+  await quietApp();
+  jest.restoreAllMocks();
+  await page?.close();
+  page = undefined;
+});
+
+const platform = () => getPlatform() as NodePlatform;
+const title = () => screen.getByTestId('dashboard-title-text').props.children as string;
+
+/** The dashboard with no gateway at all. */
+async function openEmptyDashboard(preferences: Record<string, number | boolean> = {}) {
+  page = await renderScreen(Routes.dashboard, { isFromSignIn: false }, { preferences });
+  await screen.findByRole('button', { name: 'Add Room' });
+  GatewayHelper.cancelGatewayTimer();
+  return page;
+}
+
+describe('without rooms', () => {
+  it('shows "Add Room" with the drawer button and the three actions', async () => {
+    await openEmptyDashboard();
+    for (const name of ['Open navigation menu', 'Gateway Status', 'Add New Room', 'More options'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Room' }));
+    expect(await screen.findByText('Add New Room')).toBeTruthy();
+  });
+
+  it('shows the notice of a changed master home once per run, however often it is raised', async () => {
+    await openEmptyDashboard();
+    act(() => raiseAppEvent('refreshGateway'));
+    act(() => raiseAppEvent('refreshGateway'));
+    expect(await screen.findAllByText('Required Login')).toHaveLength(1);
+    expect(platform().preferences.getBool(PrefKeys.IS_REFRESH_GATEWAY)).toBe(false);
+  });
+
+  it('leaves the app on a second back within 2 s, exactly 2 s included', async () => {
+    let now = 100_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await openEmptyDashboard();
+    const back = platform().systemBack;
+    act(() => void back.pressBack());
+    expect(shownToasts()).toEqual([PRESS_BACK_AGAIN]);
+    // Off the screen, so that the next one shows at once.
+    act(() => clearToasts());
+    now += 2100;
+    act(() => void back.pressBack());
+    expect(back.exits).toBe(0);
+    expect(shownToasts()).toEqual([PRESS_BACK_AGAIN, PRESS_BACK_AGAIN]);
+    now += 2000;
+    act(() => void back.pressBack());
+    expect(back.exits).toBe(1);
+  });
+
+  it('back closes an open drawer first', async () => {
+    await openEmptyDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByTestId('drawer')).toBeTruthy();
+    act(() => void platform().systemBack.pressBack());
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it.each([
+    [10, 10, 0],
+    [11, 0, 1],
+  ])(
+    'after %i days of use the counter reads %i and the review is asked %i times',
+    async (days, after, asked) => {
+      await openEmptyDashboard({ [PrefKeys.DAYS_APP_INSTALLED]: days });
+      await until(() => platform().preferences.getInt(PrefKeys.DAYS_APP_INSTALLED) === after, 'the counter');
+      await until(() => platform().inAppReview.requests === asked, 'the prompt');
+    },
+  );
+});
+
+describe('on the demo home', () => {
+  let sim: SimHandle;
+  beforeAll(async () => {
+    sim = await startHomeSim(['127.0.0.91', '127.0.0.92', '127.0.0.93']);
+    await sim.control.stopBroker(GROUND_FLOOR);
+    await sim.control.stopBroker(FIRST_FLOOR);
+  });
+  afterAll(async () => {
+    await stopHomeSim(sim);
+  });
+
+  async function openHome() {
+    page = await renderScreen(
+      Routes.dashboard,
+      { isFromSignIn: false },
+      {
+        before: (t) => signInAndRegister(sim, t.platform, [FIRST_FLOOR, GROUND_FLOOR]),
+      },
+    );
+    await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+    GatewayHelper.cancelGatewayTimer();
+    act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
+  }
+
+  it("titles the master's tab with the home's name, a member's tab with the member's too", async () => {
+    await openHome();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)[0]).toBe('VILLA');
+    expect(title()).toBe('VILLA');
+    fireEvent.press(screen.getByRole('tab', { name: 'KITCHEN' }));
+    await until(() => title() === 'VILLA | Ground Floor', 'the member title');
+    // A room of the other hub makes that hub current.
+    fireEvent.press(screen.getByRole('tab', { name: 'BEDROOM' }));
+    await until(() => title() === 'VILLA | First Floor', 'the other member');
+    expect(appStore.currentGatewayID).toBe(FIRST_FLOOR);
+    fireEvent.press(screen.getByRole('tab', { name: 'VILLA' }));
+    await until(() => title() === 'VILLA', 'the home title');
+  });
+
+  it('stops polling in the background and polls once on coming back, re-arming the timer at once', async () => {
+    await openHome();
+    const lifecycle = platform().appLifecycle;
+    GatewayHelper.setGatewayTimer();
+    act(() => lifecycle.setState('paused'));
+    expect(appStore.isPollRunning).toBe(false);
+    expect(GatewayHelper.isGatewayTimerPending()).toBe(false);
+
+    sim.control.clearRequests();
+    appStore.setRoomIsChanging(true);
+    act(() => lifecycle.setState('resumed'));
+    expect(appStore.isPollRunning).toBe(true);
+    expect(GatewayHelper.isGatewayTimerPending()).toBe(true);
+    GatewayHelper.cancelGatewayTimer();
+    // Cleared only when the poll has ended.
+    expect(appStore.roomIsChanging).toBe(true);
+    await until(() => !appStore.roomIsChanging, 'the end of the poll');
+    const polls = sim.control.requests({ pathPrefix: 'server/poll/' });
+    expect(polls.map((r) => r.target)).toEqual([GROUND_FLOOR]);
+  });
+});

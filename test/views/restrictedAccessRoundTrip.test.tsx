@@ -1,0 +1,111 @@
+// A restricted password made, changed and removed on a hub of the development gateway's demo
+// home, each change showing in the list once the poll has brought it back.
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { GatewayStatus } from '../../src/config/Enums';
+import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
+import { GatewayModel } from '../../src/models/GatewayModel';
+import * as PollHelper from '../../src/network/PollHelper';
+import * as RestApis from '../../src/network/RestApis';
+import { Routes } from '../../src/screens/routes';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
+import * as NavigationService from '../../src/utils/NavigationService';
+import { demoHome } from '../../sim/scenarios/demoHome';
+import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
+import { eventually } from '../support/eventually';
+import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+
+jest.setTimeout(30_000);
+
+const ADDRESSES = ['127.0.0.91', '127.0.0.92', '127.0.0.93'];
+const HUB = 'ZRV100001';
+let cloud: AccountCloud;
+let page: RenderedScreen | undefined;
+
+beforeAll(async () => {
+  cloud = await startAccountCloud(ADDRESSES, demoHome);
+});
+afterAll(() => cloud.stop());
+beforeEach(() => cloud.reset());
+afterEach(async () => {
+  // Each good poll starts the broker link; this hub has no broker, so the attempt fails soon.
+  await eventually(() => !mqttManagerStore.isMQTTConnecting, { what: 'the broker link to give up' });
+  await mqttManagerStore.disconnect();
+  await page?.close();
+  page = undefined;
+});
+
+const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedAccess}`));
+const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
+const poll = () => act(() => PollHelper.pollRequest({ gatewayId: HUB }));
+const onList = () =>
+  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+const hubPasswords = () =>
+  cloud
+    .gateway(HUB)
+    .rows('restricted_access_passwords')
+    .map((r) => r.password_hash);
+
+describe('restricted passwords on a hub of the demo home', () => {
+  it('creates, edits and deletes one; the list follows each poll', async () => {
+    page = await renderScreen(Routes.restrictedAccess, undefined, {
+      before: async () => {
+        await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
+        const hub = new GatewayModel({
+          gateway_id: HUB,
+          gateway_name: 'Ground Floor',
+          gateway_ip: ADDRESSES[0],
+        });
+        await GatewayContentProvider.addGatewayDB(hub);
+        await appStore.setCurrentGateway(hub);
+        appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
+        await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
+      },
+    });
+    // The demo home's own two passwords.
+    expect(await screen.findByText('2468')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KITCHEN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Rooms' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add restricted password' }));
+    fireEvent.press(await editor().findByRole('radio', { name: 'GROUND FLOOR' }));
+    press('NEXT');
+    fireEvent.press(await editor().findByRole('checkbox', { name: 'LIVING ROOM' }));
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'guest-42');
+    press('SAVE');
+    await onList();
+    expect(hubPasswords()).toContain('guest-42');
+    // Nothing is written on the phone: the list shows it after the poll.
+    expect(screen.queryByText('guest-42')).toBeNull();
+    await poll();
+    fireEvent.press(await screen.findByText('guest-42'));
+
+    await waitFor(() =>
+      expect(editor().getByRole('checkbox', { name: 'LIVING ROOM' }).props.accessibilityState.checked).toBe(
+        true,
+      ),
+    );
+    fireEvent.press(editor().getByRole('checkbox', { name: 'KITCHEN' }));
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'guest-43');
+    press('SAVE');
+    await onList();
+    await poll();
+    expect(await screen.findByText('guest-43')).toBeTruthy();
+    expect(screen.queryByText('guest-42')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '2 Rooms' })).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('guest-43'));
+    await editor().findByText('REMOVE ACCOUNT');
+    press('REMOVE ACCOUNT');
+    fireEvent.press(await screen.findByText('Delete'));
+    await onList();
+    expect(hubPasswords()).toEqual(['2468', '1357']);
+    await poll();
+    await waitFor(() => expect(screen.queryByText('guest-43')).toBeNull());
+    expect(screen.getByText('2468')).toBeTruthy();
+  });
+});

@@ -1,0 +1,178 @@
+// The sensors and controls section of a room page against a hub of the development gateway:
+// the rows' icons and trailing parts, the gas valve command, the key screens and the admin rule.
+
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
+import { UiHosts } from '../../src/components/UiHosts';
+import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import { Routes } from '../../src/screens/routes';
+import { SensorRoomItemWidget } from '../../src/screens/sensors/components/SensorRoomItemWidget';
+import { appStore } from '../../src/store/appStoreGlobal';
+import { closeAllDialogs } from '../../src/utils/DialogQueue';
+import { currentRoute, pop } from '../../src/utils/NavigationService';
+import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
+import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
+import { eventually } from '../support/eventually';
+import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
+import { startSimHome, type SimHome } from '../support/simHome';
+
+jest.setTimeout(30_000);
+
+const MASTER_ROOM = 'HUB1-000000000000000';
+const HALL = 'HUB1-R0003';
+const GAS = 'HUB1-X0006';
+
+let home: SimHome;
+let page: RenderedRoom | undefined;
+
+beforeAll(async () => {
+  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92'], TRIO_PASSWORD);
+});
+
+afterAll(async () => {
+  await home?.stop();
+});
+
+beforeEach(async () => {
+  await collapseAllSections();
+  home.forget();
+  resetToasts();
+});
+
+afterEach(async () => {
+  page?.close();
+  page = undefined;
+  await appStore.setAdminRole('admin');
+});
+
+async function openSection(): Promise<void> {
+  page = await renderRoom(HALL);
+  fireEvent.press(screen.getByRole('button', { name: 'Sensors & Controls' }));
+  await screen.findByRole('button', { name: 'Sensors & Controls', expanded: true });
+}
+
+const row = (name: string) => screen.getByRole('button', { name });
+
+it('is not on the master room page', async () => {
+  page = await renderRoom(MASTER_ROOM);
+  expect(screen.queryByRole('button', { name: 'Sensors & Controls' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Schedules' })).toBeTruthy();
+});
+
+it("lists the room's sensors with their kind's icon, the stored blaster temperature and the valve", async () => {
+  await openSection();
+  const header = screen.getByRole('button', { name: 'Sensors & Controls' });
+  expect(within(header).getByText('(7)')).toBeTruthy();
+  expect(within(row('Door Sensor')).getByLabelText('assets/deviceIcons/ic_devices.svg')).toBeTruthy();
+  expect(within(row('Gas Detector')).getByLabelText('assets/deviceIcons/ic_sensor_gas.svg')).toBeTruthy();
+  expect(within(row('Hall Remote')).getByLabelText('assets/deviceIcons/ic_sensor_remote.png')).toBeTruthy();
+  expect(within(row('Hall Keypad')).getByLabelText('assets/icons/ic_scene.svg')).toBeTruthy();
+  expect(within(row('IR Blaster')).getByText('26.5')).toBeTruthy();
+  expect(within(row('Gas Detector')).getByText('Switch Off')).toBeTruthy();
+  expect(within(row('Door Sensor')).queryByText('Switch Off')).toBeNull();
+});
+
+describe("an IR blaster's trailing part", () => {
+  it.each([
+    [24, '24.0'],
+    [22.5, '22.5'],
+    [0, null],
+    [undefined, null],
+  ])('with the temperature %s shows %s', async (temperature, shown) => {
+    const room = await RoomContentProvider.getRoomsDataById(HALL);
+    const blaster = room.sensorList!.find((s) => s.device_type === 'ir_emitter')!;
+    blaster.irTemperature = temperature;
+    await home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+    const view = render(
+      <AppThemeProvider dark={false}>
+        <SensorRoomItemWidget room={room} />
+        <UiHosts />
+      </AppThemeProvider>,
+    );
+    const trailing = within(screen.getByRole('button', { name: 'IR Blaster' }));
+    if (shown) expect(trailing.getByText(shown)).toBeTruthy();
+    expect(trailing.queryByLabelText('assets/icons/ic_ir_emitter_temperature.png') !== null).toBe(
+      shown !== null,
+    );
+    view.unmount();
+  });
+});
+
+describe('the gas valve', () => {
+  // The row holds the button, so the button is found by its text inside the row.
+  const switchOff = () => within(row('Gas Detector')).getByText('Switch Off');
+
+  it('is switched off at each tap, with the reply shown', async () => {
+    await openSection();
+    fireEvent.press(switchOff());
+    await eventually(() => expect(shownToasts()).toEqual(['Gas valve switched off']));
+    fireEvent.press(switchOff());
+    await eventually(() => expect(home.requests('sensor/switchoffvalve/')).toHaveLength(2));
+    expect(home.requests('sensor/switchoffvalve/').map((r) => [r.target, r.path, r.body])).toEqual([
+      ['HUB1', 'sensor/switchoffvalve/1001/HUB1', { device_id: GAS }],
+      ['HUB1', 'sensor/switchoffvalve/1001/HUB1', { device_id: GAS }],
+    ]);
+    await eventually(() =>
+      expect(shownToasts()).toEqual(['Gas valve switched off', 'Gas valve switched off']),
+    );
+  });
+
+  it("shows the failure's text", async () => {
+    home.sim.control.failNext('HUB1', 'sensor/switchoffvalve/', {
+      kind: 'body',
+      body: { status: false, message: 'Valve not answering' },
+    });
+    await openSection();
+    fireEvent.press(switchOff());
+    await eventually(() => expect(shownToasts()).toEqual(['Valve not answering']));
+  });
+});
+
+describe('a tap on a row', () => {
+  it('opens the key screen of a remote or a scene controller only', async () => {
+    await openSection();
+    for (const name of ['Door Sensor', 'Gas Detector', 'Hall Motion', 'IR Blaster'])
+      fireEvent.press(row(name));
+    expect(currentRoute()?.name).toBe(Routes.timerList);
+
+    fireEvent.press(row('Hall Remote'));
+    await eventually(() => expect(currentRoute()?.name).toBe(Routes.remoteConfig));
+    expect((currentRoute()?.params as { sensor: { device_id: string } }).sensor.device_id).toBe('HUB1-X0008');
+    pop();
+    await eventually(() => expect(currentRoute()?.name).toBe(Routes.timerList));
+    fireEvent.press(row('Hall Keypad'));
+    await eventually(() => expect(currentRoute()?.name).toBe(Routes.sceneSelectorConfig));
+    expect((currentRoute()?.params as { sensor: { device_id: string } }).sensor.device_id).toBe('HUB1-X0009');
+  });
+});
+
+describe('a long press', () => {
+  it('vibrates and opens the options for an admin, and only vibrates and refuses for anyone else', async () => {
+    await openSection();
+    const { haptics } = home.database.platform;
+    const before = haptics.longPresses;
+    fireEvent(row('Gas Detector'), 'longPress');
+    expect(haptics.longPresses).toBe(before + 1);
+    expect(await screen.findByRole('button', { name: 'CANCEL' })).toBeTruthy();
+    closeAllDialogs();
+    await appStore.setAdminRole('user');
+    fireEvent(screen.getByRole('button', { name: 'Sensors & Controls' }), 'longPress');
+    expect(haptics.longPresses).toBe(before + 2);
+    expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
+  });
+});
+
+describe('for a user who is not an admin', () => {
+  it('counts every sensor, opens empty with the refusal and still keeps the expansion', async () => {
+    await appStore.setAdminRole('user');
+    page = await renderRoom(HALL);
+    const header = screen.getByRole('button', { name: 'Sensors & Controls' });
+    expect(within(header).getByText('(7)')).toBeTruthy();
+    fireEvent.press(header);
+    expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
+    expect(screen.getByRole('button', { name: 'Sensors & Controls', expanded: true })).toBeTruthy();
+    expect(home.database.platform.preferences.getBool(`SENSOR_EXPANDED_${HALL}`)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Gas Detector' })).toBeNull();
+  });
+});
