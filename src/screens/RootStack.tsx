@@ -20,6 +20,8 @@ import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScree
 import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
 import { UserSettingScreen } from './settings/UserSettingScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { SetTimerScreen } from './timers/SetTimerScreen';
+import { TimerListScreen } from './timers/TimerListScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -37,6 +39,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
+  [Routes.setTimer]: SetTimerScreen,
+  [Routes.timerList]: TimerListScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {
