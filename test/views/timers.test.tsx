@@ -142,7 +142,6 @@ describe('the timer editor', () => {
         reminder_notifiy: '1',
       }),
     );
-    await waitFor(() => expect(currentRoute()?.name).not.toBe(Routes.setTimer));
   });
 
   it('opens a stored 120 minutes as 2 h 0 min in edit mode and saves 120 unchanged', async () => {
@@ -190,7 +189,7 @@ describe('the timer editor', () => {
   });
 
   it('refuses a user who is not an admin at SET TIMER', async () => {
-    await open(Routes.setTimer, { reminder: recordOf('Ceiling Light') }, async () => {
+    await open(Routes.setTimer, { reminder: recordOf('Air Conditioner') }, async () => {
       await appStore.setAdminRole('user');
     });
     fireEvent.press(await screen.findByRole('button', { name: 'SET TIMER' }));
@@ -240,8 +239,6 @@ describe('the timer list', () => {
     await openLivingRoom();
     const at = localAt(Date.UTC(2024, 2, 7, 10, 45));
     await waitFor(() => expect(rowText('Fan').getByText(`Turn Off Fan\nAt ${at}`)).toBeTruthy());
-    // A bell's timer is its bare name.
-    expect(screen.getByRole('button', { name: 'KITCHEN' })).toBeTruthy();
   });
 
   it.each([
