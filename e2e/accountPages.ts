@@ -30,6 +30,19 @@ export async function waitForRoute(page: Page, route: string, timeout = WAIT_MS)
   await page.getByTestId(routeTestId(route)).last().waitFor({ state: 'visible', timeout });
 }
 
+/** Waits for the gateway search page, where a user without a stored gateway lands. */
+export async function waitForGatewaySearch(page: Page, timeout = WAIT_MS): Promise<void> {
+  await page.getByTestId('gateway-search-screen').waitFor({ state: 'visible', timeout });
+}
+
+/** From the gateway search page: "Logout", confirmed, back on the sign-in page. */
+export async function signOutFromSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByText('Do you want to logout from the app?').waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await waitForRoute(page, 'LoginScreen');
+}
+
 /** Opens the app at its address and waits for the sign-in page (nobody signed in yet). */
 export async function openSignIn(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -2,7 +2,16 @@ import { join } from 'node:path';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { newAccount, openSignIn, registerAccount, routeTestId, signIn, waitForRoute } from './accountPages';
+import {
+  newAccount,
+  openSignIn,
+  registerAccount,
+  routeTestId,
+  signIn,
+  signOutFromSearch,
+  waitForGatewaySearch,
+  waitForRoute,
+} from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
 
 jest.setTimeout(300_000);
@@ -37,24 +46,28 @@ describeWithBrowser('accounts in a fresh browser', () => {
     await app?.stop();
   });
 
-  it('registers a new account, which then signs in from another fresh browser', async () => {
+  it('registers a new account, signs out, signs in again, and signs in from another fresh browser', async () => {
     const account = newAccount('register');
     const first = await freshBrowser();
     await openSignIn(first.page, app.url);
     await registerAccount(first.page, account);
-    await waitForRoute(first.page, 'GatewaySearchScreen');
+    await waitForGatewaySearch(first.page);
     await first.page.getByText('You are registered successfully').waitFor();
     await keepScreenshot(first.page, 'accounts-registered');
     const [registration] = app.sim.control.requests({ target: 'cloud', pathPrefix: 'user/register' });
     expect(registration.body).toMatchObject({ user_emailid: account.email, user_password: account.password });
-    // The browser's back does not return to the registration or the sign-in page.
-    await first.page.goBack().catch(() => undefined);
-    expect(await first.page.getByTestId(routeTestId('RegisterScreen')).count()).toBe(0);
+    // The new page replaced the whole stack: the registration and sign-in pages are gone.
+    await first.page.getByTestId(routeTestId('RegisterScreen')).waitFor({ state: 'detached' });
+    await first.page.getByTestId(routeTestId('LoginScreen')).waitFor({ state: 'detached' });
+
+    await signOutFromSearch(first.page);
+    await signIn(first.page, account);
+    await waitForGatewaySearch(first.page);
 
     const second = await freshBrowser();
     await openSignIn(second.page, app.url);
     await signIn(second.page, account);
-    await waitForRoute(second.page, 'GatewaySearchScreen');
+    await waitForGatewaySearch(second.page);
   });
 
   it('refuses a wrong password with the cloud message and signs in with the right one', async () => {
@@ -64,7 +77,7 @@ describeWithBrowser('accounts in a fresh browser', () => {
     await page.getByText('Invalid email or password').waitFor();
     expect(await page.getByTestId(routeTestId('LoginScreen')).count()).toBe(1);
     await signIn(page, DEMO_ACCOUNT);
-    await waitForRoute(page, 'GatewaySearchScreen');
+    await waitForGatewaySearch(page);
   });
 
   it('resets a forgotten password with the one-time code the development gateway prints', async () => {
@@ -110,7 +123,7 @@ describeWithBrowser('accounts in a fresh browser', () => {
     await signIn(page, account);
     await page.getByText('Invalid email or password').waitFor();
     await signIn(page, { email: account.email, password: newPassword });
-    await waitForRoute(page, 'GatewaySearchScreen');
+    await waitForGatewaySearch(page);
     await keepScreenshot(page, 'accounts-reset-and-signed-in');
   });
 });

@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { hubsToFind, NEW_HUB_ID, TWIN_COTTAGE } from '../sim/scenarios/hubsToFind';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
-import { signIn } from './signIn';
+import { openSignIn, signIn } from './accountPages';
 
 jest.setTimeout(300_000);
 
@@ -39,7 +39,8 @@ describeWithBrowser('finding and registering gateways', () => {
   async function searchAsSignedInUser(): Promise<Page> {
     browser = await openPhoneBrowser();
     const { page } = browser;
-    await signIn(page, app, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    await openSignIn(page, app.url);
+    await signIn(page, DEMO_ACCOUNT);
     await page
       .getByText("Welcome Demo User! Let's start by Scanning for your Gateway.", { exact: false })
       .waitFor(WAIT);

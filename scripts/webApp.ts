@@ -81,7 +81,10 @@ export function exportBundle(
   log?: (line: string) => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    // Builds run beside each other (the journeys, the bundle tests) on a shared machine: a few
+    // bundler workers each, or the system kills one of them for its memory.
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--max-workers', '4'];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,7 @@
 import type { CloudService } from './cloud/CloudService';
 import type { PairingScript, SimGateway } from './gateway/SimGateway';
 import type { Listener } from './http/Listener';
+import type { CommandLog, ReceivedCommand } from './mqtt/CommandLog';
 import type { Fault, ReceivedRequest, RequestLog } from './http/RequestLog';
 import type { HomeTables, Row } from './model/Row';
 import type { VersionTable } from './model/tables';
@@ -9,6 +10,7 @@ import type { SimBroker } from './mqtt/SimBroker';
 interface Parts {
   gateways: SimGateway[];
   log: RequestLog;
+  commands: CommandLog;
   cloud: CloudService;
   cloudBroker: SimBroker;
   brokers: Map<string, SimBroker>;
@@ -82,6 +84,11 @@ export class SimControl {
     await this.broker(which).start();
   }
 
+  /** Clients connected to a hub's broker (or the cloud's with "cloud") right now. */
+  brokerClients(which: string): number {
+    return this.broker(which).connectedClients;
+  }
+
   private broker(which: string): SimBroker {
     const b = which === 'cloud' ? this.parts.cloudBroker : this.parts.brokers.get(which);
     if (!b) throw new Error(`no broker ${which}`);
@@ -103,6 +110,16 @@ export class SimControl {
 
   clearRequests(): void {
     this.parts.log.entries.length = 0;
+    this.parts.commands.entries.length = 0;
+  }
+
+  /** The messages published on hubs' command topics (through either broker), oldest first. */
+  commands(filter: { target?: string; type?: string } = {}): ReceivedCommand[] {
+    return this.parts.commands.entries.filter(
+      (c) =>
+        (filter.target === undefined || c.target === filter.target) &&
+        (filter.type === undefined || c.type === filter.type),
+    );
   }
 
   /** How the next pairing on a hub goes: found after some time (any kind, or an id already stored), or never. */

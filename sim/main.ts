@@ -1,14 +1,16 @@
-// `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`: other networks).
+// `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`, `--join`: other networks).
 import { join } from 'node:path';
 
 import { demoHome } from './scenarios/demoHome';
 import { hubsToFind } from './scenarios/hubsToFind';
+import { hubsToJoin } from './scenarios/hubsToJoin';
 import { emptyHub } from './scenarios/smallScenarios';
 import { startSim } from './startSim';
 
 function chosenScenario() {
   if (process.argv.includes('--empty')) return emptyHub;
   if (process.argv.includes('--search')) return hubsToFind;
+  if (process.argv.includes('--join')) return hubsToJoin;
   return demoHome;
 }
 

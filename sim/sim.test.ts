@@ -4,6 +4,7 @@ import { connect, type MqttClient } from 'mqtt';
 import { readBuildSettings } from '../src/config/BuildSettings';
 import { PAIRING_HOLD_MS } from './gateway/deviceCommands';
 import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from './scenarios/hubsToFind';
+import { HARBOUR_HOME, hubsToJoin, JOIN_PASSWORD, STANDALONE_HUBS } from './scenarios/hubsToJoin';
 import { emptyHub, smallHome, twoHubHome, FIXTURE_USER_ID } from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
 import { VERSION_TABLES } from './model/tables';
@@ -397,5 +398,25 @@ describe('a network of hubs nobody has registered on', () => {
     expect(sim.control.gateway(NEW_HUB_ID).ledOn).toBe(false);
     const poll = await post(`${hall.httpUrl}server/poll/stranger/${NEW_HUB_ID}`, { rooms: -1 });
     expect(poll.json).toEqual({ status: false, message: 'User is not registered on this gateway' });
+  });
+});
+
+describe('hubs to join into master homes', () => {
+  let sim: SimHandle;
+  beforeAll(async () => {
+    sim = await startSim({ scenario: hubsToJoin, ephemeralPorts: true, settings, mqtt: false });
+  });
+  afterAll(() => sim.stop());
+
+  it('renames a standalone hub, or the master home of a member, by the master password change', async () => {
+    const [kitchen] = STANDALONE_HUBS;
+    const member = HARBOUR_HOME.gateway_ids.split(',')[0];
+    const change = (id: string, body: unknown) =>
+      post(`${sim.gateways.find((g) => g.id === id)!.httpUrl}server/changemasterpassword/${UID}/${id}`, body);
+    expect((await change(kitchen.id, { master_password: '', gateway_name: 'Pantry' })).json.status).toBe(true);
+    expect(sim.control.gateway(kitchen.id)).toMatchObject({ name: 'Pantry', password: JOIN_PASSWORD });
+    await change(member, { master_id: HARBOUR_HOME.master_id, master_password: '112233', gateway_name: 'Lodge' });
+    expect(sim.control.gateway(member)).toMatchObject({ name: 'Harbour North', password: '112233' });
+    expect(sim.control.gateway(member).master?.master_name).toBe('Lodge');
   });
 });

@@ -8,6 +8,7 @@ import { createApiHandler } from './http/apiHandler';
 import { CLOUD_API_PREFIX, GATEWAY_API_PREFIX } from './http/apiPrefixes';
 import { Listener } from './http/Listener';
 import { RequestLog } from './http/RequestLog';
+import { CommandLog } from './mqtt/CommandLog';
 import { SimBroker } from './mqtt/SimBroker';
 import { demoHome } from './scenarios/demoHome';
 import type { Scenario } from './scenarios/Scenario';
@@ -85,6 +86,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const gateways: SimGateway[] = scenario.build(addresses);
   const byId = (id: string) => gateways.find((g) => g.id === id);
   const log = new RequestLog();
+  const commands = new CommandLog();
   const tls = await makeCertificate([cloudAddress, ...addresses]);
   const certificateFiles = options.certificateDir
     ? writePinnedCertificate(options.certificateDir, tls.cert)
@@ -105,7 +107,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     tls,
     onCommand: (id, payload) => {
       const gw = byId(id);
-      if (gw?.online) handleGatewayCommand(gw, payload);
+      if (!gw?.online) return;
+      commands.add(id, 'cloud', payload);
+      handleGatewayCommand(gw, payload);
     },
     onStarted: async () => {
       for (const gw of gateways)
@@ -138,7 +142,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       wsPort: gwPorts.ws,
       account: { user: settings.gatewayBrokerUser, password: settings.gatewayBrokerPassword },
       onCommand: (id, payload) => {
-        if (id === gw.id) handleGatewayCommand(gw, payload);
+        if (id !== gw.id) return;
+        commands.add(id, gw.id, payload);
+        handleGatewayCommand(gw, payload);
       },
       onStarted: (): Promise<void> =>
         broker.publish(`gateway/status/${gw.id}`, '1', { qos: 1, retain: true }),
@@ -175,6 +181,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const control = new SimControl({
     gateways,
     log,
+    commands,
     cloud,
     cloudBroker,
     brokers,

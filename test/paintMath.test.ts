@@ -5,6 +5,9 @@ import {
   hueFromPoint,
   ringRadius,
   sweepSegments,
+  arcSweepSegments,
+  gaugeAngle,
+  gaugeValueFromPoint,
   tabIndicatorPath,
 } from '../src/utils/paint/geometry';
 import { valueAtPosition } from '../src/utils/paint/sliderMath';
@@ -67,6 +70,39 @@ describe('hue ring', () => {
     expect(segments).toHaveLength(4);
     expect(segments.map((s) => s.color)).toEqual([hueColor(45), hueColor(135), hueColor(225), hueColor(315)]);
     expect(segments[0].path.startsWith('M 90.000 50.000 A 40 40')).toBe(true);
+  });
+});
+
+describe('radial gauge', () => {
+  const axis = { startDegrees: 130, endDegrees: 50, min: 0, max: 255 };
+
+  it.each([
+    ['the top', 100, 0, 127.5],
+    [
+      'the start',
+      100 + 100 * Math.cos((130 * Math.PI) / 180),
+      100 + 100 * Math.sin((130 * Math.PI) / 180),
+      0,
+    ],
+    ['the right', 200, 100, (230 / 280) * 255],
+    ['just right of the bottom (nearer the end)', 110, 200, 255],
+    ['just left of the bottom (nearer the start)', 90, 200, 0],
+  ])('a touch at %s gives %d', (_where, x, y, value) => {
+    expect(gaugeValueFromPoint(axis, x, y, 200, 200)).toBeCloseTo(value, 6);
+  });
+
+  it('places values along the 280-degree sweep, clamped to the axis', () => {
+    expect((gaugeAngle(axis, 0) * 180) / Math.PI).toBeCloseTo(130, 6);
+    expect((gaugeAngle(axis, 255) * 180) / Math.PI).toBeCloseTo(410, 6);
+    expect(gaugeAngle(axis, 300)).toBe(gaugeAngle(axis, 255));
+    expect(gaugeAngle(axis, -5)).toBe(gaugeAngle(axis, 0));
+  });
+
+  it('draws a part of a turn as arcs from the start, coloured by the fraction of the sweep', () => {
+    const segments = arcSweepSegments(50, 50, 40, Math.PI / 2, Math.PI, 2, (t) => hueColor(t * 360));
+    expect(segments.map((s) => s.color)).toEqual([hueColor(90), hueColor(270)]);
+    expect(segments[0].path.startsWith('M 50.000 90.000 A 40 40')).toBe(true);
+    expect(segments[1].path.endsWith('50.000 10.000')).toBe(true);
   });
 });
 

@@ -47,11 +47,12 @@ describe('dialog queue', () => {
     const second = DialogQueue.showDialog<string>(() => 'body 2', {
       barrierDismissible: false,
       padded: false,
+      fullWidth: true,
     });
     const open = DialogQueue.openDialogs();
     expect(open.map((d) => d.options)).toEqual([
-      { barrierDismissible: true, padded: true },
-      { barrierDismissible: false, padded: false },
+      { barrierDismissible: true, padded: true, fullWidth: false },
+      { barrierDismissible: false, padded: false, fullWidth: true },
     ]);
     expect(DialogQueue.closeTopDialog('chosen')).toBe(true);
     open[0].close();

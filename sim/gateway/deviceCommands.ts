@@ -7,6 +7,14 @@ import type { SimGateway } from './SimGateway';
 
 type GatewayCommand = Command<SimGateway>;
 
+const CURTAIN_STATES = ['open', 'off', 'close'];
+const ON_OFF = ['on', 'off'];
+
+/** The states a device of this kind takes ("off" stops a curtain). */
+function statesOf(device: Row): string[] {
+  return device.device_type === 'curtain' ? CURTAIN_STATES : ON_OFF;
+}
+
 /** Sets a device's state and intensity; the record is pushed whether or not it changed. */
 export function changeDevice(gw: SimGateway, body: Body): Reply {
   const id = text(body, 'device_id');
@@ -17,6 +25,10 @@ export function changeDevice(gw: SimGateway, body: Body): Reply {
     return fail('Device is frozen');
   }
   const state = text(body, 'device_state');
+  if (state !== '' && !statesOf(device).includes(state)) {
+    gw.pushDevices([id]);
+    return fail('Invalid device state');
+  }
   if (state !== '') device.device_state = state;
   if (body.device_intensity !== undefined) device.device_intensity = int(body, 'device_intensity');
   gw.bump('devices');
@@ -116,10 +128,16 @@ const freezeDevice: GatewayCommand = (gw, body) => {
   return ok(device.device_frozen === 1 ? 'Device frozen' : 'Device unfrozen');
 };
 
+/** The air conditioner of a blaster: the body names the blaster and the appliance it drives. */
 const setTemperature: GatewayCommand = (gw, body) => {
   const id = text(body, 'assoc_device_id');
   const device = gw.device(id);
   if (!device) return fail('Device not found');
+  const link = gw
+    .rows('ir_emitters')
+    .find((r) => r.device_id === text(body, 'device_id') && r.associated_device_id === id);
+  if (!link || link.device_type !== 'ac') return fail('Air conditioner not found');
+  if (Number(device.device_frozen) === 1) return fail('Device is frozen');
   const t = int(body, 'room_intensity', 24);
   if (t < 16 || t > 30) return fail('Temperature must be between 16 and 30');
   device.device_intensity = t;

@@ -88,7 +88,12 @@ export const serverCommands: Record<string, GatewayCommand> = {
   'server/changemasterpassword': (gw, body) => {
     const password = text(body, 'master_password');
     if (password !== '') gw.password = password;
-    if (gw.master && text(body, 'gateway_name') !== '') gw.master.master_name = text(body, 'gateway_name');
+    const name = text(body, 'gateway_name');
+    // A member takes the master home's new name; a standalone hub is renamed itself.
+    if (name !== '') {
+      if (gw.master) gw.master.master_name = name;
+      else gw.name = name;
+    }
     return { status: true, message: 'Master details updated' };
   },
   'server/master-update': (gw, body) => {

@@ -51,6 +51,11 @@ export class SimBroker {
     return this.aedes !== null;
   }
 
+  /** Clients connected right now (0 while stopped). */
+  get connectedClients(): number {
+    return this.aedes?.connectedClients ?? 0;
+  }
+
   async start(): Promise<void> {
     if (this.aedes) return;
     const { account } = this.opts;

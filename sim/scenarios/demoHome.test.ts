@@ -36,7 +36,7 @@ describe('the demo home', () => {
     expect(hub.rows('rooms').some((r) => r.room_id === `${hub.id}-000000000000000`)).toBe(true);
   });
 
-  it('has every kind of wired device and sensor, and schedules of every type', () => {
+  it('has every kind of wired device, sensor and IR appliance, and schedules of every type', () => {
     const all = (t: keyof HomeTables, k: string) => new Set(hubs.flatMap((h) => h.rows(t).map((r) => r[k])));
     expect([...all('devices', 'device_type')].sort()).toEqual([
       '20Aswitch',
@@ -64,6 +64,15 @@ describe('the demo home', () => {
       'rgbw',
       'scene',
       'wifi_device',
+    ]);
+    expect([...all('ir_emitters', 'device_type')].filter(Boolean).sort()).toEqual([
+      'ac',
+      'av',
+      'blu-ray',
+      'hi-fi',
+      'projector',
+      'stb',
+      'tv',
     ]);
     expect(
       hubs[0].rows('scene_rgbw_mapping').every((m) => Object.values(m).every((v) => typeof v === 'string')),

@@ -9,8 +9,9 @@ export const DEMO_ACCOUNT = {
   email: 'demo@zarvo.example',
   password: 'zarvo-demo',
 };
-export const DEMO_HOME_PASSWORD = '1234';
-export const DEMO_GARDEN_PASSWORD = '4321';
+// Six characters at least: the search page's registration form takes no shorter password.
+export const DEMO_HOME_PASSWORD = 'villa-1234';
+export const DEMO_GARDEN_PASSWORD = 'garden-4321';
 
 const MASTER: MasterHome = {
   master_id: 'VILLA7Q1766300000000',
@@ -205,8 +206,28 @@ function firstFloor(ip: string): SimGateway {
     thursday: false,
     friday: false,
   });
+  // The study's blaster drives one appliance of each remote kind the living room lacks.
+  const studyBlaster = addSensor(gw, study, 'ir_emitter', 'Study Blaster');
+  for (const [type, name, brand, model] of STUDY_APPLIANCES) {
+    run(gw, 'iremitter/saveV1', {
+      device_id: studyBlaster,
+      add_virtual_device: 1,
+      virtual_device_name: name,
+      device_type: type,
+      brand,
+      model,
+    });
+  }
   return gw;
 }
+
+const STUDY_APPLIANCES = [
+  ['stb', 'Set-top Box', 'Skyline', 'S1'],
+  ['av', 'AV Receiver', 'Ampex', 'AV1'],
+  ['blu-ray', 'Blu-ray Player', 'Discor', 'B1'],
+  ['hi-fi', 'Music Player', 'Sonora', 'H1'],
+  ['projector', 'Projector', 'Beamo', 'P100'],
+] as const;
 
 function gardenHouse(ip: string): SimGateway {
   const gw = new SimGateway({

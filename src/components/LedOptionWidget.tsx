@@ -61,15 +61,23 @@ function NightLampDialog(props: LedLevelProps) {
   );
 }
 
-export function LedOptionWidget({ level, onChanged }: LedLevelProps) {
+export function LedOptionWidget({
+  level,
+  onChanged,
+  disabled = false,
+}: LedLevelProps & { disabled?: boolean }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Night Lamp"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       testID="night-lamp-button"
       style={styles.button}
-      onPress={() => void showDialog(() => <NightLampDialog level={level} onChanged={onChanged} />)}
+      onPress={() => {
+        if (!disabled) void showDialog(() => <NightLampDialog level={level} onChanged={onChanged} />);
+      }}
     >
       <AppIcon
         path={NIGHT_LAMP_ICON}

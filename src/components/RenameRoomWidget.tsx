@@ -131,7 +131,11 @@ function GatewayChooser({
   );
 }
 
-function RenameRoomWidgetView<G extends GatewayLike>({ room, onDone, services: given }: RenameRoomWidgetProps<G>) {
+function RenameRoomWidgetView<G extends GatewayLike>({
+  room,
+  onDone,
+  services: given,
+}: RenameRoomWidgetProps<G>) {
   const app = useAppServices();
   const [fromApp] = useState(() => roomFormServices(app));
   const services = given ?? (fromApp as unknown as RoomFormServices<G>);

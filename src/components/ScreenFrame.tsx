@@ -63,7 +63,9 @@ export function ScreenFrame({
       {bodyCorner ? (
         <BodyCornerWidget color={bodyColor}>{content}</BodyCornerWidget>
       ) : (
-        <View style={[styles.page, { backgroundColor: bodyColor ?? theme.colors.background }]}>{content}</View>
+        <View style={[styles.page, { backgroundColor: bodyColor ?? theme.colors.background }]}>
+          {content}
+        </View>
       )}
     </View>
   );

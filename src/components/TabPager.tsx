@@ -181,14 +181,19 @@ export function TabPages({
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set([...visited, index]));
 
-  // Where the pages stand now, as the last scroll report gave it.
-  const offset = useRef(index * pageWidth);
+  // Where the pages stand now, as the last scroll report gave it. A fresh scroller stands at its
+  // start wherever `contentOffset` is not honoured (the browser), so pages mounted on a later
+  // index are moved there at once by the first pass below.
+  const offset = useRef(0);
+  const placed = useRef(false);
 
   useEffect(() => {
     const x = index * pageWidth;
+    const first = !placed.current;
+    placed.current = true;
     if (Math.abs(offset.current - x) < 1) return;
     target.current = x;
-    scroller.current?.scrollTo({ x, animated: true });
+    scroller.current?.scrollTo({ x, animated: !first });
   }, [index, pageWidth]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

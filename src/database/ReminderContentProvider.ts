@@ -116,9 +116,9 @@ export async function deleteRemindersMappingNotIn(
   await deleteReminderRows('reminders_device_mapping', stale, tx);
 }
 
-/** Removes every timer of the current gateway's devices; their mappings go with them. */
-export async function deleteRemindersData(): Promise<void> {
-  const ids = await reminderIdsOfGateway(appContext().currentGatewayID);
+/** Removes every timer of the gateway's devices (the current gateway's by default); their mappings go with them. */
+export async function deleteRemindersData(gatewayId?: string): Promise<void> {
+  const ids = await reminderIdsOfGateway(gatewayId ?? appContext().currentGatewayID);
   if (ids.length > 0) await deleteReminderRows('reminders', ids);
 }
 

@@ -15,6 +15,10 @@ export const Timings = {
   mqttRebuildPauseMs: 200,
   /** Pause of every member of a master home but the first after the hub accepted its registration. */
   memberRegistrationPauseMs: 2000,
+  /** Delay of the room tabs' rebuild after a master home changed its members. */
+  roomTabsRefreshDelayMs: 1000,
+  /** Pause between storing a gateway's new details and closing the settings page. */
+  settingsCloseDelayMs: 500,
   /** Delay of the status-bar change after a theme change. */
   statusBarDelayMs: 200,
 } as const;

@@ -151,11 +151,20 @@ export async function openVersioned(db: SqlConnection, options: OpenOptions): Pr
  * file for every one of the merge's transactions.
  */
 export async function applyJournalSettings(db: SqlConnection): Promise<void> {
+  // The settings only make writes faster: the file works without them, so a refusal is reported
+  // and the open goes on.
   const mode = await db
     .queryFirst<{ journal_mode?: unknown }>('PRAGMA journal_mode = WAL')
-    .catch(() => undefined);
+    .catch(reportSettingFailure('journal mode'));
   if (mode && mode.journal_mode !== 'wal') await db.queryFirst('PRAGMA journal_mode = TRUNCATE');
-  await db.execute('PRAGMA synchronous = NORMAL').catch(() => undefined);
+  await db.execute('PRAGMA synchronous = NORMAL').catch(reportSettingFailure('synchronous mode'));
+}
+
+function reportSettingFailure(setting: string): (error: unknown) => undefined {
+  return (error) => {
+    console.warn(`The database's ${setting} could not be set`, error);
+    return undefined;
+  };
 }
 
 /** Opens a driver, brings it to the version and closes it again when that fails. */

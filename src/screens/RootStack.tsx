@@ -5,12 +5,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { stackScreenOptions } from '../components/navigation/stackOptions';
+import { GatewaySettingScreen } from './gateway/GatewaySettingScreen';
+import { MasterGatewayAddScreen } from './gateway/MasterGatewayAddScreen';
+import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
-import { AboutAppScreen } from './about/AboutAppScreen';
-import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
-import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
 import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
 import { LoginScreen } from './auth/LoginScreen';
@@ -19,6 +20,11 @@ import { CreateRestrictedAccessScreen } from './restrictedAccess/CreateRestricte
 import { RestrictedAccessScreen } from './restrictedAccess/RestrictedAccessScreen';
 import { NotificationSettingScreen } from './settings/NotificationSettingScreen';
 import { UserSettingScreen } from './settings/UserSettingScreen';
+import { AboutAppScreen } from './about/AboutAppScreen';
+import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
+import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
+import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { SetTimerScreen } from './timers/SetTimerScreen';
 import { TimerListScreen } from './timers/TimerListScreen';
@@ -27,9 +33,10 @@ const Stack = createStackNavigator<RootStackParams>();
 
 const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
-  [Routes.dashboard]: ZarvoDashboardScreen,
-  [Routes.aboutApp]: AboutAppScreen,
-  [Routes.roomManagement]: RoomManagementScreen,
+  [Routes.gatewaySetting]: GatewaySettingScreen,
+  [Routes.slaveGateways]: SlaveGatewaysScreen,
+  [Routes.masterGatewayAdd]: MasterGatewayAddScreen,
+  [Routes.rgbwSetting]: RGBWSettingScreen,
   [Routes.login]: LoginScreen,
   [Routes.register]: RegisterScreen,
   [Routes.forgotPassword]: ForgotPasswordScreen,
@@ -39,6 +46,11 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.restrictedAccess]: RestrictedAccessScreen,
   [Routes.createRestrictedAccess]: CreateRestrictedAccessScreen,
   [Routes.gatewaySearch]: GatewaySearchScreen,
+  [Routes.dashboard]: ZarvoDashboardScreen,
+  [Routes.aboutApp]: AboutAppScreen,
+  [Routes.roomManagement]: RoomManagementScreen,
+  [Routes.remoteConfig]: RemoteConfigScreen,
+  [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
   [Routes.setTimer]: SetTimerScreen,
   [Routes.timerList]: TimerListScreen,
 };

@@ -4,7 +4,7 @@
 import { getPlatform } from '../platform/Platform';
 import { raiseAppEvent } from './AppEvents';
 
-export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED } from './guards';
+export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED, passesAdmin } from './guards';
 export { masterGatewayRequest } from './masterGatewayRequest';
 export { formatTimeOfDay, getTimerTime, parseLocalDateTime, pickTime, type TimeOfDay } from './times';
 export {

@@ -7,6 +7,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Inner padding around the body. */
   padded?: boolean;
+  /** As wide as the screen, rather than the dialog width of the device class. */
+  fullWidth?: boolean;
 }
 
 export type ConfirmKind = 'plain' | 'delete';
@@ -59,7 +61,11 @@ function open<T>(entry: Omit<OpenDialog, 'id' | 'close'>): Promise<T | undefined
 }
 
 function withDefaults(options?: DialogOptions): Required<DialogOptions> {
-  return { barrierDismissible: options?.barrierDismissible ?? true, padded: options?.padded ?? true };
+  return {
+    barrierDismissible: options?.barrierDismissible ?? true,
+    padded: options?.padded ?? true,
+    fullWidth: options?.fullWidth ?? false,
+  };
 }
 
 /** Opens a dialog; resolves with what its body passes to `close`, or undefined when dismissed. */

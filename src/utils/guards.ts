@@ -8,12 +8,16 @@ import { showToast } from './ToastQueue';
 export const NOT_AUTHORISED = 'You are not authorised for this operation.';
 export const NO_INTERNET = 'Your internet is not working';
 
+/** True for an admin; anyone else sees the toast. For actions the caller awaits. */
+export function passesAdmin(): boolean {
+  if (appStore.isAdminRole) return true;
+  showToast(NOT_AUTHORISED);
+  return false;
+}
+
 /** Runs the action for an admin; anyone else sees a toast. */
 export function ifAdmin(action: () => unknown): void {
-  if (!appStore.isAdminRole) {
-    showToast(NOT_AUTHORISED);
-    return;
-  }
+  if (!passesAdmin()) return;
   const result = action();
   if (result instanceof Promise) ignoreFailure(result, 'An action for an admin');
 }

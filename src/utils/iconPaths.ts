@@ -7,3 +7,5 @@ export const NIGHT_LAMP_ICON = 'assets/wifiDeviceIcons/lamp.png';
 export const LOCK_ICON = 'assets/icons/ic_lock.svg';
 /** A room whose night mode is on. */
 export const NIGHT_MODE_ON_ICON = 'assets/icons/ic_night_mode_on.svg';
+/** A device with a timer; drawn upside down when the timer will change the device's state. */
+export const REMINDER_ICON = 'assets/deviceIcons/ic_reminder.png';

@@ -95,13 +95,13 @@ describe('setting the gateway clock', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('POSTs the local time on the 24-hour clock to the current gateway', async () => {
+  it('POSTs the local time on the 12-hour clock (17:05 reads 05:05) to the current gateway', async () => {
     world.secureGateway.respond = (_req, res) =>
       res.end('{"status":true,"message":"Time updated","time":"03-02-2024 17:05:09"}');
     const reply = await RestApis.updateGatewayTime();
     expect(reply.message).toBe('Time updated');
     expect(world.secureGateway.requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['POST', `${API}server/updategatewaytime/U1/GW1`, '{"datetime":"03-02-2024 17:05:09"}'],
+      ['POST', `${API}server/updategatewaytime/U1/GW1`, '{"datetime":"03-02-2024 05:05:09"}'],
     ]);
   });
 

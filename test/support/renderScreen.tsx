@@ -4,6 +4,7 @@
 
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 
 import {
   AppNavigationContainer,
@@ -38,6 +39,8 @@ export interface RenderScreenOptions {
   /** Runs after the database is open and before the page mounts (seed rows, set the store). */
   before?: (database: TestDatabase) => Promise<void> | void;
   dark?: boolean;
+  /** A view drawn below the pages, inside the same providers (a row under test). */
+  beside?: ReactNode;
 }
 
 export async function renderScreen<R extends RouteName>(
@@ -60,6 +63,7 @@ export async function renderScreen<R extends RouteName>(
       <AppNavigationContainer theme={(dark ? AppTheme.darkTheme : AppTheme.lightTheme).navigation}>
         <RootStack initialRoute={route} initialParams={params} />
       </AppNavigationContainer>
+      {options.beside}
       <UiHosts />
     </AppThemeProvider>,
   );

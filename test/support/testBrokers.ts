@@ -172,19 +172,7 @@ async function waitForPort(
   }
 }
 
-export async function startMosquittoBroker(options: BrokerOptions): Promise<TestBroker> {
-  if (!isMosquittoInstalled()) throw new Error(`Mosquitto is not installed at ${MOSQUITTO_BIN}`);
-  const host = options.host ?? '127.0.0.1';
-  const gatewayHost = options.gatewayHost ?? host;
-  const dir = makeTempDir('zarvo-mosquitto-');
-  const passwd = join(dir.path, 'passwd');
-  writeFileSync(passwd, '');
-  for (const a of options.accounts) {
-    const r = spawnSync(MOSQUITTO_PASSWD_BIN, ['-b', passwd, a.username, a.password]);
-    if (r.status !== 0) throw new Error(`mosquitto_passwd failed: ${r.stderr.toString()}`);
-  }
-  writeFileSync(join(dir.path, 'cert.pem'), options.tls.cert);
-  writeFileSync(join(dir.path, 'key.pem'), options.tls.key);
+async function launchMosquitto(dir: string, passwd: string, host: string, gatewayHost: string) {
   const [tcpPort, tlsPort, wsPort] = [
     await freePort(gatewayHost),
     await freePort(host),
@@ -199,13 +187,13 @@ export async function startMosquittoBroker(options: BrokerOptions): Promise<Test
     ...(process.getuid?.() === 0 ? ['user root'] : []),
     `listener ${tcpPort} ${gatewayHost}`,
     `listener ${tlsPort} ${host}`,
-    `certfile ${join(dir.path, 'cert.pem')}`,
-    `keyfile ${join(dir.path, 'key.pem')}`,
+    `certfile ${join(dir, 'cert.pem')}`,
+    `keyfile ${join(dir, 'key.pem')}`,
     `listener ${wsPort} ${gatewayHost}`,
     'protocol websockets',
     '',
   ].join('\n');
-  const configFile = join(dir.path, 'mosquitto.conf');
+  const configFile = join(dir, 'mosquitto.conf');
   writeFileSync(configFile, config);
   const child = spawn(MOSQUITTO_BIN, ['-c', configFile], { stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';
@@ -219,9 +207,38 @@ export async function startMosquittoBroker(options: BrokerOptions): Promise<Test
     await waitForPort(gatewayHost, wsPort, child, log);
   } catch (error) {
     child.kill('SIGKILL');
-    dir.remove();
     throw error;
   }
+  return { child, tcpPort, tlsPort, wsPort };
+}
+
+export async function startMosquittoBroker(options: BrokerOptions): Promise<TestBroker> {
+  if (!isMosquittoInstalled()) throw new Error(`Mosquitto is not installed at ${MOSQUITTO_BIN}`);
+  const host = options.host ?? '127.0.0.1';
+  const gatewayHost = options.gatewayHost ?? host;
+  const dir = makeTempDir('zarvo-mosquitto-');
+  const passwd = join(dir.path, 'passwd');
+  writeFileSync(passwd, '');
+  for (const a of options.accounts) {
+    const r = spawnSync(MOSQUITTO_PASSWD_BIN, ['-b', passwd, a.username, a.password]);
+    if (r.status !== 0) throw new Error(`mosquitto_passwd failed: ${r.stderr.toString()}`);
+  }
+  writeFileSync(join(dir.path, 'cert.pem'), options.tls.cert);
+  writeFileSync(join(dir.path, 'key.pem'), options.tls.key);
+  // A port found free can be taken by another test before Mosquitto binds it: try fresh ports.
+  let started: Awaited<ReturnType<typeof launchMosquitto>> | undefined;
+  for (let attempt = 1; !started; attempt += 1) {
+    try {
+      started = await launchMosquitto(dir.path, passwd, host, gatewayHost);
+    } catch (error) {
+      const portTaken = /Unable to create|Address already in use/.test(String(error));
+      if (!portTaken || attempt >= 5) {
+        dir.remove();
+        throw error;
+      }
+    }
+  }
+  const { child, tcpPort, tlsPort, wsPort } = started;
   let running = true;
   const stopChild = async () => {
     if (!running) return;

@@ -94,29 +94,26 @@ describe('start-up and the splash page', () => {
       Routes.dashboard,
       { isFromSignIn: false },
     ],
-  ])(
-    '%s: opens the database and routes to the next page',
-    async (_label, preferences, stored, route, params) => {
-      if (stored) await seedGateway('ZRV1');
-      startOn(preferences);
-      // A page not built yet names its route; the gateway search page is built.
-      const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
-      expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
-      // A new task: the page is the only one, opened with its params.
-      expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
-      expect(NavigationService.maybePop()).toBe(false);
-      // The next page came as a new task: once its fade ends, the splash page has left the stack.
-      await waitFor(
-        () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
-        { timeout: 5000 },
-      );
-      const fk = await (
-        await DatabaseHelper.instance.database
-      ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
-      expect(fk?.foreign_keys).toBe(1);
-      if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
-    },
-  );
+  ])('%s: opens the database and routes to the next page', async (_label, preferences, stored, route, params) => {
+    if (stored) await seedGateway('ZRV1');
+    startOn(preferences);
+    // A page not built yet names its route; the gateway search page is built.
+    const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
+    expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
+    // The next page came as a new task: once its fade ends, the splash page has left the stack.
+    await waitFor(
+      () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 5000 },
+    );
+    // A new task: the page is the only one, opened with its params.
+    expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
+    expect(NavigationService.maybePop()).toBe(false);
+    const fk = await (
+      await DatabaseHelper.instance.database
+    ).queryFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
+    expect(fk?.foreign_keys).toBe(1);
+    if (route === Routes.dashboard) expect(appStore.currentGateway?.gateway_id).toBe('ZRV1');
+  });
 
   it('shows an error line and stays when the database cannot be opened', async () => {
     const failing = appPlatform();

@@ -67,6 +67,29 @@ describe('CheckboxWidget and SwitchWidget', () => {
     expect(onChanged.mock.calls).toEqual([[true]]);
     expect(screen.getByTestId('sw').props.value).toBe(true);
   });
+
+  it("keeps a move on screen until the caller draws it again, then shows the caller's value", () => {
+    const onChanged = jest.fn();
+    const view = renderWithHosts(<SwitchWidget value={false} onChanged={onChanged} testID="sw" />);
+    fireEvent(screen.getByTestId('sw'), 'valueChange', true);
+    // The caller refused the change and draws the switch again with its own value.
+    view.rerender(
+      <AppThemeProvider dark={false}>
+        <SwitchWidget value={false} onChanged={onChanged} testID="sw" />
+        <UiHosts />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('sw').props.value).toBe(false);
+    expect(onChanged.mock.calls).toEqual([[true]]);
+  });
+
+  it('takes no move while disabled', () => {
+    const onChanged = jest.fn();
+    renderWithHosts(<SwitchWidget value={false} disabled onChanged={onChanged} testID="sw" />);
+    fireEvent(screen.getByTestId('sw'), 'valueChange', true);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sw').props.value).toBe(false);
+  });
 });
 
 describe('night lamp', () => {

@@ -12,6 +12,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { NO_INTERNET, NOT_AUTHORISED } from '../../src/utils/Common';
+import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
@@ -274,5 +275,23 @@ describe('the new-scene button', () => {
     const room = await openRoom('KITCHEN');
     fireEvent.press(room.getByRole('button', { name: 'New Scene' }));
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+it('the new-schedule button opens the schedule wizard on the room, for admins only', async () => {
+  await openDashboard({ admin: false });
+  const room = await openRoom('KITCHEN');
+  fireEvent.press(room.getByRole('button', { name: 'New Schedule' }));
+  expect(shownToasts()).toContain(NOT_AUTHORISED);
+  expect(NavigationService.currentRoute()?.name).toBe(Routes.dashboard);
+  await act(async () => {
+    await appStore.setAdminRole('admin');
+  });
+  fireEvent.press(room.getByRole('button', { name: 'New Schedule' }));
+  await until(() => NavigationService.currentRoute()?.name === Routes.createSchedule, 'the wizard');
+  expect(NavigationService.currentRoute()?.params).toEqual({
+    schedule: null,
+    fromOptionDialog: false,
+    room: expect.objectContaining({ room_id: roomId('KITCHEN'), room_name: 'KITCHEN' }),
   });
 });

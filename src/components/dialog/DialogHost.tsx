@@ -94,7 +94,7 @@ function DialogFrame({ dialog, top, toast }: { dialog: OpenDialog; top: boolean;
                 styles.card,
                 {
                   backgroundColor: theme.colors.dialog,
-                  width: Math.min(dynamicWidth(width), width - 48),
+                  width: dialog.options.fullWidth ? width : Math.min(dynamicWidth(width), width - 48),
                   padding: dialog.options.padded ? 20 : 0,
                 },
               ]}

@@ -21,7 +21,10 @@ interface State<T> {
   loading: boolean;
 }
 
-export function useProviderData<T>(load: () => Promise<T>, events: readonly AppEventName[] = []): ProviderData<T> {
+export function useProviderData<T>(
+  load: () => Promise<T>,
+  events: readonly AppEventName[] = [],
+): ProviderData<T> {
   const [state, setState] = useState<State<T>>({ data: undefined, error: undefined, loading: true });
   const loadRef = useRef(load);
   useEffect(() => {

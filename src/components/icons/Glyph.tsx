@@ -115,6 +115,8 @@ const GLYPHS = {
     </G>
   ),
   radioOff: (c: string) => <Circle cx={12} cy={12} r={9} {...s(c)} />,
+  /** The keys of a remote's direction pad. */
+  padKey: (c: string) => <Circle cx={12} cy={12} r={4} fill={c} />,
   /** The mark of the remote's blank cells: a wide chevron over a bar; drawn turned below the keys. */
   remoteMark: (c: string) => <Path d="M5 14l7-6 7 6M8 18h8" {...s(c)} />,
   notifications: (c: string) => <Path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4" {...s(c)} />,

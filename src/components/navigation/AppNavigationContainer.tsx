@@ -49,7 +49,12 @@ export function createNavigatorAdapter(ref: typeof navigationRef): NavigatorAdap
       const route = ref.getCurrentRoute();
       if (!route) return undefined;
       const params = route.params as RouteParams;
-      return { name: route.name, key: route.key, params: ownParams(params), transition: transitionOf(params) };
+      return {
+        name: route.name,
+        key: route.key,
+        params: ownParams(params),
+        transition: transitionOf(params),
+      };
     },
   };
 }

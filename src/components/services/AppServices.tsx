@@ -33,7 +33,9 @@ export const realAppServices: AppServices = {
  * Replacements per group: each given group keeps the real members it does not name. The app
  * store is not replaced: a test sets its state.
  */
-export type AppServicesOverrides = { [K in Exclude<keyof AppServices, 'appStore'>]?: Partial<AppServices[K]> };
+export type AppServicesOverrides = {
+  [K in Exclude<keyof AppServices, 'appStore'>]?: Partial<AppServices[K]>;
+};
 
 const AppServicesContext = createContext<AppServices>(realAppServices);
 
@@ -50,7 +52,13 @@ export function withOverrides(overrides: AppServicesOverrides): AppServices {
   return merged as unknown as AppServices;
 }
 
-export function AppServicesProvider({ overrides, children }: { overrides: AppServicesOverrides; children: ReactNode }) {
+export function AppServicesProvider({
+  overrides,
+  children,
+}: {
+  overrides: AppServicesOverrides;
+  children: ReactNode;
+}) {
   const value = useMemo(() => withOverrides(overrides), [overrides]);
   return <AppServicesContext.Provider value={value}>{children}</AppServicesContext.Provider>;
 }

@@ -23,6 +23,7 @@ export interface AppSliderProps {
   thumbColor?: string;
   thumbBorderColor?: string;
   trackHeight?: number;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -42,6 +43,7 @@ export function AppSlider({
   thumbColor,
   thumbBorderColor,
   trackHeight,
+  accessibilityLabel,
   testID,
 }: AppSliderProps) {
   const theme = useAppTheme();
@@ -72,7 +74,9 @@ export function AppSlider({
       testID={testID}
       style={[styles.root, disabled && styles.disabled]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      accessible
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       accessibilityValue={{ min, max, now: shown }}
       onStartShouldSetResponder={() => !disabled}

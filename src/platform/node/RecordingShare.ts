@@ -13,8 +13,13 @@ export class RecordingShare implements SharePlatform {
   readonly shared: SharedItem[] = [];
 
   async shareFile(path: string, options: ShareFileOptions = {}): Promise<void> {
-    const stat = await fs.stat(path).catch(() => undefined);
-    if (!stat?.isFile()) throw new Error(`No file to share: ${path}`);
+    let isFile = false;
+    try {
+      isFile = (await fs.stat(path)).isFile();
+    } catch (error) {
+      throw new Error(`No file to share: ${path}`, { cause: error });
+    }
+    if (!isFile) throw new Error(`No file to share: ${path}`);
     this.shared.push({ kind: 'file', path, ...options });
   }
 

@@ -63,7 +63,8 @@ export function ForgotPasswordScreen() {
       if (!emailForm.validate()) return;
       const reply = await withLoading(() => RestApis.getNewPasswordRequest(emailForm.values.email.trim()));
       resetUserId.current = asText(reply.user_id);
-      showToast(asText(reply.message));
+      const message = asText(reply.message);
+      if (message) showToast(message);
       updateTile(2);
     }, [emailForm, updateTile]),
   );

@@ -310,28 +310,30 @@ export function GatewaySearchScreen() {
   };
 
   return (
-    <GradientBox>
-      <SafeAreaView style={styles.page} testID="gateway-search-screen">
-        <View style={styles.centre}>
-          <Centre
-            actions={actions}
-            chosen={chosen}
-            form={form}
-            formHandlers={{ onNameChange, onPasswordChange, onSubmit: () => void onDone() }}
-            passwordRef={passwordRef}
+    <View style={styles.page} testID={`route-${Routes.gatewaySearch}`}>
+      <GradientBox>
+        <SafeAreaView style={styles.page} testID="gateway-search-screen">
+          <View style={styles.centre}>
+            <Centre
+              actions={actions}
+              chosen={chosen}
+              form={form}
+              formHandlers={{ onNameChange, onPasswordChange, onSubmit: () => void onDone() }}
+              passwordRef={passwordRef}
+            />
+          </View>
+          <BottomBar
+            hasStoredGateway={hasStoredGateway}
+            onScan={() => void scanForGateways()}
+            onHome={onHome}
+            onBack={() => gatewayDataStore.setGatewayScanMode(GatewayScanMode.NotFound)}
+            onDone={() => void onDone()}
           />
-        </View>
-        <BottomBar
-          hasStoredGateway={hasStoredGateway}
-          onScan={() => void scanForGateways()}
-          onHome={onHome}
-          onBack={() => gatewayDataStore.setGatewayScanMode(GatewayScanMode.NotFound)}
-          onDone={() => void onDone()}
-        />
-        <LogoutButton />
-      </SafeAreaView>
-      <LoadingOverlay />
-    </GradientBox>
+          <LogoutButton />
+        </SafeAreaView>
+        <LoadingOverlay />
+      </GradientBox>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@
 // (rooms, password), and deletes it. The password is saved on the gateway of its rooms; nothing
 // is written on the phone: the list shows the result after the next poll.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogTextField } from '../../components/DialogTextField';
@@ -161,7 +161,7 @@ export function CreateRestrictedAccessScreen() {
         { gatewayId: chosenGateway },
       );
       step.current = 1;
-      showToast(reply.message ?? '');
+      if (reply.message) showToast(reply.message);
       if (share) await getPlatform().share.shareText(trimmed);
       else NavigationService.maybePop();
     } catch (error) {
@@ -180,7 +180,7 @@ export function CreateRestrictedAccessScreen() {
       const reply = await RestApis.deleteApi('restricted_access_poll', entry?.password_id ?? '', {
         gatewayId: entry?.gateway_id,
       });
-      showToast(reply.message ?? '');
+      if (reply.message) showToast(reply.message);
       step.current = 1;
       NavigationService.maybePop();
     } catch (error) {
@@ -191,7 +191,7 @@ export function CreateRestrictedAccessScreen() {
   };
 
   let heading: string;
-  let body: React.ReactNode;
+  let body: ReactNode;
   let forward: { label: string; onPress: () => void };
   if (shownStep === 1) {
     heading = 'Select Gateway to create the Restricted Access for';

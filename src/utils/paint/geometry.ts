@@ -45,19 +45,81 @@ export function sweepSegments(
   count: number,
   colorAt: (t: number) => Argb,
 ): ArcSegment[] {
+  return arcSweepSegments(cx, cy, r, 0, 2 * Math.PI, count, colorAt);
+}
+
+/**
+ * The same over part of a turn: from `start` clockwise through `sweep` (radians); `colorAt` gets
+ * the fraction 0..1 of the sweep.
+ */
+export function arcSweepSegments(
+  cx: number,
+  cy: number,
+  r: number,
+  start: number,
+  sweep: number,
+  count: number,
+  colorAt: (t: number) => Argb,
+): ArcSegment[] {
   const segments: ArcSegment[] = [];
-  const step = (2 * Math.PI) / count;
+  const step = sweep / count;
   // A hair of overlap hides the seams between arcs.
   const overlap = step * 0.1;
   for (let i = 0; i < count; i++) {
-    const start = i * step;
-    const end = Math.min(start + step + overlap, 2 * Math.PI);
+    const from = start + i * step;
+    const to = Math.min(from + step + overlap, start + sweep);
     segments.push({
-      path: `M ${point(cx, cy, r, start)} A ${r} ${r} 0 0 1 ${point(cx, cy, r, end)}`,
+      path: `M ${point(cx, cy, r, from)} A ${r} ${r} 0 0 1 ${point(cx, cy, r, to)}`,
       color: colorAt((i + 0.5) / count),
     });
   }
   return segments;
+}
+
+/** An axis of a radial gauge: from `startDegrees` clockwise to `endDegrees`, values min..max. */
+export interface GaugeAxis {
+  startDegrees: number;
+  endDegrees: number;
+  min: number;
+  max: number;
+}
+
+/** The sweep of an axis in degrees, 0 up to 360 (a full turn when start equals end). */
+export function gaugeSweepDegrees(axis: GaugeAxis): number {
+  const sweep = (((axis.endDegrees - axis.startDegrees) % 360) + 360) % 360;
+  return sweep === 0 ? 360 : sweep;
+}
+
+/** Angle in radians at which a value sits on the axis (clamped to the axis). */
+export function gaugeAngle(axis: GaugeAxis, value: number): number {
+  const span = axis.max - axis.min;
+  const t = span <= 0 ? 0 : Math.min(1, Math.max(0, (value - axis.min) / span));
+  return ((axis.startDegrees + t * gaugeSweepDegrees(axis)) * Math.PI) / 180;
+}
+
+/**
+ * The value under a touch at (x, y) on a gauge of the given size. A touch in the gap between the
+ * axis' ends takes the nearer end.
+ */
+export function gaugeValueFromPoint(
+  axis: GaugeAxis,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): number {
+  const degrees = (Math.atan2(y - height / 2, x - width / 2) * 180) / Math.PI;
+  const along = (((degrees - axis.startDegrees) % 360) + 360) % 360;
+  const sweep = gaugeSweepDegrees(axis);
+  let t: number;
+  if (along <= sweep) t = along / sweep;
+  else t = along - sweep < 360 - along ? 1 : 0;
+  return axis.min + t * (axis.max - axis.min);
+}
+
+/** Centre of a point at an angle on a circle. */
+export function pointOnCircle(cx: number, cy: number, r: number, angle: number): { x: number; y: number } {
+  return { x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) };
 }
 
 /** The ring's colour at a fraction of the turn: red, yellow, green, cyan, blue, magenta, red. */

@@ -22,7 +22,7 @@ function logLookupFailure(what: string, id: string, error: unknown): void {
 }
 
 /** The stored name in capitals (the id when it is empty), or the id when the gateway is not stored. */
-async function storedTitle(entry: GatewayModel): Promise<string> {
+export async function storedTitle(entry: GatewayModel): Promise<string> {
   const id = entry.gateway_id ?? '';
   if (!(await GatewayContentProvider.isGatewayExists(id))) return id.toUpperCase();
   const stored = await GatewayContentProvider.getGatewayById(id);

@@ -1,0 +1,260 @@
+// The device rows in a fresh browser against the development gateway: sign in and register the
+// demo's master home through the real pages, open the living room's devices, then switch, dim,
+// move and press keys. The hub receives the exact bodies, over its broker while the app's link
+// to it is up and over HTTP once that broker is down, and the rows show the state that comes
+// back (Wi-Fi devices by poll only).
+
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Row } from '../sim/model/Row';
+import { DEMO_ACCOUNT, demoHome } from '../sim/scenarios/demoHome';
+import type { Scenario } from '../sim/scenarios/Scenario';
+import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+
+jest.setTimeout(300_000);
+
+const WAIT = { timeout: 30_000 };
+const GROUND_FLOOR = 'ZRV100001';
+const MASTER_ID = 'VILLA7Q1766300000000';
+// The registration form takes passwords of 6 characters or more; the demo's hubs have shorter ones.
+const HUB_PASSWORD = '123456';
+const DEMO_WITH_LONG_PASSWORDS: Scenario = {
+  ...demoHome,
+  build: (addresses) =>
+    demoHome.build(addresses).map((gw) => {
+      if (gw.password !== null) gw.password = HUB_PASSWORD;
+      return gw;
+    }),
+};
+// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
+const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
+
+/** Waits on the test's side until the check holds. */
+async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = WAIT.timeout,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Drags a slider from its left end to the given fraction of its width. */
+async function dragSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The slider is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+describeWithBrowser('the device rows', () => {
+  let app: WebApp;
+  let browser: PhoneBrowser | undefined;
+
+  // The web build for the sim's ports comes first; on a busy machine it takes minutes.
+  beforeAll(async () => {
+    app = await startWebApp({
+      freePorts: true,
+      outputDir: join(ROOT, 'dist', 'e2e-devices'),
+      scenario: DEMO_WITH_LONG_PASSWORDS,
+    });
+  }, 600_000);
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('switches, dims and moves the devices of a room and presses a remote key', async () => {
+    const control = app.sim.control;
+    const home = () => control.home(GROUND_FLOOR).tables;
+    const device = (name: string) => home().devices.find((d) => d.device_name === name) as Row;
+    const wifi = (name: string) => home().wifi_devices.find((d) => d.wifi_device_name === name) as Row;
+    const idOf = (name: string) => String(device(name).device_id);
+    const polls = () => control.requests({ target: GROUND_FLOOR, pathPrefix: 'server/poll/' }).length;
+    /** Waits for a poll of the hub that starts after now, and its merge. */
+    const nextPoll = async () => {
+      const seen = polls();
+      await until(() => polls() > seen + 1, 'two more polls');
+    };
+    const livingId = String(home().rooms.find((r) => r.room_name === 'LIVING ROOM')?.room_id);
+    const changes = () => control.requests({ target: GROUND_FLOOR, pathPrefix: 'device/change/' });
+    const wifiChanges = () =>
+      control.requests({ target: GROUND_FLOOR, pathPrefix: 'wifi-device/change/' }).map((r) => r.body);
+
+    browser = await openPhoneBrowser();
+    const { page } = browser;
+    await openSignIn(page, app.url);
+    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    await page
+      .getByTestId('gateway-search-screen')
+      .last()
+      .waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
+    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
+    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).click();
+    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
+    await page.getByLabel('Gateway Name').fill('Villa');
+    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await waitForRoute(page, 'ZarvoDashboardScreen');
+
+    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
+    const living = page.getByTestId(`room-page-${livingId}`);
+    const devices = living.getByRole('button', { name: 'Devices', exact: true });
+    await devices.waitFor(WAIT);
+    await devices.click();
+    const rowOf = (name: string) => living.getByTestId(`device-row-${idOf(name)}`);
+    const ceiling = living.getByRole('switch', { name: 'Ceiling Light', exact: true });
+    await ceiling.waitFor(WAIT);
+    expect(await ceiling.isChecked()).toBe(true);
+
+    // Over the broker while the app's link is up: the command, with the user, and no HTTP.
+    await until(
+      () => control.brokerClients(GROUND_FLOOR) + control.brokerClients('cloud') > 0,
+      "the app's broker link",
+    );
+    const broker = control.brokerClients(GROUND_FLOOR) > 0 ? GROUND_FLOOR : 'cloud';
+    // Presence first: the link counts as online once the hub's status has come.
+    await nextPoll();
+    control.clearRequests();
+    await ceiling.click();
+    await until(() => control.commands({ type: 'device_update' }).length === 1, 'the broker command');
+    expect(control.commands({ type: 'device_update' }).map((c) => [c.broker, c.data])).toEqual([
+      [
+        broker,
+        {
+          device_id: idOf('Ceiling Light'),
+          device_state: 'off',
+          device_intensity: 255,
+          gateway_id: GROUND_FLOOR,
+          user_id: DEMO_ACCOUNT.user_id,
+        },
+      ],
+    ]);
+    expect(changes()).toEqual([]);
+    await until(() => device('Ceiling Light').device_state === 'off', 'the hub to switch it');
+    // The hub's push comes back; a state set at the hub afterwards shows too.
+    control.setDevice(GROUND_FLOOR, idOf('Ceiling Light'), { device_state: 'on' });
+    await until(async () => await ceiling.isChecked(), 'the pushed state');
+    await keepScreenshot(page, 'devices-broker');
+
+    // Over HTTP once the broker is down.
+    await control.stopBroker(broker);
+    await nextPoll();
+    control.clearRequests();
+    await ceiling.click();
+    await until(() => changes().length === 1, 'the HTTP command');
+    expect(changes().map((r) => [r.path, r.body])).toEqual([
+      [
+        `device/change/${DEMO_ACCOUNT.user_id}/${GROUND_FLOOR}`,
+        {
+          device_id: idOf('Ceiling Light'),
+          device_state: 'off',
+          device_intensity: 255,
+          gateway_id: GROUND_FLOOR,
+        },
+      ],
+    ]);
+    expect(control.commands()).toEqual([]);
+
+    // The floor lamp (off, a dimmer of 1..50) dimmed: one request, at release, still off.
+    await dragSlider(page, living.getByRole('slider', { name: 'Floor Lamp level' }), 0.5);
+    await until(() => changes().length === 2, 'the dimmer command');
+    const dimmed = changes()[1].body as { device_intensity: number };
+    expect(dimmed).toEqual({
+      device_id: idOf('Floor Lamp'),
+      device_state: 'off',
+      device_intensity: dimmed.device_intensity,
+      gateway_id: GROUND_FLOOR,
+    });
+    expect(dimmed.device_intensity).toBeGreaterThanOrEqual(20);
+    expect(dimmed.device_intensity).toBeLessThanOrEqual(30);
+
+    // The curtains (open) closed.
+    await rowOf('Curtains').getByRole('button', { name: 'Close', exact: true }).click();
+    await until(() => changes().length === 3, 'the curtain command');
+    expect(changes()[2].body).toEqual({
+      device_id: idOf('Curtains'),
+      device_state: 'close',
+      device_intensity: 0,
+      gateway_id: GROUND_FLOOR,
+    });
+
+    // What the rows show after the next poll is the hub's state.
+    await nextPoll();
+    expect([device('Ceiling Light').device_state, device('Floor Lamp').device_intensity]).toEqual([
+      'off',
+      dimmed.device_intensity,
+    ]);
+    expect(await ceiling.isChecked()).toBe(false);
+    await rowOf('Floor Lamp').getByText(String(dimmed.device_intensity), { exact: true }).waitFor(WAIT);
+    // Close is drawn in the accent colour while the curtain is closed, open in the secondary one.
+    const border = (name: string) =>
+      rowOf('Curtains')
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect([await border('Close'), await border('Open')]).toEqual([
+      'rgb(203, 63, 150)',
+      'rgba(0, 0, 0, 0.54)',
+    ]);
+
+    // The Wi-Fi fan turns at speed 8: no change of direction until it is stopped.
+    const fanId = String(wifi('Ceiling Fan').wifi_device_id);
+    const fan = living.getByTestId(`wifi-row-${fanId}`);
+    const direction = fan.getByRole('button', { name: 'Direction', exact: true });
+    await direction.click();
+    await page.getByText('Change direction for required fan is 0 speed.').first().waitFor(WAIT);
+    await dragSlider(page, fan.getByRole('slider', { name: 'Ceiling Fan speed' }), 0);
+    await until(() => wifiChanges().length === 1, 'the speed command');
+    await direction.click();
+    await until(() => wifiChanges().length === 2, 'the direction command');
+    expect(wifiChanges()).toEqual([
+      { wifi_device_id: fanId, speed: 0 },
+      { wifi_device_id: fanId, direction: 1 },
+    ]);
+    // Wi-Fi devices come back by poll only.
+    await nextPoll();
+    expect(wifi('Ceiling Fan').wifi_device_attributes).toMatchObject({ speed: 0, direction: 1 });
+    await fan.getByText('0.0', { exact: true }).waitFor(WAIT);
+    await fan.getByLabel('assets/wifiDeviceIcons/right_direction.png').waitFor(WAIT);
+    await keepScreenshot(page, 'devices-http');
+
+    // The television's remote: one key, one request naming the blaster and the television.
+    const tv = home().ir_emitters.find((e) => e.device_type === 'tv') as Row;
+    await living.getByRole('button', { name: 'Television', exact: true }).click();
+    const remote = page.getByTestId('remote-tv');
+    await remote.waitFor(WAIT);
+    await remote.getByRole('button', { name: 'Mute', exact: true }).click();
+    await until(
+      () => control.requests({ target: GROUND_FLOOR, pathPrefix: 'iremitter/saveiraction/' }).length === 1,
+      'the remote key',
+    );
+    expect(control.requests({ target: GROUND_FLOOR, pathPrefix: 'iremitter/saveiraction/' })[0].body).toEqual(
+      {
+        ir_device_id: tv.device_id,
+        ir_asso_device_id: tv.associated_device_id,
+        ir_action: 'mute',
+      },
+    );
+    await keepScreenshot(page, 'devices-remote');
+    await remote.getByRole('button', { name: 'Back', exact: true }).click();
+    await remote.waitFor({ state: 'detached', ...WAIT });
+    // The link's tries to reach the stopped broker are refused too.
+    const stopped = broker === 'cloud' ? app.sim.cloudBroker.wsUrl : app.sim.gateways[0].brokerWsUrl;
+    const refusedLink = (e: string) =>
+      e.startsWith(`WebSocket connection to '${stopped}/' failed`) && e.endsWith('ERR_CONNECTION_REFUSED');
+    expect(browser.errors.filter((e) => e !== REFUSED && !refusedLink(e))).toEqual([]);
+  });
+});

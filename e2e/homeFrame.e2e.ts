@@ -1,0 +1,142 @@
+// The home frame in a fresh browser against the development gateway: sign in and register the
+// demo's master home through the real pages, the splash page routing to the dashboard on the next
+// start, the room tabs with the master room first, a device switched at the hub reaching the
+// devices-on counter by its push, and switching gateway from the drawer.
+
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
+import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+
+jest.setTimeout(300_000);
+
+const WAIT = { timeout: 30_000 };
+const GROUND_FLOOR = 'ZRV100001';
+const GARDEN_HOUSE = 'ZRV200001';
+const MASTER_ID = 'VILLA7Q1766300000000';
+// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
+const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
+
+async function tabNames(page: Page): Promise<string[]> {
+  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+async function waitForTabs(page: Page, names: string[], timeout = WAIT.timeout): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let shown: string[] = [];
+  while (Date.now() < deadline) {
+    shown = await tabNames(page);
+    if (shown.join() === names.join()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`The tabs read ${shown.join()}, not ${names.join()}`);
+}
+
+/** From the search page: sweeps the network and registers the found hub or home `id`. */
+async function register(page: Page, id: string, name: string, password: string, heading: string) {
+  await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
+  await page.getByRole('button', { name: `Add ${id}` }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
+  await page.getByRole('button', { name: `Add ${id}` }).click();
+  await page.getByText(heading).waitFor(WAIT);
+  await page.getByLabel('Gateway Name').fill(name);
+  await page.getByLabel('Gateway Password').fill(password);
+  await page.getByRole('button', { name: 'DONE' }).click();
+}
+
+async function waitForSearch(page: Page) {
+  await page.getByTestId('gateway-search-screen').last().waitFor({ state: 'visible', ...WAIT });
+}
+
+async function chooseInDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * Chooses a gateway in the drawer until its tabs show: while the poll of an earlier switch
+ * runs, the drawer answers "Please wait" and stays open, as it does for a user.
+ */
+async function switchTo(page: Page, entry: string, tabs: string[]) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const drawer = page.getByTestId('drawer');
+    if ((await drawer.count()) > 0) await drawer.getByRole('button', { name: entry, exact: true }).click();
+    try {
+      await waitForTabs(page, tabs, 3000);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+describeWithBrowser('the home frame', () => {
+  let app: WebApp;
+  let browser: PhoneBrowser | undefined;
+
+  // The web build for the sim's ports comes first; on a busy machine it takes minutes.
+  beforeAll(async () => {
+    app = await startWebApp({ freePorts: true, outputDir: join(ROOT, 'dist', 'e2e-home') });
+  }, 600_000);
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('signs in, registers the master home, and works the dashboard from tabs to drawer', async () => {
+    browser = await openPhoneBrowser();
+    const { page } = browser;
+    await openSignIn(page, app.url);
+    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    await waitForSearch(page);
+    await register(page, MASTER_ID, 'Villa', DEMO_HOME_PASSWORD, 'Set Your Master Hub!');
+    await waitForRoute(page, 'ZarvoDashboardScreen');
+
+    // The next start: the splash page goes straight to the dashboard.
+    await page.reload();
+    await waitForRoute(page, 'ZarvoDashboardScreen');
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+    await waitForTabs(page, ['VILLA', 'BEDROOM', 'KITCHEN', 'LIVING ROOM', 'STUDY']);
+    await page.getByTestId('dashboard-title-text').getByText('VILLA', { exact: true }).waitFor(WAIT);
+    await keepScreenshot(page, 'home-dashboard');
+
+    // A device switched at the hub: its push reaches the kitchen's counter.
+    await page.getByRole('tab', { name: 'KITCHEN' }).click();
+    await page.getByTestId('dashboard-title-text').getByText('VILLA | Ground Floor').waitFor(WAIT);
+    const kitchenId = String(
+      app.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === 'KITCHEN')?.room_id,
+    );
+    const kitchen = page.getByTestId(`room-page-${kitchenId}`);
+    const counter = kitchen.getByRole('switch', { name: 'Devices on' });
+    await counter.waitFor(WAIT);
+    await kitchen.getByText('Scenes', { exact: false }).first().waitFor(WAIT);
+    const oven = app.sim.control
+      .home(GROUND_FLOOR)
+      .tables.devices.find((d) => d.device_name === 'Oven' && d.room_id === kitchenId);
+    expect(oven?.device_state).toBe('off');
+    app.sim.control.setDevice(GROUND_FLOOR, String(oven?.device_id), { device_state: 'on' });
+    // The count shows only while the switch is on.
+    await counter.getByText('1', { exact: true }).waitFor(WAIT);
+    await keepScreenshot(page, 'home-counter');
+
+    // A second gateway, added from the drawer: the search closes onto its rooms.
+    await chooseInDrawer(page, 'Add Gateway');
+    await waitForSearch(page);
+    await register(page, GARDEN_HOUSE, 'Garden House', DEMO_GARDEN_PASSWORD, 'Gateway Found!');
+    await waitForRoute(page, 'ZarvoDashboardScreen');
+    await waitForTabs(page, ['GARDEN HOUSE', 'PORCH']);
+    await keepScreenshot(page, 'home-added');
+
+    // The drawer switches between them.
+    await switchTo(page, 'Villa', ['VILLA', 'BEDROOM', 'KITCHEN', 'LIVING ROOM', 'STUDY']);
+    await switchTo(page, 'Garden House', ['GARDEN HOUSE', 'PORCH']);
+    await keepScreenshot(page, 'home-switched');
+    expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
+  });
+});

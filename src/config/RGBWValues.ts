@@ -1,0 +1,64 @@
+// The values an RGBW light takes and how they are shown: the RGBW editor uses them, and the scene
+// and schedule editors reuse the same ranges and encodings.
+
+import { argb, channels, type Argb } from '../utils/paint/color';
+
+/** The effect words in their fixed order; the editors work with the index. */
+export const RGBW_MODES = ['static', 'breathing', 'strobe', 'flash', 'fade', 'smooth'] as const;
+export type RGBWMode = (typeof RGBW_MODES)[number];
+
+export const BRIGHTNESS_RANGE = { min: 1, max: 50 } as const;
+export const WHITE_RANGE = { min: 0, max: 255 } as const;
+export const SPEED_RANGE = { min: 1, max: 5 } as const;
+export const MODE_RANGE = { min: 0, max: RGBW_MODES.length - 1 } as const;
+
+/** The index of a mode word; an empty, missing or unknown word reads as static (0). */
+export function modeIndexOf(mode: string | null | undefined): number {
+  const index = RGBW_MODES.indexOf((mode ?? '') as RGBWMode);
+  return index < 0 ? 0 : index;
+}
+
+export function modeAt(index: number): RGBWMode {
+  return RGBW_MODES[Math.min(MODE_RANGE.max, Math.max(MODE_RANGE.min, Math.trunc(index)))];
+}
+
+/** A mode word as shown: first letter upper case, the rest lower case. */
+export function shownMode(index: number): string {
+  const word = modeAt(index);
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+}
+
+/** The next value one step up or down, or null at the end of the range. */
+export function stepWithin(value: number, step: 1 | -1, range: { min: number; max: number }): number | null {
+  if (step > 0) return value < range.max ? value + 1 : null;
+  return value > range.min ? value - 1 : null;
+}
+
+/** Brightness 1..50 as percent: 1 shows "2%", 50 shows "100%". */
+export function brightnessPercent(brightness: number): string {
+  return `${Math.trunc((brightness * 100) / BRIGHTNESS_RANGE.max)}%`;
+}
+
+/** White 0..255 as percent: 128 shows "50%". */
+export function whitePercent(white: number): string {
+  return `${Math.trunc((white * 100) / WHITE_RANGE.max)}%`;
+}
+
+/** The opaque colour of a light's red, green and blue channels. */
+export function lightColor(light: {
+  red_intensity?: number | null;
+  green_intensity?: number | null;
+  blue_intensity?: number | null;
+}): Argb {
+  return argb(0xff, light.red_intensity ?? 0, light.green_intensity ?? 0, light.blue_intensity ?? 0);
+}
+
+/** A colour's channels as a light's red, green and blue. */
+export function colorChannels(color: Argb): {
+  red_intensity: number;
+  green_intensity: number;
+  blue_intensity: number;
+} {
+  const { r, g, b } = channels(color);
+  return { red_intensity: r, green_intensity: g, blue_intensity: b };
+}

@@ -1,0 +1,71 @@
+// The layout every device row shares: the icon and the name at the left (the name faded while
+// a switch or fan/dimmer is off), then at the right the lock of a frozen device, the timer mark
+// and the row's controls; below, what the row adds under that line (a slider).
+
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { buildDeviceIconWidget } from '../../../components/icons/IconRegistry';
+import { useTextStyles } from '../../../components/theme/TextStyles';
+import { SExt } from '../../../extensions/StringExt';
+import type { DeviceModel } from '../../../models/DeviceModel';
+import { frozenIconWidget } from '../../../models/DeviceModel.view';
+import { shownText } from '../../../models/JsonReaders';
+import { deviceItemPadding } from '../../../utils/screenSize';
+import { ReminderIconWidget } from './ReminderIconWidget';
+
+export interface DeviceRowFrameProps {
+  device: DeviceModel;
+  /** Whether the name fades while the device is "off". */
+  fadeWhenOff: boolean;
+  controls: ReactNode;
+  below?: ReactNode;
+  onPress?: () => void;
+  onLongPress: () => void;
+}
+
+export function DeviceRowFrame({
+  device,
+  fadeWhenOff,
+  controls,
+  below,
+  onPress,
+  onLongPress,
+}: DeviceRowFrameProps) {
+  const text = useTextStyles();
+  const name = shownText(device.device_name);
+  const opacity = fadeWhenOff ? SExt.getDeviceOffOpacity(device.device_state) : 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.row}
+      testID={`device-row-${device.device_id ?? ''}`}
+    >
+      <View style={styles.line}>
+        {buildDeviceIconWidget(device.device_src)}
+        <Text style={[text.primary, styles.name, { opacity }]} numberOfLines={1} testID="device-name">
+          {name}
+        </Text>
+        <View style={styles.end}>
+          {frozenIconWidget(device)}
+          <ReminderIconWidget device={device} />
+          {controls}
+        </View>
+      </View>
+      {below}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingLeft: deviceItemPadding.left - 16,
+    paddingRight: deviceItemPadding.right,
+    paddingVertical: 8,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  name: { flex: 1 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

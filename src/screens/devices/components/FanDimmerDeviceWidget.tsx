@@ -1,0 +1,114 @@
+// The row of a dimmer ("led", levels 1..50) or a fan ("fan", 0..7): an on/off switch and a level
+// slider. A drag redraws on every whole level and sends once, when it ends; a level below 1 is
+// never taken, so a fan let go below 1 sends nothing and keeps the last level it passed.
+
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSlider } from '../../../components/slider/AppSlider';
+import { SwitchWidget } from '../../../components/SwitchWidget';
+import { boldStyle } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import {
+  intensityRange,
+  isDeviceFrozen,
+  isOn,
+  levelFromSlider,
+  sliderPosition,
+  toggledState,
+} from '../../../config/DeviceValues';
+import type { DeviceModel } from '../../../models/DeviceModel';
+import { shownText } from '../../../models/JsonReaders';
+import type { RoomModel } from '../../../models/RoomModel';
+import * as RestApis from '../../../network/RestApis';
+import { ifAdmin } from '../../../utils/guards';
+import { DeviceRowFrame } from './DeviceRowFrame';
+import { showDeviceOptionDialog } from './DeviceOptionDialog';
+import { changeOptimistically, sendWithPutBack, setOnRecord } from './optimisticChange';
+import { useRedraw } from './useRedraw';
+
+export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
+  const theme = useAppTheme();
+  const redraw = useRedraw();
+  const frozen = isDeviceFrozen(device.device_frozen);
+  const name = shownText(device.device_name);
+  const { min, max } = intensityRange(device.device_type);
+  const dragFrom = useRef<number | undefined>(undefined);
+
+  const toggle = () => {
+    if (isDeviceFrozen(device.device_frozen)) return;
+    void changeOptimistically(device, { device_state: toggledState(device.device_state) }, redraw, () =>
+      RestApis.deviceStateChangeApi(device),
+    );
+  };
+
+  const drag = (value: number) => {
+    if (isDeviceFrozen(device.device_frozen)) return;
+    dragFrom.current ??= device.device_intensity;
+    const level = levelFromSlider(value);
+    if (level === null) return;
+    setOnRecord(device, { device_intensity: level });
+    redraw();
+  };
+
+  const release = (value: number) => {
+    if (isDeviceFrozen(device.device_frozen)) return;
+    const previous = dragFrom.current ?? device.device_intensity;
+    dragFrom.current = undefined;
+    const level = levelFromSlider(value);
+    if (level === null) return;
+    setOnRecord(device, { device_intensity: level });
+    redraw();
+    // The state goes unchanged: a device that is off is sent off with its new level.
+    void sendWithPutBack(device, 'device_intensity', previous, redraw, () =>
+      RestApis.deviceStateChangeApi(device),
+    );
+  };
+
+  const options = () =>
+    ifAdmin(async () => {
+      await showDeviceOptionDialog({ device, room });
+      redraw();
+    });
+
+  const position = sliderPosition(device.device_intensity);
+  return (
+    <DeviceRowFrame
+      device={device}
+      fadeWhenOff
+      onLongPress={options}
+      controls={
+        <SwitchWidget
+          value={isOn(device.device_state)}
+          disabled={frozen}
+          accessibilityLabel={name}
+          onChanged={toggle}
+        />
+      }
+      below={
+        <View style={styles.slider}>
+          <View style={styles.track}>
+            <AppSlider
+              min={min}
+              max={max}
+              value={Math.min(max, Math.max(min, position))}
+              disabled={frozen}
+              activeColor={theme.colors.accent}
+              accessibilityLabel={`${name} level`}
+              onChange={drag}
+              onChangeEnd={release}
+            />
+          </View>
+          <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID="level">
+            {String(Math.trunc(position))}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  track: { flex: 1 },
+  value: { width: 36, textAlign: 'right' },
+});

@@ -1,0 +1,185 @@
+// The row of a Wi-Fi fan: the night lamp, the direction (changed only while the fan stands
+// still), an on/off switch for a fan tied to a wired device, the lock, and the speed slider with
+// its label. Each control sends its one value; failures are silent.
+
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon } from '../../../../components/icons/IconRegistry';
+import { LedOptionWidget } from '../../../../components/LedOptionWidget';
+import { AppSlider } from '../../../../components/slider/AppSlider';
+import { SwitchWidget } from '../../../../components/SwitchWidget';
+import { boldStyle } from '../../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../../components/theme/ThemeContext';
+import { isOn, toggledState } from '../../../../config/DeviceValues';
+import {
+  canChangeDirection,
+  directionIcon,
+  DIRECTION_NEEDS_STOP,
+  isWifiDeviceFrozen,
+  nightLampLevel,
+  speedFromSlider,
+  speedLabel,
+  toggledDirection,
+  WIFI_FAN_SPEED_RANGE,
+} from '../../../../config/WifiDeviceValues';
+import { shownText } from '../../../../models/JsonReaders';
+import type { RoomModel } from '../../../../models/RoomModel';
+import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
+import { frozenIconWidget } from '../../../../models/WiFiDeviceModel.view';
+import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
+import { ifAdmin } from '../../../../utils/guards';
+import { showToast } from '../../../../utils/ToastQueue';
+import { deviceItemPadding } from '../../../../utils/screenSize';
+import { changeOptimistically, sendWithPutBack, setOnRecord } from '../optimisticChange';
+import { useRedraw } from '../useRedraw';
+import { sendWifiChange } from './wifiDeviceCommand';
+import { WiFiDeviceTitle } from './WiFiDeviceRowParts';
+import { showWiFiDeviceOptionDialog } from './WiFiDeviceOptionDialog';
+
+export function WiFiTuvakFanWidget({
+  device,
+  attributes,
+  room,
+}: {
+  device: WiFiDeviceModel;
+  attributes: WifiTuvakModel;
+  room: RoomModel;
+}) {
+  const theme = useAppTheme();
+  const redraw = useRedraw();
+  const frozen = isWifiDeviceFrozen(device.wifi_device_frozen);
+  const name = shownText(device.wifi_device_name);
+  const dragFrom = useRef<number | undefined>(undefined);
+  const ignores = () => isWifiDeviceFrozen(device.wifi_device_frozen);
+
+  const nightLamp = (level: number) => {
+    if (ignores()) return;
+    void changeOptimistically(
+      attributes,
+      { intensity: level },
+      redraw,
+      sendWifiChange(device, { intensity: level }),
+    );
+  };
+
+  const direction = () => {
+    if (ignores()) return;
+    if (!canChangeDirection(attributes.speed)) {
+      showToast(DIRECTION_NEEDS_STOP);
+      return;
+    }
+    const next = toggledDirection(attributes.direction);
+    void changeOptimistically(
+      attributes,
+      { direction: next },
+      redraw,
+      sendWifiChange(device, { direction: next }),
+    );
+  };
+
+  const toggle = () => {
+    if (ignores()) return;
+    const next = toggledState(device.state);
+    void changeOptimistically(device, { state: next }, redraw, sendWifiChange(device, { state: next }));
+  };
+
+  const drag = (value: number) => {
+    if (ignores()) return;
+    dragFrom.current ??= attributes.speed;
+    setOnRecord(attributes, { speed: speedFromSlider(value) });
+    redraw();
+  };
+
+  const release = (value: number) => {
+    if (ignores()) return;
+    const previous = dragFrom.current ?? attributes.speed;
+    dragFrom.current = undefined;
+    const speed = speedFromSlider(value);
+    setOnRecord(attributes, { speed });
+    redraw();
+    void sendWithPutBack(attributes, 'speed', previous, redraw, sendWifiChange(device, { speed }));
+  };
+
+  const options = () =>
+    ifAdmin(async () => {
+      await showWiFiDeviceOptionDialog({ device, room });
+      redraw();
+    });
+
+  const stopped = canChangeDirection(attributes.speed);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onLongPress={options}
+      style={styles.row}
+      testID={`wifi-row-${device.wifi_device_id ?? ''}`}
+    >
+      <View style={styles.line}>
+        <WiFiDeviceTitle device={device} withStatus />
+        <View style={styles.end}>
+          <LedOptionWidget
+            level={nightLampLevel(attributes.intensity)}
+            disabled={frozen}
+            onChanged={nightLamp}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Direction"
+            accessibilityState={{ disabled: frozen }}
+            disabled={frozen}
+            onPress={direction}
+            style={styles.direction}
+          >
+            <AppIcon
+              path={directionIcon(attributes.direction)}
+              size={30}
+              color={stopped ? theme.colors.accent : 'rgba(0,0,0,0.87)'}
+              testID="direction-icon"
+            />
+          </Pressable>
+          {shownText(device.assigned_device_id) !== '' ? (
+            <SwitchWidget
+              value={isOn(device.state)}
+              disabled={frozen}
+              accessibilityLabel={name}
+              onChanged={toggle}
+            />
+          ) : null}
+          {frozenIconWidget(device)}
+        </View>
+      </View>
+      <View style={styles.slider}>
+        <View style={styles.track}>
+          <AppSlider
+            min={WIFI_FAN_SPEED_RANGE.min}
+            max={WIFI_FAN_SPEED_RANGE.max}
+            value={attributes.speed}
+            disabled={frozen}
+            activeColor={theme.colors.accent}
+            accessibilityLabel={`${name} speed`}
+            onChange={drag}
+            onChangeEnd={release}
+          />
+        </View>
+        <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID="speed-label">
+          {speedLabel(attributes.speed)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingLeft: deviceItemPadding.left - 16,
+    paddingRight: deviceItemPadding.right,
+    paddingVertical: 8,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  direction: { padding: 4 },
+  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  track: { flex: 1 },
+  value: { width: 36, textAlign: 'right' },
+});

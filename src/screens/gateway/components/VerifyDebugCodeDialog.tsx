@@ -1,0 +1,56 @@
+// The code that turns the debug entries on. A build without a code never turns them on.
+
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDialogClose } from '../../../components/dialog/DialogHost';
+import { DialogTextField } from '../../../components/DialogTextField';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
+import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { BuildSettings } from '../../../config/BuildSettings';
+import { showDialog } from '../../../utils/DialogQueue';
+
+export const WRONG_DEBUG_CODE = 'Please enter correct code';
+
+/** Whether the entry opens debugging: the build's code, never an empty one. */
+export function isDebugCode(entry: string, code: string = BuildSettings.debugAccessCode): boolean {
+  return code !== '' && entry.trim() === code;
+}
+
+export function VerifyDebugCodeDialog() {
+  const close = useDialogClose<boolean>();
+  const theme = useAppTheme();
+  const text = useTextStyles();
+  const [entry, setEntry] = useState('');
+  const [error, setError] = useState('');
+  const done = () => {
+    setError('');
+    if (isDebugCode(entry)) close?.(true);
+    else setError(WRONG_DEBUG_CODE);
+  };
+  return (
+    <View>
+      <Text style={[text.primary, styles.message]}>Please enter Verifying Code to enable debugging</Text>
+      <DialogTextField
+        label="Code"
+        value={entry}
+        onChangeText={setEntry}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="done"
+        onSubmitEditing={done}
+      />
+      {error ? <Text style={[text.primary, { color: theme.colors.accent }]}>{error}</Text> : null}
+      <SaveCancelComponent onSave={done} saveText="DONE" />
+    </View>
+  );
+}
+
+/** True once the right code was entered; undefined when cancelled. */
+export function showVerifyDebugCodeDialog(): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <VerifyDebugCodeDialog />);
+}
+
+const styles = StyleSheet.create({ message: { marginBottom: 12 } });

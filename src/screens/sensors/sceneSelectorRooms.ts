@@ -1,0 +1,31 @@
+// The room blocks a scene controller is offered: the master room and the controller's own room.
+// In a master home the master room lists every hub's shared scenes; a controller can only run
+// the copy on its own hub, so each scene is swapped for the current hub's copy, and a scene
+// without one is left out.
+
+import { appContext } from '../../database/AppContext';
+import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as SceneContentProvider from '../../database/SceneContentProvider';
+import type { RoomModel } from '../../models/RoomModel';
+import { SceneModel } from '../../models/SceneModel';
+
+async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<SceneModel[]> {
+  const gatewayId = appContext().currentGatewayID;
+  const result: SceneModel[] = [];
+  for (const scene of scenes) {
+    const masterId = scene.master_id ? scene.master_id : undefined;
+    const copies = await SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', { masterId });
+    const own = copies.find((copy) => copy.gateway_id === gatewayId);
+    if (own) result.push(SceneModel.fromJson(own));
+  }
+  return result;
+}
+
+export async function sceneSelectorRooms(roomId: string): Promise<RoomModel[]> {
+  const rooms = await RoomContentProvider.getGatewayRoomsAndSelectedRoom(roomId);
+  if (!appContext().masterGateway) return rooms;
+  for (const room of rooms) {
+    if (room.isMasterRoom()) room.sceneList = await copiesOnCurrentGateway(room.sceneList ?? []);
+  }
+  return rooms;
+}

@@ -1,0 +1,36 @@
+// Opens a gateway page over another page, as the dashboard menu or the settings page would, so
+// that closing it has a page to come back to.
+
+import { act, screen } from '@testing-library/react-native';
+
+import type { RootStackParams, RouteName } from '../../../src/screens/routes';
+import { Routes } from '../../../src/screens/routes';
+import * as NavigationService from '../../../src/utils/NavigationService';
+import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../../support/renderScreen';
+
+/** The page the gateway pages are opened over; nothing of it is tested here. */
+export const BENEATH = Routes.timerList;
+
+export async function openOver<R extends RouteName>(
+  route: R,
+  params: RootStackParams[R],
+  options: RenderScreenOptions,
+): Promise<RenderedScreen> {
+  const rendered = await renderScreen(BENEATH, undefined, options);
+  await screen.findByTestId(`route-${BENEATH}`);
+  await act(async () => {
+    (NavigationService.push as (name: RouteName, params: unknown) => boolean)(route, params);
+  });
+  return rendered;
+}
+
+export function currentRouteName(): string | undefined {
+  return NavigationService.currentRoute()?.name;
+}
+
+/** Lets pending replies and timers of the page run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
