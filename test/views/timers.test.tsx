@@ -306,7 +306,8 @@ describe('the timer list', () => {
   it('reads the rows again when "refreshReminders" is raised', async () => {
     const db = await open(Routes.timerList, undefined, (t) => fanTimer(t, { state: 'on', fan: 'on' }));
     await openLivingRoom();
-    await waitFor(() => expect(rowText('Fan').getByText(/^Turn Off Fan\nAt /)).toBeTruthy());
+    const at = localAt(Date.UTC(2024, 2, 7, 10, 45));
+    await waitFor(() => expect(rowText('Fan').getByText(`Turn Off Fan\nAt ${at}`)).toBeTruthy());
     await fanTimer(db, { state: 'off' });
     act(() => raiseAppEvent('refreshReminders'));
     await waitFor(() => expect(rowText('Fan').getByText('Turn On Fan')).toBeTruthy());
