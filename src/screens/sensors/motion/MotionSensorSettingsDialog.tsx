@@ -4,11 +4,12 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxWidget } from '../../../components/CheckboxWidget';
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DropDownList } from '../../../components/DropDownList';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -18,6 +19,7 @@ import * as SensorsContentProvider from '../../../database/SensorsContentProvide
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { errorText } from '../../../network/ApiError';
 import type { JsonObject } from '../../../network/NetworkUtils';
+import { noteFailure } from '../../../utils/LogService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 
@@ -68,7 +70,7 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
         setSeconds(storedTimeout(stored.duration));
       },
       // Without a stored row the dialog keeps the first choice, unarmed.
-      () => undefined,
+      noteFailure('Reading the motion sensor settings'),
     );
   }, [sensor.device_id, mounted, record]);
 
@@ -79,7 +81,11 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     else appStore.setLoading(true);
     const result = await runCommand(() => RestApis.setMotionSensorSettings(body), {
       // A reply that comes after the dialog closed is dropped.
-      failureText: (error) => (mounted.current && !local ? errorText(error) : null),
+      failureText: (error) => {
+        if (mounted.current && !local) return errorText(error);
+        noteFailure('Saving the motion sensor settings')(error);
+        return null;
+      },
     });
     // The flag is cleared however the dialog was left, or the app loader would stay up.
     if (!local) appStore.setLoading(false);
@@ -100,17 +106,7 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
         </View>
       </View>
       <CheckboxWidget title="Armed" value={armed} onChanged={setArmed} fillColor={theme.colors.accent} />
-      <View style={styles.buttons}>
-        <TextButton label="CANCEL" color={text.secondary.color as string} onPress={() => close?.()} />
-        <View>
-          <TextButton label="SAVE" onPress={() => void save()} />
-          {appStore.isLoading ? (
-            <View style={styles.loader} pointerEvents="none">
-              <ActivityIndicator size="small" color={theme.colors.accent} testID="motion-settings-loader" />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      <SaveCancelComponent onSave={save} saveText="SAVE" isLoading={appStore.isLoading} />
     </View>
   );
 });
@@ -119,6 +115,4 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
   dropDown: { width: 140 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,7 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import { ReminderListObject } from '../../../models/ReminderListObject';
 import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
+import { noteFailure } from '../../../utils/LogService';
 import * as NavigationService from '../../../utils/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
@@ -56,7 +57,7 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
         if (mounted.current) setDevice(found);
       },
       // A device no longer stored keeps the bare name.
-      () => undefined,
+      noteFailure('Reading the device of a timer'),
     );
   }, [timer.device_id, mounted]);
 
