@@ -104,7 +104,8 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
     await power.click();
     await until(() => hub().device(ac)?.device_state === 'on', 'the hub to switch it on');
 
-    await longPress(living.getByTestId(`device-row-${ac}`));
+    // On the name: the rest of the row holds the temperature slider.
+    await longPress(living.getByTestId(`device-row-${ac}`).getByTestId('device-name'));
     await onScreen('options', () => page.getByRole('button', { name: 'Set Timer' }).click(WAIT));
     await waitForRoute(page, 'SetTimerScreen');
     const editor = page.getByTestId('route-SetTimerScreen').last();

@@ -1,9 +1,9 @@
 // A radio list of the sensor room's devices or scenes, "<None>" first, read when it is shown.
 
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { Glyph } from '../../../components/icons/Glyph';
+import { RadioRow } from '../../../components/RadioRow';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
@@ -45,24 +45,17 @@ function TriggerChoiceList({
     <FlatList
       data={entries}
       keyExtractor={(entry, i) => `${entry.id}-${i}`}
+      contentContainerStyle={styles.list}
       renderItem={({ item }) => {
         const chosen = item.id === chosenId;
-        const title = choiceTitle(item.name);
         return (
-          <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel={title}
-            accessibilityState={{ checked: chosen }}
+          <RadioRow
+            label={choiceTitle(item.name)}
+            selected={chosen}
             onPress={() => onChanged(item.id)}
-            style={styles.line}
-          >
-            <Glyph
-              name={chosen ? 'radioOn' : 'radioOff'}
-              size={22}
-              color={chosen ? theme.colors.radio : theme.colors.unselected}
-            />
-            <Text style={text.primary}>{title}</Text>
-          </Pressable>
+            color={chosen ? theme.colors.radio : theme.colors.unselected}
+            labelStyle={text.primary}
+          />
         );
       }}
     />
@@ -118,5 +111,5 @@ export function ScenesWidget({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  list: { paddingHorizontal: 16 },
 });
