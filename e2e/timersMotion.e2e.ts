@@ -107,7 +107,7 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
     // On the name: the rest of the row holds the temperature slider.
     await longPress(living.getByTestId(`device-row-${ac}`).getByTestId('device-name'));
     await onScreen('options', () => page.getByRole('button', { name: 'Set Timer' }).click(WAIT));
-    await waitForRoute(page, 'SetTimerScreen');
+    await onScreen('editor', () => waitForRoute(page, 'SetTimerScreen'));
     const editor = page.getByTestId('route-SetTimerScreen').last();
     await editor.getByText('Please select the state of Air Conditioner to set the timer for').waitFor(WAIT);
     // A new timer starts at the device's state, on, and one minute.
@@ -153,7 +153,7 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
 
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Timers' }).click();
-    await waitForRoute(page, 'TimerListScreen');
+    await onScreen('timers', () => waitForRoute(page, 'TimerListScreen'));
     const list = page.getByTestId('route-TimerListScreen').last();
     await list.getByRole('button', { name: 'LIVING ROOM' }).click();
     const row = list.getByRole('button', { name: 'Timer Air Conditioner' });

@@ -57,9 +57,11 @@ export function SetTimerScreen() {
   // The stored timer is taken over once, from the first read.
   if (loaded.data && !first) setFirst(loaded.data);
   return (
-    <ScreenFrame title="Set Timer" loading={!first} error={first ? undefined : loaded.error}>
-      {first ? <SetTimerForm reminder={reminder} loaded={first} /> : null}
-    </ScreenFrame>
+    <View style={styles.page} testID={`route-${Routes.setTimer}`}>
+      <ScreenFrame title="Set Timer" loading={!first} error={first ? undefined : loaded.error}>
+        {first ? <SetTimerForm reminder={reminder} loaded={first} /> : null}
+      </ScreenFrame>
+    </View>
   );
 }
 
@@ -174,6 +176,7 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { padding: 20, gap: 8 },
   prompt: { fontSize: 18 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
