@@ -166,8 +166,8 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
     // The demo's fan timer is there too, set for off while the fan is on: no time.
     expect(await list.getByRole('button', { name: 'Timer Fan' }).innerText()).toBe('Turn On Fan');
     await keepScreenshot(page, 'timers-list');
-    await page.goBack();
-    await waitForRoute(page, 'ZarvoDashboardScreen');
+    await list.getByRole('button', { name: 'Back', exact: true }).click();
+    await onScreen('back', () => waitForRoute(page, 'ZarvoDashboardScreen'));
   });
 
   it("sets the hall motion sensor's time-out and its start scene", async () => {
