@@ -3,7 +3,6 @@
 // the sim is about to take.
 
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
@@ -11,6 +10,8 @@ import { BUILD_SETTING_ENV_NAMES } from '../src/config/readBuildSettings';
 import { demoHome } from '../sim/scenarios/demoHome';
 import type { Scenario } from '../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../sim/startSim';
+
+import { freePort } from './freePort';
 
 export const ROOT = join(__dirname, '..');
 
@@ -32,18 +33,6 @@ export interface WebApp {
   sim: SimHandle;
   settings: BuildSettingsValues;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The environment of a web build against the sim: plain HTTP on loopback, as a browser cannot pin. */

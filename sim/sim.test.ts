@@ -210,6 +210,40 @@ describe('a hub', () => {
     });
   });
 
+  it.each([
+    ['05:30', true, '05:30:00'],
+    ['00:00', true, '00:00:00'],
+    // 00:00 to 00:00 is the whole day.
+    ['24:00', true, '24:00:00'],
+    ['24:01', false, undefined],
+    ['25:00', false, undefined],
+    ['10:60', false, undefined],
+  ])('takes a schedule duration of %s: %s', async (duration, accepted, stored) => {
+    const { json } = await post(`${api}scheduler/save/${UID}/GW1`, {
+      schedule_id: '-1',
+      motion_sensor_id: 'GW1-X0005',
+      motion_sensor_armed: '1',
+      duration,
+      schedule_motion_disabled: 1,
+      start_time: '00:00',
+    });
+    expect(json.status).toBe(accepted);
+    const rows = sim.control.home('GW1').tables.schedules as unknown as Record<string, unknown>[];
+    expect(rows.map((r) => r.duration)).toEqual(stored === undefined ? [] : [stored]);
+  });
+
+  it('keeps the master id of a schedule that an edit does not name', async () => {
+    const save = (body: Record<string, unknown>) =>
+      post(`${api}scheduler/save/${UID}/GW1`, { scene_id: 'GW1-S0006', start_time: '07:00', ...body });
+    expect((await save({ schedule_id: '-1', master_id: 'SHARED1' })).json.status).toBe(true);
+    const rows = () => sim.control.home('GW1').tables.schedules as unknown as Record<string, unknown>[];
+    const id = String(rows()[0].schedule_id);
+    expect((await save({ schedule_id: id, start_time: '08:00' })).json.status).toBe(true);
+    expect(rows()).toEqual([
+      expect.objectContaining({ schedule_id: id, start_time: '08:00:00', master_id: 'SHARED1' }),
+    ]);
+  });
+
   it('makes the next reply of a path fail as armed, then answers normally', async () => {
     sim.control.failNext('GW1', 'server/poll', { kind: 'status', status: 500 });
     expect((await post(`${api}server/poll/${UID}/GW1`, {})).status).toBe(500);
@@ -413,9 +447,15 @@ describe('hubs to join into master homes', () => {
     const member = HARBOUR_HOME.gateway_ids.split(',')[0];
     const change = (id: string, body: unknown) =>
       post(`${sim.gateways.find((g) => g.id === id)!.httpUrl}server/changemasterpassword/${UID}/${id}`, body);
-    expect((await change(kitchen.id, { master_password: '', gateway_name: 'Pantry' })).json.status).toBe(true);
+    expect((await change(kitchen.id, { master_password: '', gateway_name: 'Pantry' })).json.status).toBe(
+      true,
+    );
     expect(sim.control.gateway(kitchen.id)).toMatchObject({ name: 'Pantry', password: JOIN_PASSWORD });
-    await change(member, { master_id: HARBOUR_HOME.master_id, master_password: '112233', gateway_name: 'Lodge' });
+    await change(member, {
+      master_id: HARBOUR_HOME.master_id,
+      master_password: '112233',
+      gateway_name: 'Lodge',
+    });
     expect(sim.control.gateway(member)).toMatchObject({ name: 'Harbour North', password: '112233' });
     expect(sim.control.gateway(member).master?.master_name).toBe('Lodge');
   });

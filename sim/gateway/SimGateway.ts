@@ -10,10 +10,14 @@ export interface MasterHome {
   gateway_ids: string;
 }
 
-/** What a scripted pairing hands out once the hub is searching. */
+/**
+ * What a scripted pairing hands out once the hub is searching: a device after a while, failed
+ * polls for ever ("never"), or good replies that carry no device for ever ("empty").
+ */
 export type PairingScript =
   | { mode: 'found'; afterMs: number; device_type: string; device_id?: string; device_version?: string }
-  | { mode: 'never' };
+  | { mode: 'never' }
+  | { mode: 'empty' };
 
 export interface PairingCandidate {
   device_id: string;

@@ -193,6 +193,7 @@ const pollNewDevice: GatewayCommand = async (gw) => {
     };
   }
   await new Promise((r) => setTimeout(r, PAIRING_HOLD_MS.value));
+  if (pairing && script.mode === 'empty') return { status: 'true', message: 'Searching', device_data: [] };
   return { status: 'false', message: 'No device found' };
 };
 
@@ -210,7 +211,8 @@ export function addScannedDevice(gw: SimGateway, body: Body): Reply {
   if (gw.device(id) || gw.find('sensors', 'device_id', id))
     return { status: 'false', message: 'Device already exists' };
   const name = text(body, 'device_name').trim() || c.device_type;
-  if (WIRED_KINDS.includes(c.device_type)) {
+  // A bell pairs as a control of the room (the sensors wizard takes it, the device wizard refuses it).
+  if (WIRED_KINDS.includes(c.device_type) && !SENSOR_KINDS.includes(c.device_type)) {
     gw.rows('devices').push(newDeviceRow({ ...c, device_name: name }));
     gw.bump('devices');
     if (c.device_type === 'rgbw') {

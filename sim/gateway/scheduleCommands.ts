@@ -10,8 +10,17 @@ const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 
 /** "HH:MM" (or "HH:MM:SS") as stored, with seconds; null when malformed. */
 function withSeconds(value: string): string | null {
   const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value.trim());
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59 || Number(m[3] ?? 0) > 59) return null;
   return `${m[1]}:${m[2]}:${m[3] ?? '00'}`;
+}
+
+/**
+ * A duration as stored. An end of 00:00 is midnight at the end of the start's day, so a schedule
+ * from 00:00 to 00:00 lasts the whole day, "24:00"; no duration is longer.
+ */
+function durationWithSeconds(value: string): string | null {
+  if (/^24:00(?::00)?$/.test(value.trim())) return '24:00:00';
+  return withSeconds(value);
 }
 
 /** The schedule's target: its type and the mapping rows to store. */
@@ -109,10 +118,11 @@ function targetOf(
 const saveSchedule: GatewayCommand = (gw, body) => {
   const requested = text(body, 'schedule_id');
   const isNew = requested === '-1' || requested === '';
-  if (!isNew && !gw.find('schedules', 'schedule_id', requested)) return fail('Schedule not found');
+  const stored = isNew ? undefined : gw.find('schedules', 'schedule_id', requested);
+  if (!isNew && !stored) return fail('Schedule not found');
   const scheduleId = isNew ? gw.newId('T') : requested;
   const start = withSeconds(text(body, 'start_time'));
-  const duration = withSeconds(text(body, 'duration') || '00:00');
+  const duration = durationWithSeconds(text(body, 'duration') || '00:00');
   if (!start || !duration) return fail('Invalid time');
   const target = targetOf(gw, body, scheduleId);
   if (typeof target === 'string') return fail(target);
@@ -125,7 +135,9 @@ const saveSchedule: GatewayCommand = (gw, body) => {
     type: target.type,
   };
   for (const d of DAYS) row[d] = flag(body[d]);
-  if (text(body, 'master_id') !== '') row.master_id = text(body, 'master_id');
+  // An edit keeps the copies' shared master id unless it names another.
+  const masterId = text(body, 'master_id') || (stored?.master_id == null ? '' : String(stored.master_id));
+  if (masterId !== '') row.master_id = masterId;
   gw.rows('schedules').push(row);
   gw.bump('schedules');
   for (const [table, mapping] of target.rows) {

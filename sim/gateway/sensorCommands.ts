@@ -189,11 +189,12 @@ export const sensorCommands: Record<string, GatewayCommand> = {
     linkAppliance(gw, String(blaster.device_id), applianceId, body);
     return ok('IR appliance configured');
   },
+  // Any blaster of the hub may drop a switch's link, also one that another blaster holds (the
+  // phone names the blaster whose settings it shows).
   'iremitter/deleteiremitterdevice': (gw, body) => {
     const applianceId = text(body, 'associated_device_id');
-    const link = gw
-      .rows('ir_emitters')
-      .find((r) => r.device_id === text(body, 'device_id') && r.associated_device_id === applianceId);
+    if (!blasterOf(gw, body)) return fail('IR blaster not found');
+    const link = gw.rows('ir_emitters').find((r) => r.associated_device_id === applianceId);
     if (!link || applianceId === '') return fail('IR appliance not found');
     unlinkAppliance(gw, applianceId);
     return ok('IR appliance removed');

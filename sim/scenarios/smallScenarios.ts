@@ -145,3 +145,54 @@ export const threeHubMasterHome: Scenario = {
   },
   notes: [],
 };
+
+export const SCENE_EDIT_PASSWORD = 'edit-1234';
+
+/**
+ * Three hubs of one master home, each with its copy of the master scene "Good Night". The first
+ * hub's lounge has a device of every kind a scene edits (its Wi-Fi plug frozen, its strip at
+ * brightness 0) and the scene "Lounge Evening", made before the reading lamp came; the second hub
+ * has a study with a fan; the third only an empty store room.
+ */
+export const sceneEditHome: Scenario = {
+  name: 'three hubs for scene editing',
+  hubCount: 3,
+  accounts: [DEMO_ACCOUNT],
+  build: (ips) => {
+    const master = {
+      master_id: 'EDIT3HB1766300000000',
+      master_name: 'Edit Home',
+      gateway_ids: 'SE1,SE2,SE3',
+    };
+    return ['SE1', 'SE2', 'SE3'].map((id, i) => {
+      const gw = new SimGateway({
+        id,
+        name: `Edit ${i + 1}`,
+        ip: ips[i],
+        password: SCENE_EDIT_PASSWORD,
+        users: { [DEMO_ACCOUNT.user_id]: 'admin' },
+        master,
+      });
+      const all = addMasterRoom(gw);
+      if (i === 0) {
+        const lounge = addRoom(gw, 'LOUNGE');
+        addDevice(gw, lounge, 'switch', 'Lounge Lamp', 'on');
+        addDevice(gw, lounge, 'rgbw', 'Strip', 'on', 0);
+        addDevice(gw, lounge, 'curtain', 'Blinds', 'off');
+        addDevice(gw, lounge, 'led', 'Desk Light', 'on', 20);
+        addWifiDevice(gw, lounge, 'switch', 'Plug');
+        addWifiDevice(gw, lounge, 'tuvak', 'Ceiling Fan');
+        addScene(gw, lounge, 'Lounge Evening');
+        addDevice(gw, lounge, 'switch', 'Reading Lamp', 'on');
+        gw.rows('wifi_devices').find((w) => w.wifi_device_name === 'Plug')!.wifi_device_frozen = 1;
+      } else if (i === 1) {
+        addDevice(gw, addRoom(gw, 'STUDY'), 'fan', 'Study Fan', 'on', 3);
+      } else {
+        addRoom(gw, 'STORE');
+      }
+      addScene(gw, all, 'Good Night', master.master_id);
+      return gw;
+    });
+  },
+  notes: [],
+};

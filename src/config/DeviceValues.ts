@@ -108,3 +108,21 @@ export function timerIconTurn(
   if (!timer || timer.enable !== '1') return null;
   return timer.device_state === deviceState ? 0 : 180;
 }
+
+/** The editor of a device's target state in a scene or a schedule; null for a type that has none. */
+export type TargetEditorKind = 'switch' | 'fanDimmer' | 'curtain' | 'rgbw';
+
+const TARGET_EDITOR_KINDS: ReadonlyMap<string, TargetEditorKind> = new Map([
+  ['switch', 'switch'],
+  ['20Aswitch', 'switch'],
+  ['30Aswitch', 'switch'],
+  ['virtual_ir', 'switch'],
+  ['led', 'fanDimmer'],
+  ['fan', 'fanDimmer'],
+  ['curtain', 'curtain'],
+  ['rgbw', 'rgbw'],
+]);
+
+export function targetEditorKind(deviceType: Text): TargetEditorKind | null {
+  return deviceType == null ? null : (TARGET_EDITOR_KINDS.get(deviceType) ?? null);
+}

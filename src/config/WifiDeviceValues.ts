@@ -28,6 +28,32 @@ export function speedLabel(speed: number): string {
   return WIFI_FAN_SPEED_LABELS[speedFromSlider(speed)];
 }
 
+/**
+ * The label of a speed in the scene and schedule editors: a speed outside 0..15 has no label and
+ * shows its own number.
+ */
+export function targetSpeedLabel(speed: number): string {
+  const { min, max } = WIFI_FAN_SPEED_RANGE;
+  return Number.isInteger(speed) && speed >= min && speed <= max
+    ? WIFI_FAN_SPEED_LABELS[speed]
+    : String(speed);
+}
+
+/**
+ * A speed slider's value as a target speed: truncated; null when ignored. Negative values are
+ * always ignored, and 0 too unless `zeroTaken` (a schedule takes 0 only when the drag ends).
+ */
+export function targetSpeedFromSlider(value: number, zeroTaken: boolean): number | null {
+  const speed = Math.min(WIFI_FAN_SPEED_RANGE.max, Math.trunc(value)) || 0;
+  if (speed < 0 || (speed === 0 && !zeroTaken)) return null;
+  return speed;
+}
+
+/** The editor of a Wi-Fi device's target state in a scene or a schedule; null for other types. */
+export function wifiTargetEditorKind(type: string | null | undefined): 'tuvak' | 'switch' | null {
+  return type === 'tuvak' || type === 'switch' ? type : null;
+}
+
 /** The night-lamp level shown for a stored one, kept within 0..3. */
 export function nightLampLevel(intensity: number): number {
   const { min, max } = NIGHT_LAMP_RANGE;

@@ -22,8 +22,14 @@ const ROWS_PER_CHEAP_STATEMENT = 50;
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+// The names that passed, so that a push's write need not test its names again.
+const MAX_CHECKED_NAMES = 2000;
+const checkedNames = new Set<string>();
+
 function identifier(name: string): string {
+  if (checkedNames.has(name)) return name;
   if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL name: ${JSON.stringify(name)}`);
+  if (checkedNames.size < MAX_CHECKED_NAMES) checkedNames.add(name);
   return name;
 }
 
@@ -105,79 +111,129 @@ const rowsOfPlaceholders = (count: number, width: number) => {
 };
 
 /** The ops that one multi-row statement can carry: same kind, table, columns and key. */
-function groupKey(op: WriteOp): string {
-  const columns = Object.keys(op.row).join(',');
+function groupKey(op: WriteOp, columns: readonly string[] = Object.keys(op.row)): string {
   const key = op.kind === 'insert' ? '' : op.key.join(',');
   const keep = op.kind === 'upsert' ? (op.keep ?? []).join(',') : '';
-  return `${op.kind}|${op.table}|${columns}|${key}|${keep}`;
+  return `${op.kind}|${op.table}|${columns.join(',')}|${key}|${keep}`;
 }
 
-function upsertStatement(ops: readonly WriteOp[]): Statement {
-  const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
-  const columns = Object.keys(first.row).map(identifier);
-  for (const key of first.key) {
-    if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
+/**
+ * Fails on any name of the op that is not a plain SQL name. Checked before a statement text is
+ * looked up: only plain names (without "," or "|") make a `groupKey` that no other shape has.
+ */
+function checkNames(op: WriteOp, columns: readonly string[]): void {
+  identifier(op.table);
+  columns.forEach(identifier);
+  if (op.kind === 'insert') return;
+  op.key.forEach(identifier);
+  if (op.kind === 'upsert') op.keep?.forEach(identifier);
+}
+
+// The texts of the short statements made so far, by shape and number of rows: a push writes one
+// row of the same shape each time, and building its text again costs more than running it.
+// Handing the driver the same text object also spares hashing it again in its statement cache.
+// Long statements are built anew: their building costs little beside their running.
+const SQL_SHAPES = 200;
+const TEXTS_PER_SHAPE = 4;
+const sqlTexts = new Map<string, Map<number, string>>();
+
+function sqlText(shape: string, rows: number, build: () => string): string {
+  if (rows > ROWS_PER_CHEAP_STATEMENT) return build();
+  let texts = sqlTexts.get(shape);
+  if (texts === undefined) {
+    if (sqlTexts.size >= SQL_SHAPES) sqlTexts.delete(sqlTexts.keys().next().value as string);
+    texts = new Map();
+    sqlTexts.set(shape, texts);
   }
-  const keep = first.keep ?? [];
-  const others = columns.filter((c) => !first.key.includes(c) && !keep.includes(c));
-  // A row of key columns alone still counts one change when it exists already.
-  const updated = others.length > 0 ? others : [first.key[0]];
-  return {
-    sql:
-      `INSERT INTO ${identifier(first.table)} (${columns.join(', ')}) VALUES ` +
-      rowsOfPlaceholders(ops.length, columns.length) +
-      ` ON CONFLICT (${first.key.map(identifier).join(', ')}) DO UPDATE SET ` +
-      updated.map((c) => `${c} = excluded.${c}`).join(', '),
-    params: valuesOf(ops, columns),
-  };
+  let sql = texts.get(rows);
+  if (sql === undefined) {
+    sql = build();
+    if (texts.size >= TEXTS_PER_SHAPE) texts.delete(texts.keys().next().value as number);
+    texts.set(rows, sql);
+  }
+  return sql;
 }
 
-function insertStatement(ops: readonly WriteOp[]): Statement {
+function upsertStatement(ops: readonly WriteOp[], columns: readonly string[], shape: string): Statement {
+  const first = ops[0] as Extract<WriteOp, { kind: 'upsert' }>;
+  const sql = sqlText(shape, ops.length, () => {
+    for (const key of first.key) {
+      if (!columns.includes(key)) throw new Error(`The row lacks its key column ${key}`);
+    }
+    const keep = first.keep ?? [];
+    const others = columns.filter((c) => !first.key.includes(c) && !keep.includes(c));
+    // A row of key columns alone still counts one change when it exists already.
+    const updated = others.length > 0 ? others : [first.key[0]];
+    return (
+      `INSERT INTO ${first.table} (${columns.join(', ')}) VALUES ` +
+      rowsOfPlaceholders(ops.length, columns.length) +
+      ` ON CONFLICT (${first.key.join(', ')}) DO UPDATE SET ` +
+      updated.map((c) => `${c} = excluded.${c}`).join(', ')
+    );
+  });
+  return { sql, params: valuesOf(ops, columns) };
+}
+
+function insertStatement(ops: readonly WriteOp[], columns: readonly string[], shape: string): Statement {
   const first = ops[0];
-  const columns = Object.keys(first.row).map(identifier);
-  return {
-    sql:
-      `INSERT INTO ${identifier(first.table)} (${columns.join(', ')}) VALUES ` +
+  const sql = sqlText(
+    shape,
+    ops.length,
+    () =>
+      `INSERT INTO ${first.table} (${columns.join(', ')}) VALUES ` +
       rowsOfPlaceholders(ops.length, columns.length),
-    params: valuesOf(ops, columns),
-  };
+  );
+  return { sql, params: valuesOf(ops, columns) };
 }
 
 /** One UPDATE ... FROM (VALUES ...); of several rows with one key the last one wins, as in turn. */
-function updateStatement(ops: readonly WriteOp[]): Statement | undefined {
+function updateStatement(
+  ops: readonly WriteOp[],
+  rowColumns: readonly string[],
+  shape: string,
+): Statement | undefined {
   const first = ops[0] as Extract<WriteOp, { kind: 'update' }>;
-  const table = identifier(first.table);
-  const key = first.key.map(identifier);
-  const set = Object.keys(first.row)
-    .map(identifier)
-    .filter((c) => !key.includes(c));
+  const table = first.table;
+  const key = first.key;
+  const set = rowColumns.filter((c) => !key.includes(c));
   if (set.length === 0) return undefined;
   const last = new Map<string, WriteOp>();
   for (const op of ops) last.set(keyText(key.map((c) => op.row[c])) ?? '', op);
   const columns = [...key, ...set];
   const source = (i: number) => `v.column${i + 1}`;
-  return {
-    sql:
+  const sql = sqlText(
+    shape,
+    last.size,
+    () =>
       `UPDATE ${table} SET ${set.map((c, i) => `${c} = ${source(key.length + i)}`).join(', ')} ` +
       `FROM (VALUES ${rowsOfPlaceholders(last.size, columns.length)}) AS v ` +
       `WHERE ${key.map((c, i) => `${table}.${c} = ${source(i)}`).join(' AND ')}`,
-    params: valuesOf(last.values(), columns),
-  };
+  );
+  return { sql, params: valuesOf(last.values(), columns) };
 }
 
-function statementOf(ops: readonly WriteOp[]): Statement | undefined {
+/** The statement of ops of one shape (see `groupKey`). */
+function statementOf(ops: readonly WriteOp[], knownShape?: string): Statement | undefined {
+  const columns = Object.keys(ops[0].row);
+  checkNames(ops[0], columns);
+  const shape = knownShape ?? groupKey(ops[0], columns);
   switch (ops[0].kind) {
     case 'upsert':
-      return upsertStatement(ops);
+      return upsertStatement(ops, columns, shape);
     case 'insert':
-      return insertStatement(ops);
+      return insertStatement(ops, columns, shape);
     case 'update':
-      return updateStatement(ops);
+      return updateStatement(ops, columns, shape);
   }
 }
 
 /** The statements for the ops: one group per kind of write, in the order of its first op. */
 function planStatements(ops: readonly WriteOp[], cheapCalls: boolean): Statement[] {
+  if (ops.length === 1) {
+    // A push's one row: no grouping to do.
+    const statement = statementOf(ops);
+    return statement ? [statement] : [];
+  }
   const groups = new Map<string, WriteOp[]>();
   for (const op of ops) {
     const key = groupKey(op);
@@ -186,14 +242,14 @@ function planStatements(ops: readonly WriteOp[], cheapCalls: boolean): Statement
     else groups.set(key, [op]);
   }
   const statements: Statement[] = [];
-  for (const group of groups.values()) {
+  for (const [shape, group] of groups) {
     const width = Object.keys(group[0].row).length;
     const perStatement = Math.max(
       1,
       Math.min(Math.floor(VALUES_PER_STATEMENT / width), cheapCalls ? ROWS_PER_CHEAP_STATEMENT : Infinity),
     );
     for (let start = 0; start < group.length; start += perStatement) {
-      const statement = statementOf(group.slice(start, start + perStatement));
+      const statement = statementOf(group.slice(start, start + perStatement), shape);
       if (statement) statements.push(statement);
     }
   }

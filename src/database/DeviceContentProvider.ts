@@ -46,7 +46,8 @@ export async function addDeviceDB(device: DeviceModel): Promise<boolean> {
 
 /** The merge's write of a device: as `addDeviceDB`, a stored row keeps its icon. */
 export function deviceWrite(device: DeviceModel): WriteOp {
-  const row = { ...device.toDeviceJson(), device_src: SExt.getDeviceIconPath(device.device_type) };
+  const row = device.toDeviceJson();
+  row.device_src = SExt.getDeviceIconPath(device.device_type);
   return { kind: 'upsert', table: 'devices', key: ['device_id'], row, keep: ['device_src'] };
 }
 

@@ -97,12 +97,14 @@ export async function addRoomApi(roomName: string): Promise<BaseResponseModel> {
   return sendBase('room/save/', { room_id: '-1', room_name: roomName.toUpperCase() });
 }
 
+/** A scene copy on another hub of the home is renamed on that hub (`gatewayId`). */
 export async function renameEntityApi(
   typeId: string,
   name: string,
   type: string,
+  options: { gatewayId?: string } = {},
 ): Promise<BaseResponseModel> {
-  return sendBase('server/renameEntity/', { name, type, type_id: typeId });
+  return sendBase('server/renameEntity/', { name, type, type_id: typeId }, options.gatewayId);
 }
 
 export async function freezeDeviceApi(frozen: number, deviceId: string): Promise<BaseResponseModel> {

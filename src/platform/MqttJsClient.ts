@@ -24,10 +24,24 @@ export function mqttJsOptions(options: MqttConnectOptions): IClientOptions {
   };
 }
 
+/**
+ * Where the event loop has a next turn to wait for (not in a browser), a received message is
+ * acknowledged in it rather than in the turn it arrived in: the app's handling of the message,
+ * which its listener starts, then goes first, and a device push is stored and shown without
+ * waiting behind the acknowledgement and the client's bookkeeping of its stream.
+ */
+function acknowledgeNextTurn(client: MqttClient): void {
+  if (typeof setImmediate !== 'function') return;
+  client.handleMessage = (_packet, acknowledge) => {
+    setImmediate(acknowledge);
+  };
+}
+
 /** Wraps an MQTT.js client that was made with `manualConnect`. */
 export function wrapMqttJsClient(client: MqttClient, options: MqttConnectOptions): MqttClientHandle {
   // A refused connection or a socket error arrives as 'error'; 'close' follows and reports it.
   client.on('error', () => {});
+  acknowledgeNextTurn(client);
   let started: Promise<void> | undefined;
 
   return {
@@ -60,7 +74,10 @@ export function wrapMqttJsClient(client: MqttClient, options: MqttConnectOptions
       client.on('close', () => listener());
     },
     onMessage(listener) {
-      client.on('message', (topic, payload) => listener(topic, new Uint8Array(payload)));
+      // A view of the payload, not a copy: nothing writes to it.
+      client.on('message', (topic, payload) =>
+        listener(topic, new Uint8Array(payload.buffer, payload.byteOffset, payload.byteLength)),
+      );
     },
     async subscribe(topic: string, qos: MqttQos) {
       await client.subscribeAsync(topic, { qos });

@@ -23,8 +23,12 @@ import { UserSettingScreen } from './settings/UserSettingScreen';
 import { AboutAppScreen } from './about/AboutAppScreen';
 import { ZarvoDashboardScreen } from './dashboard/ZarvoDashboardScreen';
 import { RoomManagementScreen } from './room/RoomManagementScreen';
+import { CreateVirtualSwitchScreen } from './sensors/CreateVirtualSwitchScreen';
+import { IRBlasterSettingScreen } from './sensors/IRBlasterSettingScreen';
+import { SceneSettingScreen } from './scenes/SceneSettingScreen';
 import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
+import { CreateScheduleScreen } from './scheduler/CreateScheduleScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { SetTimerScreen } from './timers/SetTimerScreen';
 import { TimerListScreen } from './timers/TimerListScreen';
@@ -51,6 +55,10 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.roomManagement]: RoomManagementScreen,
   [Routes.remoteConfig]: RemoteConfigScreen,
   [Routes.sceneSelectorConfig]: SceneSelectorConfigScreen,
+  [Routes.createVirtualSwitch]: CreateVirtualSwitchScreen,
+  [Routes.irBlasterSetting]: IRBlasterSettingScreen,
+  [Routes.createSchedule]: CreateScheduleScreen,
+  [Routes.sceneSetting]: SceneSettingScreen,
   [Routes.setTimer]: SetTimerScreen,
   [Routes.timerList]: TimerListScreen,
 };

@@ -212,7 +212,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
    * that does not read as a data set is dropped.
    */
   async handleMessage(topic: string, payload: Uint8Array): Promise<void> {
-    const text = Buffer.from(payload).toString('utf8');
+    const text = Buffer.from(payload.buffer, payload.byteOffset, payload.byteLength).toString('utf8');
     const gatewayId = appStore.currentGatewayID;
     if (topicGatewayId(topic) !== gatewayId) return;
     if (topic.startsWith(STATUS_PREFIX)) {

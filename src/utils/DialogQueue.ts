@@ -5,6 +5,8 @@
 export interface DialogOptions {
   /** A tap outside (or the back key) closes the dialog without a result. */
   barrierDismissible?: boolean;
+  /** The back key closes the dialog without a result; default: as `barrierDismissible`. */
+  backDismissible?: boolean;
   /** Inner padding around the body. */
   padded?: boolean;
   /** As wide as the screen, rather than the dialog width of the device class. */
@@ -21,6 +23,11 @@ export interface ConfirmSpec {
   titleColor?: string;
   /** "plain": Cancel / Ok; "delete": Cancel / Delete. */
   kind?: ConfirmKind;
+  /**
+   * Runs on Ok / Delete while the dialog stays up; it closes (answering true) only once this
+   * resolves true. A second press while it runs does nothing.
+   */
+  onConfirm?: () => Promise<boolean>;
 }
 
 export type CloseDialog<T> = (result?: T) => void;
@@ -31,7 +38,8 @@ export type DialogBuilder<T> = (close: CloseDialog<T>) => unknown;
 export interface OpenDialog {
   readonly id: number;
   readonly builder?: DialogBuilder<unknown>;
-  readonly confirm?: Required<Pick<ConfirmSpec, 'message' | 'kind'>> & Pick<ConfirmSpec, 'title' | 'titleColor'>;
+  readonly confirm?: Required<Pick<ConfirmSpec, 'message' | 'kind'>> &
+    Pick<ConfirmSpec, 'title' | 'titleColor' | 'onConfirm'>;
   readonly options: Required<DialogOptions>;
   readonly close: CloseDialog<unknown>;
 }
@@ -63,6 +71,7 @@ function open<T>(entry: Omit<OpenDialog, 'id' | 'close'>): Promise<T | undefined
 function withDefaults(options?: DialogOptions): Required<DialogOptions> {
   return {
     barrierDismissible: options?.barrierDismissible ?? true,
+    backDismissible: options?.backDismissible ?? options?.barrierDismissible ?? true,
     padded: options?.padded ?? true,
     fullWidth: options?.fullWidth ?? false,
   };
@@ -76,7 +85,13 @@ export function showDialog<T>(builder: DialogBuilder<T>, options?: DialogOptions
 /** Asks a yes/no question; resolves true only for Ok / Delete. */
 export async function showConfirmDialog(spec: ConfirmSpec, options?: DialogOptions): Promise<boolean> {
   const result = await open<boolean>({
-    confirm: { message: spec.message, title: spec.title, titleColor: spec.titleColor, kind: spec.kind ?? 'plain' },
+    confirm: {
+      message: spec.message,
+      title: spec.title,
+      titleColor: spec.titleColor,
+      kind: spec.kind ?? 'plain',
+      onConfirm: spec.onConfirm,
+    },
     options: withDefaults(options),
   });
   return result === true;

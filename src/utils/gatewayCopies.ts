@@ -6,6 +6,9 @@
 import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
 import { asText } from '../database/ProviderSupport';
+import type { JsonObject } from '../models/RecordTypes';
+import type { DeviceModel } from '../models/DeviceModel';
+import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import * as RestApis from '../network/RestApis';
 import { appStore } from '../store/appStoreGlobal';
 import { getZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
@@ -40,11 +43,15 @@ interface ScheduleKey {
 
 const hasText = (value: string | undefined): value is string => !!value && value !== 'null';
 
-/** The stored copies of a scene, in table order: by its master id, else the scene alone. */
-export async function sceneCopies(scene: SceneKey): Promise<SceneCopy[]> {
-  const rows = await SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', {
+function sceneCopyRows(scene: SceneKey) {
+  return SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', {
     masterId: hasText(scene.master_id) ? scene.master_id : undefined,
   });
+}
+
+/** The stored copies of a scene, in table order: by its master id, else the scene alone. */
+export async function sceneCopies(scene: SceneKey): Promise<SceneCopy[]> {
+  const rows = await sceneCopyRows(scene);
   return rows.map((row) => ({ scene_id: asText(row.scene_id), gateway_id: asText(row.gateway_id) }));
 }
 
@@ -75,6 +82,63 @@ export async function deleteOnEveryCopy(scene: SceneKey): Promise<CopyOutcome<Sc
   return outcomes;
 }
 
+/** A stored copy of a scene schedule, with the copy of the scene it runs on that hub. */
+export interface SceneScheduleCopy extends ScheduleCopy {
+  scene_id: string;
+}
+
+/** The stored copies of a scene schedule on every hub: by its master id, else the schedule alone. */
+async function storedScheduleCopies(schedule: ScheduleKey): Promise<SceneScheduleCopy[]> {
+  const masterId = hasText(schedule.master_id) ? schedule.master_id : undefined;
+  const rows = await ScheduleContentProvider.runScheduleQuery(
+    ScheduleContentProvider.buildScheduleForGatewayRoomSceneQuery({
+      isGateway: false,
+      scheduleMasterId: masterId,
+      scheduleId: masterId ? undefined : schedule.schedule_id,
+    }),
+  );
+  return rows.map((row) => ({
+    schedule_id: asText(row.schedule_id),
+    gateway_id: asText(row.gateway_id),
+    scene_id: asText(row.scene_id),
+  }));
+}
+
+/**
+ * Renames every copy of a scene on its own hub, one after another, so that the copies keep one
+ * name. The first failure ends the run and is thrown.
+ */
+export async function renameOnEveryCopy(scene: SceneKey, name: string): Promise<void> {
+  for (const copy of await sceneCopies(scene)) {
+    await RestApis.renameEntityApi(copy.scene_id, name, 'scene', { gatewayId: copy.gateway_id });
+  }
+}
+
+/** What a scene is given on every copy: its name and the devices it sets. */
+export interface SceneContent {
+  name: string;
+  devices: DeviceModel[];
+  wifiDevices: WiFiDeviceModel[];
+}
+
+/**
+ * Sends a scene's new content to every copy, one after another, each with the copy's own id and
+ * room and the same device lists. The first failure ends the run and is thrown; the copies after
+ * it are not sent.
+ */
+export async function updateOnEveryCopy(scene: SceneKey, content: SceneContent): Promise<void> {
+  for (const row of await sceneCopyRows(scene)) {
+    await RestApis.updateSceneApi(
+      content.devices,
+      asText(row.gateway_id) || undefined,
+      asText(row.room_id),
+      asText(row.scene_id),
+      content.name,
+      content.wifiDevices,
+    );
+  }
+}
+
 /**
  * The schedules a change of this schedule goes to. Only while a master home is current and the
  * dashboard shows its first tab (the master room) are these the stored copies of a scene
@@ -84,16 +148,9 @@ export async function deleteOnEveryCopy(scene: SceneKey): Promise<CopyOutcome<Sc
 export async function scheduleCopies(schedule: ScheduleKey): Promise<ScheduleCopy[]> {
   const own: ScheduleCopy[] = [{ schedule_id: schedule.schedule_id ?? '' }];
   if (!appStore.masterGateway || getZarvoRoomStore().selectedIndex !== 0) return own;
-  const masterId = hasText(schedule.master_id) ? schedule.master_id : undefined;
-  const rows = await ScheduleContentProvider.runScheduleQuery(
-    ScheduleContentProvider.buildScheduleForGatewayRoomSceneQuery({
-      isGateway: false,
-      scheduleMasterId: masterId,
-      scheduleId: masterId ? undefined : schedule.schedule_id,
-    }),
-  );
+  const rows = await storedScheduleCopies(schedule);
   if (rows.length === 0) return own;
-  return rows.map((row) => ({ schedule_id: asText(row.schedule_id), gateway_id: asText(row.gateway_id) }));
+  return rows.map(({ schedule_id, gateway_id }) => ({ schedule_id, gateway_id }));
 }
 
 /**
@@ -103,5 +160,44 @@ export async function scheduleCopies(schedule: ScheduleKey): Promise<ScheduleCop
 export async function enableOnEveryCopy(schedule: ScheduleKey, value: 0 | 1): Promise<void> {
   for (const copy of await scheduleCopies(schedule)) {
     await RestApis.setScheduleApi(value, copy.schedule_id, { gatewayId: copy.gateway_id });
+  }
+}
+
+/**
+ * Deletes every copy of a schedule (as `scheduleCopies` finds them), one after another, each
+ * reply awaited. The first failure ends the run and is thrown.
+ */
+export async function deleteOnEveryScheduleCopy(schedule: ScheduleKey): Promise<void> {
+  for (const copy of await scheduleCopies(schedule)) {
+    await RestApis.deleteApi('schedule', copy.schedule_id, { gatewayId: copy.gateway_id });
+  }
+}
+
+/**
+ * Saves a new schedule of a master-home scene on every hub that holds a copy of the scene, one
+ * after another, each body naming that hub's own copy. The first failure ends the run and is thrown.
+ */
+export async function saveOnEverySceneCopy(body: JsonObject, scene: SceneKey): Promise<void> {
+  for (const copy of await sceneCopies(scene)) {
+    await RestApis.createScheduleApi({ ...body, scene_id: copy.scene_id }, { gatewayId: copy.gateway_id });
+  }
+}
+
+/**
+ * Saves an edited schedule of a master-home scene on every hub that holds a copy of it, one after
+ * another: each hub gets its own schedule id and scene copy, since only it knows them. The first
+ * failure ends the run and is thrown. Without a stored copy the body goes to the current gateway.
+ */
+export async function updateOnEveryScheduleCopy(body: JsonObject, schedule: ScheduleKey): Promise<void> {
+  const copies = await storedScheduleCopies(schedule);
+  if (copies.length === 0) {
+    await RestApis.createScheduleApi(body);
+    return;
+  }
+  for (const copy of copies) {
+    await RestApis.createScheduleApi(
+      { ...body, schedule_id: copy.schedule_id, scene_id: copy.scene_id },
+      { gatewayId: copy.gateway_id },
+    );
   }
 }

@@ -7,6 +7,7 @@ import {
   remoteKind,
   shownTemperature,
   sliderPosition,
+  targetEditorKind,
   temperatureFromSlider,
   timerIconTurn,
   toggledState,
@@ -17,10 +18,13 @@ import {
   nightLampLevel,
   speedFromSlider,
   speedLabel,
+  targetSpeedFromSlider,
+  targetSpeedLabel,
   toggledDirection,
   toggledWifiFrozen,
   isWifiDeviceFrozen,
   wifiChangeBody,
+  wifiTargetEditorKind,
   WIFI_FAN_SPEED_LABELS,
 } from '../../src/config/WifiDeviceValues';
 
@@ -196,5 +200,52 @@ describe('the Wi-Fi device values', () => {
   it('sends the id and exactly one value', () => {
     expect(wifiChangeBody('W1', { speed: 3 })).toEqual({ wifi_device_id: 'W1', speed: 3 });
     expect(Object.keys(wifiChangeBody(undefined, { state: 'on' }))).toEqual(['wifi_device_id', 'state']);
+  });
+});
+
+describe('the target editors of scenes and schedules', () => {
+  it.each([
+    ['switch', 'switch'],
+    ['20Aswitch', 'switch'],
+    ['30Aswitch', 'switch'],
+    ['virtual_ir', 'switch'],
+    ['led', 'fanDimmer'],
+    ['fan', 'fanDimmer'],
+    ['curtain', 'curtain'],
+    ['rgbw', 'rgbw'],
+    ['bell', null],
+    [undefined, null],
+  ])('give a wired %s the editor %s', (type, kind) => {
+    expect(targetEditorKind(type)).toBe(kind);
+  });
+
+  it.each([
+    ['tuvak', 'tuvak'],
+    ['switch', 'switch'],
+    ['heater', null],
+  ])('give a Wi-Fi %s the editor %s', (type, kind) => {
+    expect(wifiTargetEditorKind(type)).toBe(kind);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [15, '6.0'],
+    [16, '16'],
+    [-1, '-1'],
+    [2.5, '2.5'],
+  ])('label a speed of %d as %s', (speed, label) => {
+    expect(targetSpeedLabel(speed)).toBe(label);
+  });
+
+  it.each([
+    // value, 0 taken, stored
+    [7.9, false, 7],
+    [0.4, false, null],
+    [0.4, true, 0],
+    [-0.5, true, 0],
+    [-1.2, true, null],
+    [18, true, 15],
+  ])('take a dragged speed of %d (0 taken: %s) as %s', (value, zeroTaken, speed) => {
+    expect(targetSpeedFromSlider(value, zeroTaken)).toBe(speed);
   });
 });

@@ -90,3 +90,29 @@ describe.each(['cheap calls', 'dear calls'])('writeBatch with %s', (which) => {
     ]);
   });
 });
+
+describe('writeBatch names', () => {
+  // The first write of each case leaves the text of a statement of like shape to be found again.
+  it.each([
+    [
+      'a column whose name joins two others',
+      { device_id: 'D3', 'room_id,device_name': 'R', device_src: 'x.png' },
+      'devices',
+    ],
+    [
+      'a table name with SQL in it',
+      { device_id: 'D3', room_id: 'R', device_name: 'N', device_src: 'x.png' },
+      'devices; DROP TABLE rooms',
+    ],
+  ])('fail on %s, also after a like write was made', async (_, row, table) => {
+    await writeBatch(t.db, [device('D1', 'First')]);
+    await expect(
+      writeBatch(t.db, [{ kind: 'upsert', table, key: ['device_id'], row, keep: ['device_src'] }]),
+    ).rejects.toThrow(/Invalid SQL name/);
+    expect(await t.rows('SELECT device_id FROM devices ORDER BY device_id')).toEqual([
+      { device_id: 'D0' },
+      { device_id: 'D1' },
+    ]);
+    expect(await t.rows('SELECT room_id FROM rooms')).toEqual([{ room_id: 'R' }]);
+  });
+});

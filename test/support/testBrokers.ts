@@ -48,6 +48,8 @@ export interface TestBroker {
   readonly connects: ConnectRecord[];
   /** Subscriptions as "topic@qos" (aedes only). */
   readonly subscriptions: string[];
+  /** The client id of each delivery that its receiver acknowledged (aedes only). */
+  readonly acks: string[];
   /** Drops every client connection (the broker stays up). */
   dropClients(): Promise<void>;
   stop(): Promise<void>;
@@ -101,6 +103,10 @@ export async function startAedesBroker(options: BrokerOptions): Promise<TestBrok
   aedes.on('subscribe', (subs) => {
     for (const s of subs) subscriptions.push(`${s.topic}@${s.qos}`);
   });
+  const acks: string[] = [];
+  aedes.on('ack', (_packet, client) => {
+    acks.push(client.id);
+  });
   const sockets = new Set<Socket>();
   const track = (socket: Socket) => {
     sockets.add(socket);
@@ -128,6 +134,7 @@ export async function startAedesBroker(options: BrokerOptions): Promise<TestBrok
     wsPort,
     connects,
     subscriptions,
+    acks,
     async dropClients() {
       const clients = Object.values((aedes as unknown as { clients: Record<string, Client> }).clients);
       for (const c of clients) c.close();
@@ -174,9 +181,9 @@ async function waitForPort(
 
 async function launchMosquitto(dir: string, passwd: string, host: string, gatewayHost: string) {
   const [tcpPort, tlsPort, wsPort] = [
-    await freePort(gatewayHost),
-    await freePort(host),
-    await freePort(gatewayHost),
+    await freePort(),
+    await freePort(),
+    await freePort(),
   ];
   const config = [
     'per_listener_settings false',
@@ -256,6 +263,7 @@ export async function startMosquittoBroker(options: BrokerOptions): Promise<Test
     wsPort,
     connects: [],
     subscriptions: [],
+    acks: [],
     async dropClients() {
       // Mosquitto cannot drop a client on request: a restart on the same ports does it.
       throw new Error('dropClients is not available for Mosquitto');

@@ -216,6 +216,40 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
     expect(await bed.rows('SELECT device_id FROM devices')).toHaveLength(2);
   });
 
+  it('stores a burst of pushes in turn and acknowledges every one', async () => {
+    await store.connectIfNotConnected();
+    const pusher = await watcher();
+    bed.events.length = 0;
+    // More than Mosquitto sends to a client that leaves them unacknowledged.
+    const count = 30;
+    const pushes = Array.from({ length: count }, (_, i) =>
+      JSON.stringify({
+        devices: [
+          {
+            device_id: 'D1',
+            room_id: 'R1',
+            device_type: 'dimmer',
+            device_state: 'on',
+            device_intensity: i + 1,
+            device_name: 'Lamp',
+            device_frozen: 0,
+          },
+        ],
+      }),
+    );
+    await Promise.all(pushes.map((push) => pusher.publishAsync('rarizodazuzi_pub/G1', push, { qos: 1 })));
+    await eventually(() => bed.events.filter((e) => e === 'refreshAllDevices').length === count, {
+      what: `${count} merged pushes`,
+    });
+    expect(await bed.rows('SELECT device_id, device_intensity FROM devices')).toEqual([
+      { device_id: 'D1', device_intensity: count },
+    ]);
+    if (kind === 'aedes') {
+      const app = store.mqttClient.clientId;
+      await eventually(() => broker.acks.filter((id) => id === app).length === count, { what: 'the acks' });
+    }
+  });
+
   it('follows the presence messages and rebuilds the link on the next connect', async () => {
     setMqttCommandChannel(store);
     await store.connectIfNotConnected();

@@ -287,7 +287,7 @@ describe('timers and schedules', () => {
     entry('Create a Schedule');
     await screen.findByText(TIMER_CONFLICT);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await screen.findByTestId(`route-${Routes.createSchedule}`);
+    await waitFor(() => expect(route()?.name).toBe(Routes.createSchedule));
     expect(route()?.params).toEqual({
       fromOptionDialog: true,
       room: expect.objectContaining({ room_id: 'R1' }),
@@ -309,7 +309,7 @@ describe('timers and schedules', () => {
     await openHome(timerOn('F1', 0));
     await openOptions('F1', 'R2');
     entry('Create a Schedule');
-    await screen.findByTestId(`route-${Routes.createSchedule}`);
+    await waitFor(() => expect(route()?.name).toBe(Routes.createSchedule));
     expect(route()?.params).toEqual(
       expect.objectContaining({ schedule: expect.objectContaining({ type: 'device', device_id: 'F1' }) }),
     );

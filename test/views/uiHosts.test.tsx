@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { TextButton } from '../../src/components/dialog/DialogHost';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
@@ -87,4 +87,48 @@ it('closes on a tap outside only when the dialog allows it', async () => {
   expect(screen.getByText('Stays')).toBeTruthy();
   act(() => closeAllDialogs());
   await act(async () => expect(await kept).toBeUndefined());
+});
+
+it('closes on the back key when the dialog allows it, also where a tap outside does not', async () => {
+  renderHosts();
+  let closed: Promise<unknown> | undefined;
+  act(() => {
+    void showDialog(() => <Text>Held</Text>, { barrierDismissible: false });
+    closed = showDialog(() => <Text>Back closes</Text>, { barrierDismissible: false, backDismissible: true });
+  });
+  const [held, backCloses] = screen.UNSAFE_getAllByType(Modal);
+  fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true })[1]);
+  expect(screen.getByText('Back closes')).toBeTruthy();
+  act(() => backCloses.props.onRequestClose());
+  await act(async () => expect(await closed).toBeUndefined());
+  act(() => held.props.onRequestClose());
+  expect(screen.getByText('Held')).toBeTruthy();
+});
+
+it('keeps a confirmation up while its action runs and after it refuses, and closes once it succeeds', async () => {
+  renderHosts();
+  const answers = [false, true];
+  let runs = 0;
+  let release: (() => void) | undefined;
+  let answered: Promise<boolean> | undefined;
+  act(() => {
+    answered = showConfirmDialog({
+      message: 'Remove it?',
+      kind: 'delete',
+      onConfirm: () =>
+        new Promise<boolean>((resolve) => {
+          runs += 1;
+          release = () => resolve(answers.shift()!);
+        }),
+    });
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  expect(runs).toBe(1);
+  await act(async () => release!());
+  expect(screen.getByText('Remove it?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await act(async () => release!());
+  await act(async () => expect(await answered).toBe(true));
+  expect(screen.queryByText('Remove it?')).toBeNull();
 });

@@ -2,9 +2,10 @@
 // modal over the app. Dialogs are opened with showDialog / showConfirmDialog.
 
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { openDialogs, subscribeDialogs, type CloseDialog, type OpenDialog } from '../../utils/DialogQueue';
+import { noteFailure } from '../../utils/LogService';
 import { dynamicWidth } from '../../utils/screenSize';
 import { UI_KIT } from '../../utils/UiKitSettings';
 import { ToastView, useCurrentToast } from '../toast/ToastHost';
@@ -52,6 +53,22 @@ const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDial
   const confirm = dialog.confirm!;
   const styles_ = textStyles();
   const theme = useAppTheme();
+  const running = useRef(false);
+  const answerYes = async () => {
+    if (!confirm.onConfirm) {
+      dialog.close(true);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (await confirm.onConfirm()) dialog.close(true);
+    } catch (error) {
+      noteFailure('A confirmed action')(error);
+    } finally {
+      running.current = false;
+    }
+  };
   return (
     <View>
       {confirm.title ? (
@@ -65,7 +82,7 @@ const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDial
         <TextButton
           label={confirm.kind === 'delete' ? 'Delete' : 'Ok'}
           color={confirm.kind === 'delete' ? '#D32F2F' : theme.colors.accent}
-          onPress={() => dialog.close(true)}
+          onPress={() => void answerYes()}
         />
       </View>
     </View>
@@ -78,13 +95,16 @@ function DialogFrame({ dialog, top, toast }: { dialog: OpenDialog; top: boolean;
   const dismiss = () => {
     if (dialog.options.barrierDismissible) dialog.close(undefined);
   };
+  const back = () => {
+    if (dialog.options.backDismissible) dialog.close(undefined);
+  };
   const body = dialog.confirm ? (
     <ConfirmBody dialog={dialog} />
   ) : (
     (dialog.builder!(dialog.close) as ReactNode)
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <DialogCloseContext.Provider value={dialog.close}>
         <View style={styles.layer}>
           <View style={styles.centre}>

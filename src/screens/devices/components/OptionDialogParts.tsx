@@ -28,7 +28,8 @@ export const DEVICE_DELETED = 'Device will be deleted shortly';
 
 export interface OptionEntryProps {
   title: string;
-  subtitle: string;
+  /** An entry may have a title only. */
+  subtitle?: string;
   onPress: () => void;
 }
 
@@ -37,7 +38,7 @@ export function OptionEntry({ title, subtitle, onPress }: OptionEntryProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.entry}>
       <Text style={text.bold}>{title}</Text>
-      <Text style={text.secondary}>{subtitle}</Text>
+      {subtitle ? <Text style={text.secondary}>{subtitle}</Text> : null}
     </Pressable>
   );
 }

@@ -1,19 +1,116 @@
-// The options of one scene. For now the scene's name and CANCEL only; the entries come later.
+// The options of one scene: rename it on every hub that holds a copy, open its settings, or
+// delete every copy. Deleting goes on after the dialogs have closed; a copy that could not be
+// deleted is told by a toast.
 
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { useDialogClose } from '../../../components/dialog/DialogHost';
+import { DialogTextField } from '../../../components/DialogTextField';
+import { OptionDialogRow } from '../../../components/OptionDialogRow';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
+import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { useMounted } from '../../../components/useMounted';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
+import { errorText } from '../../../network/ApiError';
+import { showConfirmDialog } from '../../../utils/DialogQueue';
+import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../utils/gatewayCopies';
+import { noteFailure } from '../../../utils/LogService';
+import { push } from '../../../utils/NavigationService';
+import { showToast } from '../../../utils/ToastQueue';
+import { Routes } from '../../routes';
+import { checkSceneRename } from '../sceneNameRules';
 
-export function SceneItemOptionDialog({ scene }: { scene: SceneModel; room: RoomModel }) {
+export const SCENE_RENAMED = 'Scene will be renamed shortly';
+export const SCENE_DELETED = 'Scene will be deleted shortly';
+export const DELETE_SCENE_QUESTION = 'Are you sure to delete this scene?';
+
+/** Deletes every copy in turn and shows the error of each copy that failed. */
+async function deleteScene(scene: SceneModel): Promise<void> {
+  for (const outcome of await deleteOnEveryCopy(scene)) {
+    if (!outcome.ok) showToast(errorText(outcome.error));
+  }
+}
+
+export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
+  scene,
+  room,
+}: {
+  scene: SceneModel;
+  room: RoomModel;
+}) {
   const close = useDialogClose();
+  const { appStore, Common } = useAppServices();
+  const theme = useAppTheme();
   const text = useTextStyles();
+  const mounted = useMounted();
+  const [name, setName] = useState(scene.scene_name ?? '');
+  const [error, setError] = useState('');
+
+  const rename = async () => {
+    if (!Common.passesAdmin()) return;
+    setError('');
+    const check = checkSceneRename(name, scene.scene_name);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    appStore.setLoading(true);
+    Keyboard.dismiss();
+    try {
+      await renameOnEveryCopy(scene, check.name);
+      appStore.setLoading(false);
+      showToast(SCENE_RENAMED);
+      close?.();
+    } catch (e) {
+      appStore.setLoading(false);
+      if (mounted.current) setError(errorText(e));
+    }
+  };
+
+  const openSettings = () => {
+    close?.();
+    push(Routes.sceneSetting, { room, scene });
+  };
+
+  const askDelete = () =>
+    Common.ifAdmin(async () => {
+      close?.();
+      if (!(await showConfirmDialog({ title: DELETE_SCENE_QUESTION, message: '', kind: 'delete' }))) return;
+      deleteScene(scene).catch(noteFailure('Deleting the copies of a scene'));
+      showToast(SCENE_DELETED);
+    });
+
   return (
-    <View style={{ padding: 20 }}>
-      <Text style={text.bold}>{scene.scene_name ?? ''}</Text>
-      <TextButton label="CANCEL" onPress={() => close?.()} />
+    <View style={styles.dialog} testID="scene-item-option-dialog">
+      <View style={styles.rename}>
+        <DialogTextField label="Rename Scene" value={name} onChangeText={setName} />
+        {error ? (
+          <Text style={[text.primary, { color: theme.colors.accent }]} testID="rename-scene-error">
+            {error}
+          </Text>
+        ) : null}
+        <SaveCancelComponent saveText="SAVE" isLoading={appStore.isLoading} onSave={rename} />
+      </View>
+      <OptionDialogRow
+        title="Scene Setting"
+        subtitle="Add or update device state in existing scene"
+        onPress={openSettings}
+      />
+      <OptionDialogRow
+        title="Delete This Scene"
+        subtitle="Scenes will be removed from room"
+        onPress={askDelete}
+      />
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  dialog: { paddingVertical: 8 },
+  rename: { paddingHorizontal: 20, paddingVertical: 12 },
+});

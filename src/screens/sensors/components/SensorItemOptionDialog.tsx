@@ -1,48 +1,149 @@
-// The options of one sensor. For now the sensor's name, a motion sensor's two settings entries
-// and CANCEL; the other entries come later.
+// The options of one sensor or control: rename it, then the entries of its kind (settings,
+// action, schedule, IR association, virtual switch, delete). Every entry is for admins and
+// closes the options before it acts. Nothing here writes the database: the gateway's changed
+// rows come back with the poll.
 
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
-import { OptionDialogRow } from '../../../components/OptionDialogRow';
-import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useDialogClose } from '../../../components/dialog/DialogHost';
+import { DialogTextField } from '../../../components/DialogTextField';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
+import { useAppServices } from '../../../components/services/AppServices';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { useMounted } from '../../../components/useMounted';
+import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
+import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
-import { showDialog } from '../../../utils/DialogQueue';
+import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
+import { push } from '../../../utils/NavigationService';
+import { runCommand } from '../../../utils/runCommand';
+import { showToast } from '../../../utils/ToastQueue';
+import { SCHEDULE_CONFLICT } from '../../devices/components/DeviceOptionDialog';
+import { OptionList } from '../../devices/components/OptionDialogParts';
+import { Routes } from '../../routes';
 import { MotionSensorSettingsDialog } from '../motion/MotionSensorSettingsDialog';
 import { SetMotionSensorActionDialog } from '../motion/SetMotionSensorActionDialog';
+import {
+  checkSensorRename,
+  DELETE_SENSOR_QUESTION,
+  motionScheduleSeed,
+  renameLabel,
+  SENSOR_RENAMED,
+  sensorEntries,
+  type SensorAction,
+} from '../sensorOptions';
+import { showBellSettingDialog } from './BellSettingDialog';
 
-export function SensorItemOptionDialog({ sensor }: { sensor: ZarvoSensor; room: RoomModel }) {
+export interface SensorItemOptionDialogProps {
+  sensor: ZarvoSensor;
+  room: RoomModel;
+}
+
+const SensorRenameForm = observer(function SensorRenameForm({ sensor }: { sensor: ZarvoSensor }) {
+  const { appStore, Common, RestApis } = useAppServices();
   const close = useDialogClose();
-  const text = useTextStyles();
-  // This dialog closes first; the next one opens over the page.
-  const then = (open: () => unknown) => () => {
-    close?.();
-    void open();
+  const mounted = useMounted();
+  const [name, setName] = useState(() => shownText(sensor.device_name));
+
+  const save = () => {
+    Keyboard.dismiss();
+    Common.ifAdmin(async () => {
+      const check = checkSensorRename(name, sensor.device_name);
+      if (check.kind === 'refused') {
+        showToast(check.message);
+        return;
+      }
+      appStore.setLoading(true);
+      const result = await runCommand(() =>
+        RestApis.renameEntityApi(sensor.device_id ?? '', check.name, 'sensor'),
+      );
+      appStore.setLoading(false);
+      if (!result.ok) return;
+      showToast(SENSOR_RENAMED);
+      if (mounted.current) close?.();
+    });
   };
+
   return (
-    <View style={{ padding: 20 }}>
-      <Text style={text.bold}>{sensor.device_name ?? ''}</Text>
-      {sensor.device_type === 'motion_sensor' ? (
-        <View>
-          <OptionDialogRow
-            title="PIR Sensor Settings"
-            subtitle="Change PIR Sensor Settings"
-            divider={false}
-            onPress={then(() =>
-              showDialog(() => <MotionSensorSettingsDialog sensor={sensor} />, { padded: false }),
-            )}
-          />
-          <OptionDialogRow
-            title="Set Action"
-            subtitle="Change Action"
-            onPress={then(() =>
-              showDialog(() => <SetMotionSensorActionDialog sensor={sensor} />, { padded: false }),
-            )}
-          />
-        </View>
-      ) : null}
-      <TextButton label="CANCEL" onPress={() => close?.()} />
+    <View style={styles.rename}>
+      <DialogTextField
+        label={renameLabel(sensor.device_type)}
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+      />
+      <SaveCancelComponent onSave={save} saveText="SAVE" isLoading={appStore.isLoading} />
     </View>
   );
+});
+
+export const SensorItemOptionDialog = observer(function SensorItemOptionDialog({
+  sensor,
+  room,
+}: SensorItemOptionDialogProps) {
+  const { Common, RestApis } = useAppServices();
+  const theme = useAppTheme();
+  const close = useDialogClose();
+  const id = sensor.device_id ?? '';
+
+  const openSchedule = async () => {
+    const seed = motionScheduleSeed(sensor, room);
+    if (await ReminderContentProvider.isSetReminder(id)) {
+      if (!(await showConfirmDialog({ message: SCHEDULE_CONFLICT }))) return;
+    }
+    push(Routes.createSchedule, { schedule: seed, fromOptionDialog: true, room });
+  };
+
+  const remove = async () => {
+    const confirmed = await showConfirmDialog({
+      title: DELETE_SENSOR_QUESTION,
+      titleColor: theme.colors.accent,
+      message: '',
+      kind: 'delete',
+    });
+    if (!confirmed) return;
+    // The row goes once the poll brings the gateway's sensors; a failure is shown.
+    await runCommand(() => RestApis.deleteApi('remote', id));
+  };
+
+  const actions: Record<Exclude<SensorAction, 'none'>, () => unknown> = {
+    bellSettings: () => showBellSettingDialog(),
+    delete: remove,
+    motionSettings: () => showDialog(() => <MotionSensorSettingsDialog sensor={sensor} />, { padded: false }),
+    motionAction: () => showDialog(() => <SetMotionSensorActionDialog sensor={sensor} />, { padded: false }),
+    schedule: openSchedule,
+    irSettings: () => push(Routes.irBlasterSetting, { sensor }),
+    virtualSwitch: () => push(Routes.createVirtualSwitch, { deviceId: id }),
+  };
+
+  const entry = (action: SensorAction) => () => {
+    // The door phone's setting has nothing to offer yet: the options stay.
+    if (action === 'none') return;
+    Common.ifAdmin(() => {
+      close?.();
+      return actions[action]();
+    });
+  };
+
+  return (
+    <OptionList
+      testID="sensor-option-dialog"
+      head={<SensorRenameForm sensor={sensor} />}
+      entries={sensorEntries(sensor.device_type).map((e) => ({
+        title: e.title,
+        subtitle: e.subtitle,
+        onPress: entry(e.action),
+      }))}
+    />
+  );
+});
+
+/** Shown without inner spacing; resolves when it closes. */
+export async function showSensorItemOptionDialog(props: SensorItemOptionDialogProps): Promise<void> {
+  await showDialog(() => <SensorItemOptionDialog {...props} />, { padded: false });
 }
+
+const styles = StyleSheet.create({ rename: { padding: 20 } });

@@ -12,14 +12,13 @@ import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { getPlatform } from '../../../platform/Platform';
 import * as RestApis from '../../../network/RestApis';
 import { deviceItemPadding } from '../../../utils/screenSize';
-import { showDialog } from '../../../utils/DialogQueue';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { ifAdmin } from '../../../utils/guards';
 import * as NavigationService from '../../../utils/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../routes';
-import { SensorItemOptionDialog } from './SensorItemOptionDialog';
+import { showSensorItemOptionDialog } from './SensorItemOptionDialog';
 
 export const IR_TEMPERATURE_ICON = 'assets/icons/ic_ir_emitter_temperature.png';
 
@@ -76,9 +75,7 @@ export function SensorItemWidget({ sensor, room }: { sensor: ZarvoSensor; room: 
   };
   const options = () => {
     longPressFeedback();
-    ifAdmin(
-      () => void showDialog(() => <SensorItemOptionDialog sensor={sensor} room={room} />, { padded: false }),
-    );
+    ifAdmin(() => showSensorItemOptionDialog({ sensor, room }));
   };
   const name = sensor.device_name ?? '';
   return (

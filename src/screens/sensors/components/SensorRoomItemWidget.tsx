@@ -7,16 +7,15 @@ import { PrefKeys } from '../../../config/PrefKeys';
 import type { RoomModel } from '../../../models/RoomModel';
 import { sensorTitleWidget } from '../../../models/RoomModel.view';
 import { appStore } from '../../../store/appStoreGlobal';
-import { showDialog } from '../../../utils/DialogQueue';
 import { ifAdmin } from '../../../utils/guards';
 import { RoomSection } from '../../room/components/RoomSection';
 import { longPressFeedback, SensorItemWidget } from './SensorItemWidget';
-import { SensorRoomOptionDialog } from './SensorRoomOptionDialog';
+import { showSensorRoomOptionDialog } from './SensorRoomOptionDialog';
 
 export const SensorRoomItemWidget = observer(function SensorRoomItemWidget({ room }: { room: RoomModel }) {
   const openOptions = () => {
     longPressFeedback();
-    ifAdmin(() => void showDialog(() => <SensorRoomOptionDialog room={room} />, { padded: false }));
+    ifAdmin(() => showSensorRoomOptionDialog(room));
   };
   return (
     <RoomSection

@@ -1,18 +1,65 @@
-// The sensor options of a room. For now the room's name and CANCEL only; the entries come later.
+// The sensor options of a room: rename the room, pair a sensor, a remote or a scene controller
+// into it, or delete it. Every entry is for admins and closes the options before it acts.
 
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
-import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useDialogClose } from '../../../components/dialog/DialogHost';
+import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
+import { useAppServices } from '../../../components/services/AppServices';
 import type { RoomModel } from '../../../models/RoomModel';
+import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
+import { runCommand } from '../../../utils/runCommand';
+import { showToast } from '../../../utils/ToastQueue';
+import { OptionList } from '../../devices/components/OptionDialogParts';
+import type { AddSensorMode } from '../addSensorSteps';
+import { showAddNewSensorDialog } from './AddNewSensorDialog';
+import { DELETE_ROOM_QUESTION, ROOM_DELETED_SHORTLY } from '../../scenes/components/SceneRoomOptionDialog';
 
 export function SensorRoomOptionDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const text = useTextStyles();
+  const { Common, RestApis } = useAppServices();
+
+  const add = (mode: AddSensorMode) => () =>
+    Common.ifAdmin(() => {
+      close?.();
+      void showAddNewSensorDialog(room, mode);
+    });
+
+  const deleteRoom = () =>
+    Common.ifAdmin(async () => {
+      close?.();
+      if (!(await showConfirmDialog({ kind: 'delete', title: DELETE_ROOM_QUESTION, message: '' }))) return;
+      await Common.ifConnected(async () => {
+        showToast(ROOM_DELETED_SHORTLY);
+        // The tab goes once the poll brings the gateway's rooms.
+        await runCommand(() => RestApis.deleteApi('rooms', room.room_id ?? ''));
+      });
+    });
+
   return (
-    <View style={{ padding: 20 }}>
-      <Text style={text.bold}>{room.room_name ?? ''}</Text>
-      <TextButton label="CANCEL" onPress={() => close?.()} />
-    </View>
+    <OptionList
+      testID="sensor-room-option-dialog"
+      head={
+        <View style={styles.rename}>
+          <RenameRoomWidget
+            room={{ room_id: room.room_id ?? '', room_name: room.room_name }}
+            onDone={() => close?.()}
+          />
+        </View>
+      }
+      entries={[
+        { title: 'Add a Sensor', onPress: add('sensor') },
+        { title: 'Add a Remote Control', onPress: add('remote') },
+        { title: 'Add a Scene Control', onPress: add('scene_selector') },
+        { title: 'Delete This Room', subtitle: 'All devices will be removed too', onPress: deleteRoom },
+      ]}
+    />
   );
 }
+
+/** Shown without inner spacing; resolves when it closes. */
+export async function showSensorRoomOptionDialog(room: RoomModel): Promise<void> {
+  await showDialog(() => <SensorRoomOptionDialog room={room} />, { padded: false });
+}
+
+const styles = StyleSheet.create({ rename: { padding: 20 } });

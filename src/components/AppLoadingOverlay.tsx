@@ -1,0 +1,24 @@
+// The app-wide loader over a whole page while AppStore's loading flag is set; it takes the
+// touches meanwhile.
+
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLoader } from './AppLoader';
+import { useAppServices } from './services/AppServices';
+import { useAppTheme } from './theme/ThemeContext';
+
+export const AppLoadingOverlay = observer(function AppLoadingOverlay() {
+  const { appStore } = useAppServices();
+  const theme = useAppTheme();
+  if (!appStore.isLoading) return null;
+  return (
+    <View style={styles.overlay} pointerEvents="auto" testID="page-loader">
+      <AppLoader colors={[theme.colors.accent, theme.colors.sliderInactive]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+// One room of the scene settings: a block that opens and closes (kept only while the page is
+// open), with a row per device of the room, sorted by name.
+
+import { Text } from 'react-native';
+import { CollapsibleSection } from '../../../components/CollapsibleSection';
+import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import type { RoomModel } from '../../../models/RoomModel';
+import { SceneDeviceRow } from './deviceRows/SceneDeviceRow';
+
+export function SceneDeviceMappingItemWidget({ room, expanded }: { room: RoomModel; expanded: boolean }) {
+  const theme = useAppTheme();
+  const text = useTextStyles();
+  const name = room.room_name ?? '';
+  return (
+    <CollapsibleSection
+      accessibilityLabel={name}
+      initiallyExpanded={expanded}
+      arrowSize={{ expanded: 18, collapsed: 12 }}
+      arrowColumnWidth={20}
+      title={(open) => (
+        <Text style={boldStyle(16, open ? theme.colors.accent : (text.primary.color as string))}>{name}</Text>
+      )}
+      testID={`scene-room-${room.room_id ?? ''}`}
+    >
+      {(room.sceneDeviceList ?? []).map((device, i) => (
+        <SceneDeviceRow key={i} device={device} />
+      ))}
+    </CollapsibleSection>
+  );
+}
