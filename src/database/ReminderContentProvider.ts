@@ -10,8 +10,6 @@ import {
   changedAny,
   db,
   existsOne,
-  LIKE_ESCAPE,
-  likePrefix,
   readAll,
   updateRows,
   insertRow,
@@ -21,6 +19,7 @@ import {
 } from './ProviderSupport';
 import { lenientInt } from '../models/JsonReaders';
 import type { ReminderDeviceMappingModel } from '../models/ReminderDeviceMappingModel';
+import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';
 import { ReminderListObject } from '../models/ReminderListObject';
 import type { ReminderModel } from '../models/ReminderModel';
 
@@ -134,8 +133,10 @@ export function buildReminderDeviceMappingQuery(): ReminderQuery {
       't.duration, t.notification, t.enable, d.device_name, r.room_name, r.room_id ' +
       'FROM reminders_device_mapping m JOIN reminders t ON t.reminder_id = m.reminder_id ' +
       'JOIN devices d ON d.device_id = m.device_id JOIN rooms r ON r.room_id = d.room_id ' +
-      `WHERE r.gateway_id = ? AND r.room_id NOT LIKE ? ${LIKE_ESCAPE} AND m.device_id IS NOT NULL`,
-    params: [gatewayId, likePrefix(`${gatewayId}-`)],
+      // Only the master room is left out: the development gateway's own rooms also start with
+      // the gateway id and "-".
+      'WHERE r.gateway_id = ? AND r.room_id <> ? AND m.device_id IS NOT NULL',
+    params: [gatewayId, `${gatewayId}${MASTER_ROOM_SUFFIX}`],
   };
 }
 

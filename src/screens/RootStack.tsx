@@ -30,6 +30,8 @@ import { RemoteConfigScreen } from './sensors/RemoteConfigScreen';
 import { SceneSelectorConfigScreen } from './sensors/SceneSelectorConfigScreen';
 import { CreateScheduleScreen } from './scheduler/CreateScheduleScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { SetTimerScreen } from './timers/SetTimerScreen';
+import { TimerListScreen } from './timers/TimerListScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -57,6 +59,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.irBlasterSetting]: IRBlasterSettingScreen,
   [Routes.createSchedule]: CreateScheduleScreen,
   [Routes.sceneSetting]: SceneSettingScreen,
+  [Routes.setTimer]: SetTimerScreen,
+  [Routes.timerList]: TimerListScreen,
 };
 
 export function screenOf(route: RouteName): ComponentType {

@@ -106,6 +106,18 @@ describe('timer lists', () => {
     );
   });
 
+  it("keeps a room whose id starts with the gateway id, as the development gateway's do", async () => {
+    await seedRows(t.db, [
+      ['rooms', { room_id: 'G1-R0001', gateway_id: 'G1', room_name: 'Hall' }],
+      ['devices', { device_id: 'DH', room_id: 'G1-R0001', device_name: 'Hall Lamp' }],
+      ['reminders', { reminder_id: 'TH', enable: 1 }],
+      ['reminders_device_mapping', { reminder_id: 'TH', device_id: 'DH' }],
+    ]);
+    expect(
+      (await ReminderContentProvider.getRemindersByRoom({ aRoomId: 'G1-R0001' })).map((r) => r.reminder_id),
+    ).toEqual(['TH']);
+  });
+
   it('treats "_" and "%" in a gateway id as themselves', async () => {
     await seedRows(t.db, [
       ['gateway_data', { gateway_id: 'G_3' }],

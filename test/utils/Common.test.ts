@@ -132,9 +132,36 @@ describe('time helpers', () => {
     ['2024-03-07T11:59:30', 1, '12:00 PM'],
     ['2024-03-07 08:00', 0, '08:00 AM'],
     ['not a date', 5, ''],
+    ['2024-03-07T08:00:00.250', 30, '08:30 AM'],
   ])('getTimerTime(%s, %d) = %s', (text, minutes, out) => {
     expect(Common.getTimerTime(text, minutes)).toBe(out);
   });
+
+  /** The local "hh:mm AM" of a moment given in UTC. */
+  function localOf(utcMs: number): string {
+    const at = new Date(utcMs);
+    return Common.formatTimeOfDay({ hour: at.getHours(), minute: at.getMinutes() })!;
+  }
+
+  // A moment with "Z" or an offset is that moment, shown on the phone's own clock.
+  it.each([
+    ['2024-03-07T10:00:00Z', 5, Date.UTC(2024, 2, 7, 10, 5)],
+    ['2024-03-07T10:00:00z', 0, Date.UTC(2024, 2, 7, 10, 0)],
+    ['2024-03-07T10:00:00.123456Z', 1, Date.UTC(2024, 2, 7, 10, 1)],
+    ['2024-03-07T15:30:00+05:30', 10, Date.UTC(2024, 2, 7, 10, 10)],
+    ['2024-03-07T15:30:00+0530', 10, Date.UTC(2024, 2, 7, 10, 10)],
+    ['2024-03-07T05:00:00-03', 0, Date.UTC(2024, 2, 7, 8, 0)],
+    ['2024-03-07 23:59:59.9Z', 1, Date.UTC(2024, 2, 8, 0, 0, 59)],
+  ])('getTimerTime(%s, %d) reads the offset', (text, minutes, utc) => {
+    expect(Common.getTimerTime(text, minutes)).toBe(localOf(utc));
+  });
+
+  it.each(['', '2024-03-07', '10:00', '2024-13-07T10:00:00Z', '2024-03-07T25:00:00', '2024-03-07T10:00:00+5', 'null'])(
+    'getTimerTime(%j) is empty',
+    (text) => {
+      expect(Common.getTimerTime(text, 5)).toBe('');
+    },
+  );
 
   it.each([
     [null, null, null],

@@ -24,6 +24,8 @@ import { showToast } from '../../../utils/ToastQueue';
 import { SCHEDULE_CONFLICT } from '../../devices/components/DeviceOptionDialog';
 import { OptionList } from '../../devices/components/OptionDialogParts';
 import { Routes } from '../../routes';
+import { MotionSensorSettingsDialog } from '../motion/MotionSensorSettingsDialog';
+import { SetMotionSensorActionDialog } from '../motion/SetMotionSensorActionDialog';
 import {
   checkSensorRename,
   DELETE_SENSOR_QUESTION,
@@ -110,9 +112,8 @@ export const SensorItemOptionDialog = observer(function SensorItemOptionDialog({
   const actions: Record<Exclude<SensorAction, 'none'>, () => unknown> = {
     bellSettings: () => showBellSettingDialog(),
     delete: remove,
-    // The motion sensor's settings and action dialogs open here once they are part of the app.
-    motionSettings: () => undefined,
-    motionAction: () => undefined,
+    motionSettings: () => showDialog(() => <MotionSensorSettingsDialog sensor={sensor} />, { padded: false }),
+    motionAction: () => showDialog(() => <SetMotionSensorActionDialog sensor={sensor} />, { padded: false }),
     schedule: openSchedule,
     irSettings: () => push(Routes.irBlasterSetting, { sensor }),
     virtualSwitch: () => push(Routes.createVirtualSwitch, { deviceId: id }),

@@ -1,0 +1,133 @@
+// One timer of the timer list: what it does and when it fires, and the switch that enables or
+// disables it. The switch changes the record's `enable` in place; the next read brings the
+// gateway's value.
+
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SwitchWidget } from '../../../components/SwitchWidget';
+import { useAppServices } from '../../../components/services/AppServices';
+import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useMounted } from '../../../components/useMounted';
+import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
+import * as ScheduleContentProvider from '../../../database/ScheduleContentProvider';
+import type { DeviceModel } from '../../../models/DeviceModel';
+import { ReminderListObject } from '../../../models/ReminderListObject';
+import { errorText } from '../../../network/ApiError';
+import { showConfirmDialog } from '../../../utils/DialogQueue';
+import { noteFailure } from '../../../utils/LogService';
+import * as NavigationService from '../../../utils/NavigationService';
+import { runCommand } from '../../../utils/runCommand';
+import { showToast } from '../../../utils/ToastQueue';
+import { Routes } from '../../routes';
+import { timerRowText } from '../timerTexts';
+
+export const FROZEN_TIMER_MESSAGE =
+  'You can not enable timer for the frozen device. Kindly unfreeze the device and try again.';
+export const SCHEDULE_CONFLICT_QUESTION =
+  'This device has an associated schedule that may conflict with this timer.';
+
+/** The editor's record of a device: its id, name, intensity as text and current state. */
+export function timerRecordOf(device: DeviceModel): ReminderListObject {
+  return new ReminderListObject({
+    device_id: device.device_id,
+    device_name: device.device_name,
+    device_intensity: String(device.device_intensity ?? 0),
+    device_state: device.device_state,
+  });
+}
+
+/** Flips the flag in the record the list holds (shown at once; the next read brings the stored one). */
+export function flipTimerEnabled(timer: ReminderListObject): void {
+  timer.enable = timer.enable === '1' ? '0' : '1';
+}
+
+export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
+  const { RestApis } = useAppServices();
+  const text = useTextStyles();
+  const mounted = useMounted();
+  const [device, setDevice] = useState<DeviceModel | undefined>(undefined);
+  const [, setRedraws] = useState(0);
+  // Remounting the switch puts it back to the record's state.
+  const [switchKey, setSwitchKey] = useState(0);
+
+  useEffect(() => {
+    DeviceContentProvider.getDevicesById(timer.device_id ?? '').then(
+      (found) => {
+        if (mounted.current) setDevice(found);
+      },
+      // A device no longer stored keeps the bare name.
+      noteFailure('Reading the device of a timer'),
+    );
+  }, [timer.device_id, mounted]);
+
+  const performOnOffSwitchOperation = async (value: 0 | 1) => {
+    flipTimerEnabled(timer);
+    if (mounted.current) setRedraws((n) => n + 1);
+    const result = await runCommand(() => RestApis.enableTimerApi(value, timer.reminder_id ?? ''));
+    if (result.ok) showToast(result.value.message ?? '');
+  };
+
+  const onDeviceStateChange = async (value: 0 | 1) => {
+    const putBack = () => {
+      if (mounted.current) setSwitchKey((n) => n + 1);
+    };
+    let current: DeviceModel;
+    let conflict: boolean;
+    try {
+      current = await DeviceContentProvider.getDevicesById(timer.device_id ?? '');
+      conflict =
+        current.device_frozen !== 1 &&
+        (await ScheduleContentProvider.isScheduleDeviceStateOn(timer.device_id ?? ''));
+    } catch (error) {
+      putBack();
+      showToast(errorText(error));
+      return;
+    }
+    if (current.device_frozen === 1) {
+      putBack();
+      showToast(FROZEN_TIMER_MESSAGE);
+      return;
+    }
+    if (conflict) {
+      putBack();
+      if (!(await showConfirmDialog({ message: SCHEDULE_CONFLICT_QUESTION }))) return;
+    }
+    await performOnOffSwitchOperation(value);
+  };
+
+  const open = async () => {
+    try {
+      const found = await DeviceContentProvider.getDevicesById(timer.device_id ?? '');
+      NavigationService.push(Routes.setTimer, { reminder: timerRecordOf(found) });
+    } catch (error) {
+      showToast(errorText(error));
+    }
+  };
+
+  const name = timer.device_name ?? '';
+  const on = timer.isReminderOn();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Timer ${name}`}
+        onPress={() => void open()}
+        style={[styles.text, { opacity: on ? 1 : 0.5 }]}
+      >
+        <Text style={text.primary}>{timerRowText(timer, device)}</Text>
+      </Pressable>
+      <SwitchWidget
+        key={switchKey}
+        accessibilityLabel={`Enable timer ${name}`}
+        value={on}
+        onChanged={(next) => void onDeviceStateChange(next ? 1 : 0)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 44, paddingRight: 16, paddingVertical: 12 },
+  text: { flex: 1 },
+});
