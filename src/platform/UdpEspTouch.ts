@@ -1,13 +1,7 @@
 // ESP-Touch over the platform's UDP sockets: the guide code, then the data code, in cycles until
 // the sending time is up or enough devices have answered; then a last wait for late answers.
 
-import {
-  GUIDE_CODE,
-  dataCode,
-  expectedAnswerByte,
-  parseIpv4,
-  parseMacAddress,
-} from './EspTouchCodec';
+import { GUIDE_CODE, dataCode, expectedAnswerByte, parseIpv4, parseMacAddress } from './EspTouchCodec';
 import type { EspTouchHandlers, EspTouchPlatform, EspTouchResult, EspTouchTask } from './EspTouchPlatform';
 import type { UdpPlatform, UdpSocket } from './UdpPlatform';
 
