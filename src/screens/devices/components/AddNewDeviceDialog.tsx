@@ -1,7 +1,7 @@
 // The pairing wizard of a new gateway device in a room: the gateway searches, the wizard polls it
 // for the device it found, tells one already stored, lets the user name a new one and adds it.
-// Stored here: a bell or another device kind the room rows cannot control is refused at ADD; the
-// development gateway, like a real one, keeps a paired bell with the sensors, not the devices.
+// A bell, or another kind the room's device rows cannot control, is refused at ADD: a bell pairs
+// through the sensor wizard, and the development gateway keeps a paired bell with the sensors.
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
