@@ -54,6 +54,8 @@ export async function webBuildEnvironment(
       'gatewayHttpsPort',
       'gatewayBrokerPort',
       'gatewayBrokerWsPort',
+      'espTouchListenPort',
+      'espTouchTargetPort',
     ] as const) {
       out[names[key]] = String(await freePort());
     }

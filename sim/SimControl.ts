@@ -127,8 +127,9 @@ export class SimControl {
     this.gateway(gatewayId).pairingScript = script;
   }
 
-  scriptWifiScan(gatewayId: string, finds: boolean): void {
-    this.gateway(gatewayId).wifiScanFinds = finds;
+  /** A fan joins the network and reports the magic key, as after a provisioning; its device id. */
+  announceWifiFan(magicKey: string, network = { ssid: 'ZarvoHome', bssid: '02:5a:52:56:4f:01' }): string {
+    return this.parts.gateways[0].provisionedFans.report(magicKey, network).deviceId;
   }
 
   lastOtp(userId: string): string | undefined {

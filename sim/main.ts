@@ -31,6 +31,7 @@ async function main(): Promise<void> {
       `  API            ${g.httpUrl}  HTTPS ${g.httpsUrl}`,
       `  broker         ${g.brokerUrl}  WebSocket ${g.brokerWsUrl}`,
     ]),
+    `Wi-Fi fans       ESP-Touch on udp://${sim.espTouch.address}:${sim.espTouch.port}`,
     `Certificate      ${sim.certificateFiles.join(', ')}`,
     ...scenario.notes,
     'Press Ctrl+C to stop.',

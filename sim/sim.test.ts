@@ -244,6 +244,35 @@ describe('a hub', () => {
     ]);
   });
 
+  it('scripts a pairing that answers an empty device list at once', async () => {
+    sim.control.scriptPairing('GW1', { mode: 'empty' });
+    await post(`${api}device/search/${UID}/`, { room_id: 'GW1-R0001' });
+    expect((await post(`${api}device/poll/${UID}/GW1`, { room_id: 'GW1-R0001' })).json).toEqual({
+      status: 'true',
+      message: 'Searching',
+      device_data: [],
+    });
+  });
+
+  it('keeps a paired bell with the sensors; the scan clean-up leaves a paired device in place', async () => {
+    PAIRING_HOLD_MS.value = 10;
+    const gw = sim.control.gateway('GW1');
+    const versions = { ...gw.versions };
+    sim.control.scriptPairing('GW1', { mode: 'found', afterMs: 0, device_type: 'bell' });
+    await post(`${api}device/search/${UID}/`, { room_id: 'GW1-R0001' });
+    const found = await post(`${api}device/poll/${UID}/GW1`, { room_id: 'GW1-R0001' });
+    const id = (found.json.device_data as { device_id: string }[])[0].device_id;
+    await post(`${api}device/add/${UID}/`, { device_id: id, device_name: 'Door' });
+    expect(gw.find('sensors', 'device_id', id)).toMatchObject({ device_type: 'bell', device_name: 'Door' });
+    expect(gw.device(id)).toBeUndefined();
+    expect(gw.versions.sensors).toBe(versions.sensors + 1);
+    expect(gw.versions.bells).toBe(versions.bells + 1);
+    expect(gw.versions.devices).toBe(versions.devices);
+    for (const path of ['device/cancel/', 'device/deletescanneddevice/'])
+      await post(`${api}${path}${UID}/GW1`, { device_id: id });
+    expect(gw.find('sensors', 'device_id', id)).toBeDefined();
+  });
+
   it('makes the next reply of a path fail as armed, then answers normally', async () => {
     sim.control.failNext('GW1', 'server/poll', { kind: 'status', status: 500 });
     expect((await post(`${api}server/poll/${UID}/GW1`, {})).status).toBe(500);

@@ -11,6 +11,8 @@ import { RequestLog } from './http/RequestLog';
 import { CommandLog } from './mqtt/CommandLog';
 import { freePort } from '../scripts/freePort';
 import { SimBroker } from './mqtt/SimBroker';
+import { EspTouchListener } from './wifi/EspTouchListener';
+import { ProvisionedFans } from './wifi/ProvisionedFans';
 import { demoHome } from './scenarios/demoHome';
 import type { Scenario } from './scenarios/Scenario';
 
@@ -60,6 +62,8 @@ export interface SimHandle {
   certificatePem: string;
   certificateFiles: string[];
   accounts: Scenario['accounts'];
+  /** Plays the Wi-Fi fans in configuration mode: the ESP-Touch packets go to this UDP port. */
+  espTouch: { address: string; port: number; listener: EspTouchListener };
   control: SimControl;
   stop(): Promise<void>;
 }
@@ -94,6 +98,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const certificateFiles = options.certificateDir
     ? writePinnedCertificate(options.certificateDir, tls.cert)
     : [];
+  const fans = new ProvisionedFans();
+  for (const gw of gateways) gw.provisionedFans = fans;
   const cloud = new CloudService(() => gateways);
   for (const a of scenario.accounts) cloud.addAccount(a);
   cloud.onOtp = (email, code) => options.log?.(`One-time code for ${email}: ${code}`);
@@ -179,6 +185,14 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     tls,
   );
   const cloudPort = await cloudListener.start(await port(settings.cloudHttpsPort));
+  const espTouch = new EspTouchListener({
+    address: cloudAddress,
+    port: await port(settings.espTouchTargetPort),
+    provisioningKey: settings.provisioningKey,
+    answerPort: settings.espTouchListenPort,
+    fans,
+  });
+  await espTouch.start();
   if (mqtt) await cloudBroker.start();
 
   const control = new SimControl({
@@ -224,8 +238,10 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     certificatePem: tls.cert,
     certificateFiles,
     accounts: scenario.accounts,
+    espTouch: { address: cloudAddress, port: espTouch.port, listener: espTouch },
     control,
     stop: async () => {
+      await espTouch.stop();
       await cloudListener.stop();
       await cloudBroker.stop();
       for (const gw of gateways) {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { emptyTables, type HomeTables, type Row } from '../model/Row';
 import { VERSION_TABLES, type ListTable, type VersionTable } from '../model/tables';
+import { ProvisionedFans } from '../wifi/ProvisionedFans';
 
 export interface MasterHome {
   master_id: string;
@@ -16,7 +17,9 @@ export interface MasterHome {
  */
 export type PairingScript =
   | { mode: 'found'; afterMs: number; device_type: string; device_id?: string; device_version?: string }
+  /** Every poll fails ("No device found") after a short hold. */
   | { mode: 'never' }
+  /** Every poll answers at once with an empty device list. */
   | { mode: 'empty' };
 
 export interface PairingCandidate {
@@ -56,8 +59,8 @@ export class SimGateway {
   pairingScript: PairingScript = { mode: 'found', afterMs: 2000, device_type: 'switch' };
   pairing: { roomId: string; since: number } | null = null;
   candidate: PairingCandidate | null = null;
-  /** Whether a Wi-Fi fan answers a scan. */
-  wifiScanFinds = true;
+  /** The fans provisioned on the home's network (shared by the hubs of a sim). */
+  provisionedFans = new ProvisionedFans();
   /** Called with full device records after any change of a device (or an attempt at one). */
   onDevicesChanged: (records: Row[]) => void = () => {};
   /** The other hubs of the sim, for scene copies that live on a member hub. */

@@ -167,6 +167,7 @@ export const PAIRING_HOLD_MS = { value: 1000 };
 const pollNewDevice: GatewayCommand = async (gw) => {
   const script = gw.pairingScript;
   const pairing = gw.pairing;
+  if (script.mode === 'empty') return { status: 'true', message: 'Searching', device_data: [] };
   if (pairing && script.mode === 'found' && Date.now() - pairing.since >= script.afterMs) {
     gw.candidate ??= {
       device_id: script.device_id ?? gw.newId('N'),
@@ -193,7 +194,6 @@ const pollNewDevice: GatewayCommand = async (gw) => {
     };
   }
   await new Promise((r) => setTimeout(r, PAIRING_HOLD_MS.value));
-  if (pairing && script.mode === 'empty') return { status: 'true', message: 'Searching', device_data: [] };
   return { status: 'false', message: 'No device found' };
 };
 
@@ -211,7 +211,8 @@ export function addScannedDevice(gw: SimGateway, body: Body): Reply {
   if (gw.device(id) || gw.find('sensors', 'device_id', id))
     return { status: 'false', message: 'Device already exists' };
   const name = text(body, 'device_name').trim() || c.device_type;
-  // A bell pairs as a control of the room (the sensors wizard takes it, the device wizard refuses it).
+  // A bell pairs as a control of the room (the sensor wizard adds it), never as a wired device:
+  // the device wizard refuses it, and the bells table hangs off the sensors.
   if (WIRED_KINDS.includes(c.device_type) && !SENSOR_KINDS.includes(c.device_type)) {
     gw.rows('devices').push(newDeviceRow({ ...c, device_name: name }));
     gw.bump('devices');
@@ -229,6 +230,8 @@ export function addScannedDevice(gw: SimGateway, body: Body): Reply {
       room_id: c.room_id,
     });
     gw.bump('sensors');
+    // The hub keeps a bell's alert settings in its own table, which the phone only versions.
+    if (c.device_type === 'bell') gw.bump('bells');
     if (c.device_type === 'motion_sensor') {
       gw.rows('motion_sensors').push(newMotionSensorRow(id));
       gw.bump('motion_sensors');
@@ -313,10 +316,13 @@ const removeWifiDevice: GatewayCommand = (gw, body) => {
   return ok('Device deleted successfully');
 };
 
+/** Finds the provisioned fan that reported the key. */
 const scanWifiDevice: GatewayCommand = (gw, body) => {
-  if (!/^[A-Za-z0-9]{3}$/.test(text(body, 'device_key'))) return fail('Invalid device key');
-  if (!gw.wifiScanFinds) return fail('Device not found');
-  return { status: true, message: 'Device found', data: { device_id: gw.newId('W') } };
+  const key = text(body, 'device_key');
+  if (!/^[A-Za-z0-9]{3}$/.test(key)) return fail('Invalid device key');
+  const fan = gw.provisionedFans.find(key);
+  if (!fan) return fail('Device not found');
+  return { status: true, message: 'Device found', data: { device_id: fan.deviceId } };
 };
 
 const addWifiDevice: GatewayCommand = (gw, body) => {
@@ -336,6 +342,7 @@ const addWifiDevice: GatewayCommand = (gw, body) => {
     wifi_device_src: '',
     wifi_device_attributes: newFanAttributes(),
   });
+  gw.provisionedFans.registered(id);
   gw.bump('wifi_devices');
   return ok('Device added successfully');
 };

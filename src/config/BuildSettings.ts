@@ -30,6 +30,12 @@ export interface BuildSettingsValues {
   /** Web build: the browser cannot read the Wi-Fi router's address or the kind of connection. */
   webRouterAddress: string;
   webConnectionKind: string;
+  /** Web build: the Wi-Fi network's name and access point, which a browser cannot read. */
+  webWifiSsid: string;
+  webWifiBssid: string;
+  /** Wi-Fi provisioning: the port the phone listens on for the devices, and the one it sends to. */
+  espTouchListenPort: number;
+  espTouchTargetPort: number;
   /** Path of a Firebase configuration file; without one the native build leaves Firebase out. */
   firebaseConfigFile: string;
 }

@@ -24,6 +24,10 @@ const DEFAULTS = {
   privacyUrl: 'https://www.zarvo.example/privacy',
   webRouterAddress: '127.0.0.1',
   webConnectionKind: 'wifi',
+  webWifiSsid: 'ZarvoHome',
+  webWifiBssid: '02:5a:52:56:4f:01',
+  espTouchListenPort: 18266,
+  espTouchTargetPort: 7001,
   firebaseConfigFile: '',
 };
 
@@ -50,6 +54,10 @@ const ENV_NAMES = {
   privacyUrl: 'ZARVO_PRIVACY_URL',
   webRouterAddress: 'ZARVO_WEB_ROUTER_ADDRESS',
   webConnectionKind: 'ZARVO_WEB_CONNECTION_KIND',
+  webWifiSsid: 'ZARVO_WEB_WIFI_SSID',
+  webWifiBssid: 'ZARVO_WEB_WIFI_BSSID',
+  espTouchListenPort: 'ZARVO_ESPTOUCH_LISTEN_PORT',
+  espTouchTargetPort: 'ZARVO_ESPTOUCH_TARGET_PORT',
   firebaseConfigFile: 'ZARVO_FIREBASE_CONFIG_FILE',
 };
 

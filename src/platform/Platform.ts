@@ -23,6 +23,7 @@ import type { InAppReviewPlatform } from './InAppReviewPlatform';
 import type { HapticsPlatform } from './HapticsPlatform';
 import type { LocationPlatform } from './LocationPlatform';
 import type { UdpPlatform } from './UdpPlatform';
+import type { EspTouchPlatform } from './EspTouchPlatform';
 import type { SystemBackPlatform } from './SystemBackPlatform';
 import type { TimePickerPlatform } from './TimePickerPlatform';
 
@@ -52,6 +53,7 @@ export interface ZarvoPlatform {
   readonly haptics: HapticsPlatform;
   readonly location: LocationPlatform;
   readonly udp: UdpPlatform;
+  readonly espTouch: EspTouchPlatform;
   readonly systemBack: SystemBackPlatform;
   readonly timePicker: TimePickerPlatform;
 }

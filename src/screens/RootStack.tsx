@@ -12,6 +12,8 @@ import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
 import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
+import { TaskRoute } from './devices/wifi/TaskRoute';
+import { WiFiConfiguration } from './devices/wifi/WiFiConfiguration';
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
 import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
 import { LoginScreen } from './auth/LoginScreen';
@@ -41,6 +43,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.slaveGateways]: SlaveGatewaysScreen,
   [Routes.masterGatewayAdd]: MasterGatewayAddScreen,
   [Routes.rgbwSetting]: RGBWSettingScreen,
+  [Routes.wiFiConfiguration]: WiFiConfiguration,
+  [Routes.taskRoute]: TaskRoute,
   [Routes.login]: LoginScreen,
   [Routes.register]: RegisterScreen,
   [Routes.forgotPassword]: ForgotPasswordScreen,

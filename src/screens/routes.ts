@@ -2,6 +2,7 @@
 // its params; nothing else writes a route name as text (lint checks).
 
 import type { DeviceModel } from '../models/DeviceModel';
+import type { EspTouchTask } from '../platform/EspTouchPlatform';
 import type { SlaveGatewayModel } from '../models/GatewayModel';
 import type { ReminderListObject } from '../models/ReminderListObject';
 import type { RestrictedAccessPasswordModel } from '../models/RestrictedAccessPasswordModel';
@@ -18,8 +19,8 @@ export type RootStackParams = {
   RoomManagementScreen: undefined;
   RGBWSettingScreen: { device: DeviceModel };
   WiFiConfiguration: { room: RoomModel };
-  /** The ESP-Touch progress page; `task` is the provisioning task it runs. */
-  TaskRoute: { task: unknown };
+  /** The ESP-Touch progress page: runs `task`, answers under `resultKey` (PageResults). */
+  TaskRoute: { task: EspTouchTask; resultKey: string };
   LoginScreen: undefined;
   RegisterScreen: undefined;
   ForgotPasswordScreen: undefined;

@@ -411,8 +411,8 @@ describe('the device section options', () => {
   it('opens the pairing dialog and the Wi-Fi set-up on the gateway network', async () => {
     await openRoomOptions();
     entry('Add new device to the room');
-    await screen.findByTestId('add-new-device-dialog');
-    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await screen.findByText('Add a device to the HALL');
+    fireEvent.press(screen.getByRole('button', { name: 'ADD DEVICES LATER' }));
     act(() => void showDeviceRoomOptionDialog(room()));
     await screen.findByTestId('device-room-option-dialog');
     entry('Add new WiFi device to the room');

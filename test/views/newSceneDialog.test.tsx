@@ -151,6 +151,16 @@ describe('the no-device warning', () => {
     expect(screen.queryByRole('button', { name: 'CANCEL' })).toBeNull();
   });
 
+  it('opens the pairing wizard for the room on the gateway network', async () => {
+    page = await renderRoom(EMPTY);
+    fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ADD DEVICE' }));
+    expect(await screen.findByText('Add a device to the EMPTY ROOM')).toBeTruthy();
+    expect(screen.queryByText(/You seem to have no Devices/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD DEVICES LATER' }));
+    await eventually(() => expect(screen.queryByText('Add a device to the EMPTY ROOM')).toBeNull());
+  });
+
   it('closes on CANCEL', async () => {
     page = await renderRoom(EMPTY);
     fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));

@@ -7,6 +7,7 @@ import { RestrictedAccessPasswordModel } from '../../src/models/RestrictedAccess
 import { RoomModel } from '../../src/models/RoomModel';
 import { SceneModel } from '../../src/models/SceneModel';
 import { ZarvoSensor } from '../../src/models/ZarvoSensor';
+import { ESPTOUCH_PARAMETERS } from '../../src/screens/devices/wifi/wifiProvisioning';
 import { RoutePlaceholderScreen } from '../../src/screens/RoutePlaceholderScreen';
 import { screenOf } from '../../src/screens/RootStack';
 import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from '../../src/screens/routes';
@@ -18,6 +19,17 @@ const sensor = new ZarvoSensor({ device_id: '41', room_id: '3' });
 const members = new SlaveGatewayModel();
 members.gateways = [new GatewayModel({ gateway_id: 'ZRV1' })];
 
+function createTaskSample() {
+  return {
+    ssid: 'Home',
+    bssid: 'aa:bb:cc:00:11:22',
+    password: '00',
+    listenPort: 1,
+    targetPort: 2,
+    ...ESPTOUCH_PARAMETERS,
+  };
+}
+
 // One set of params per route, checked against the route's own params by the compiler.
 const sampleParams: { [R in RouteName]: RootStackParams[R] } = {
   SplashScreen: undefined,
@@ -26,7 +38,7 @@ const sampleParams: { [R in RouteName]: RootStackParams[R] } = {
   RoomManagementScreen: undefined,
   RGBWSettingScreen: { device: new DeviceModel({ device_id: '7', device_name: 'Strip' }) },
   WiFiConfiguration: { room },
-  TaskRoute: { task: {} },
+  TaskRoute: { task: createTaskSample(), resultKey: 'page-result-0' },
   LoginScreen: undefined,
   RegisterScreen: undefined,
   ForgotPasswordScreen: undefined,

@@ -10,8 +10,10 @@ import { createNativeDatabaseFiles } from './NativeDatabaseFiles';
 import { NativeSystemBack } from './NativeSystemBack';
 import { NativeTimePicker } from './NativeTimePicker';
 import { createNativeUdp } from './NativeUdp';
+import { createNativeEspTouch } from './NativeEspTouch';
 
 export function createNativeScreenPlatform(database: DatabasePlatform) {
+  const udp = createNativeUdp();
   return {
     share: new ExpoShare(),
     databaseFiles: createNativeDatabaseFiles(database),
@@ -19,7 +21,8 @@ export function createNativeScreenPlatform(database: DatabasePlatform) {
     inAppReview: new ExpoInAppReview(),
     haptics: new ExpoHaptics(),
     location: new ExpoLocation(),
-    udp: createNativeUdp(),
+    udp,
+    espTouch: createNativeEspTouch(udp),
     systemBack: new NativeSystemBack(),
     timePicker: new NativeTimePicker(),
   };

@@ -1,5 +1,5 @@
 // A browser cannot read the Wi-Fi router's address; the build names it. Nor can it read the
-// network's name or access point, so those are unknown.
+// network's name or access point, which the build names too.
 
 import { BuildSettings } from '../../config/BuildSettings';
 import type { WifiInfoPlatform } from '../WifiInfoPlatform';
@@ -10,10 +10,10 @@ export function createWebWifiInfo(): WifiInfoPlatform {
       return BuildSettings.webRouterAddress === '' ? null : BuildSettings.webRouterAddress;
     },
     async getSsid() {
-      return null;
+      return BuildSettings.webWifiSsid;
     },
     async getBssid() {
-      return null;
+      return BuildSettings.webWifiBssid;
     },
   };
 }

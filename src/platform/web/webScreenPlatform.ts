@@ -1,9 +1,10 @@
 // The browser's implementations of what the screens ask of the platform beyond the network.
 // Several are empty here: a page cannot list the database's storage, ask for a review, reach
-// UDP, see Wi-Fi details behind a location permission, or close its own app.
+// UDP (so no Wi-Fi provisioning either), see Wi-Fi details behind a location permission, or close its own app.
 
 import { LinkingUrlOpener } from '../native/LinkingUrlOpener';
 import type { DocumentsPlatform } from '../DocumentsPlatform';
+import { unavailableEspTouch } from '../EspTouchPlatform';
 import { UDP_NOT_AVAILABLE, type UdpPlatform } from '../UdpPlatform';
 import { WebShare } from './WebShare';
 import { WebTimePicker } from './WebTimePicker';
@@ -34,6 +35,7 @@ export function createWebScreenPlatform(documents: DocumentsPlatform) {
       openSettings: async () => {},
     },
     udp: webUdp,
+    espTouch: unavailableEspTouch,
     systemBack: { onBackPress: () => () => {}, exitApp: () => {} },
     timePicker: new WebTimePicker(),
   };

@@ -12,7 +12,7 @@ import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
 import { ignoreFailure } from '../../../utils/LogService';
 import { push } from '../../../utils/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
-import { showAddNewDeviceDialog } from '../addDevice/AddNewDeviceDialog';
+import { showAddNewDeviceDialog } from './AddNewDeviceDialog';
 import { OptionList } from './OptionDialogParts';
 
 export const CONNECT_TO_GATEWAY = 'Please connect to gateway to add new devices.';

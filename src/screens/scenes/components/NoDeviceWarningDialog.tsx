@@ -7,9 +7,8 @@ import { TextButton, useDialogClose } from '../../../components/dialog/DialogHos
 import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import type { RoomModel } from '../../../models/RoomModel';
-import { showDialog } from '../../../utils/DialogQueue';
 import { clearToasts, showToast } from '../../../utils/ToastQueue';
-import { AddNewDeviceDialog } from '../../devices/components/AddNewDeviceDialog';
+import { showAddNewDeviceDialog } from '../../devices/components/AddNewDeviceDialog';
 
 export const CONNECT_TO_ADD_DEVICES = 'Please connect to gateway to add new devices.';
 
@@ -21,10 +20,7 @@ export function NoDeviceWarningDialog({ room }: { room: RoomModel }) {
     Common.ifAdmin(() => {
       close?.();
       if (appStore.isConnectedToGateway) {
-        void showDialog(() => <AddNewDeviceDialog room={room} />, {
-          padded: false,
-          barrierDismissible: false,
-        });
+        void showAddNewDeviceDialog(room);
       } else {
         clearToasts();
         showToast(CONNECT_TO_ADD_DEVICES);

@@ -1,0 +1,148 @@
+// Pairing a wired device in a fresh browser against the development gateway: sign in, register
+// the hub through the real pages, open the living room's device options, scan, name the device
+// the hub found and add it; the hub gets the exact requests and the new device's row comes back
+// by poll.
+
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
+import type { Scenario } from '../sim/scenarios/Scenario';
+import { smallHome } from '../sim/scenarios/smallScenarios';
+import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+
+jest.setTimeout(300_000);
+
+const WAIT = { timeout: 30_000 };
+const HUB = 'GW1';
+const LIVING = 'GW1-R0001';
+// The registration form takes passwords of 6 characters or more.
+const HUB_PASSWORD = '123456';
+const SMALL_HOME_WITH_LONG_PASSWORD: Scenario = {
+  ...smallHome,
+  build: (addresses) =>
+    smallHome.build(addresses).map((gw) => {
+      gw.password = HUB_PASSWORD;
+      return gw;
+    }),
+};
+
+async function until(check: () => boolean, what: string, ms = WAIT.timeout): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describeWithBrowser('pairing a device', () => {
+  let app: WebApp;
+  let browser: PhoneBrowser | undefined;
+
+  beforeAll(async () => {
+    app = await startWebApp({
+      freePorts: true,
+      outputDir: join(ROOT, 'dist', 'e2e-pairing'),
+      scenario: SMALL_HOME_WITH_LONG_PASSWORD,
+    });
+  }, 600_000);
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  let page: Page;
+
+  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      await keepScreenshot(page, `device-pairing-failed-${what}`);
+      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
+    }
+  }
+
+  it('scans from the room, names the switch the hub found and adds it to the room', async () => {
+    const control = app.sim.control;
+    browser = await openPhoneBrowser();
+    page = browser.page;
+    await openSignIn(page, app.url);
+    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    await page
+      .getByTestId('gateway-search-screen')
+      .last()
+      .waitFor({ state: 'visible', ...WAIT });
+    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
+    await page.getByRole('button', { name: `Add ${HUB}` }).click(WAIT);
+    await page.getByLabel('Gateway Name').fill('Test Hub');
+    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
+
+    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
+    const living = page.getByTestId(`room-page-${LIVING}`);
+    const devices = living.getByRole('button', { name: 'Devices', exact: true });
+    await devices.waitFor(WAIT);
+    control.scriptPairing(HUB, {
+      mode: 'found',
+      afterMs: 2000,
+      device_type: '20Aswitch',
+      device_id: 'GW1-N0077',
+    });
+    // Pairing needs the hub on the local network: the app routes through the cloud until the hub
+    // has answered its probe, so a press before that is refused and the user tries again.
+    const wizard = page.getByText('Add a device to the LIVING ROOM');
+    const refused = page.getByText('Please connect to gateway to add new devices.');
+    await onScreen('wizard', async () => {
+      for (let attempt = 1; ; attempt++) {
+        // The device section's options open on a long press.
+        await devices.click({ delay: 1000 });
+        await page.getByText('Add new device to the room').click(WAIT);
+        await wizard.or(refused).first().waitFor(WAIT);
+        if (await wizard.isVisible()) break;
+        if (attempt === 5) throw new Error('The app never reached the hub on the local network');
+        await refused.waitFor({ state: 'detached', ...WAIT });
+      }
+    });
+    control.clearRequests();
+    await page.getByRole('button', { name: 'SCAN FOR DEVICE' }).click();
+    await page.getByText('Scanning for devices....').waitFor(WAIT);
+    await onScreen('found', () => page.getByText('New Switch found.').waitFor(WAIT));
+    await page.getByText('Add Switch to your LIVING ROOM').waitFor(WAIT);
+    await keepScreenshot(page, 'device-pairing-found');
+    await page.getByLabel('Device Name').fill('  Porch Light ');
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await page.getByText('Device will be added shortly').waitFor(WAIT);
+    await page.getByText('New Switch found.').waitFor({ state: 'detached', ...WAIT });
+
+    const pairing = () =>
+      control
+        .requests({ target: HUB, pathPrefix: 'device/' })
+        .map((r) => `${r.path.split('/').slice(0, 2).join('/')} ${JSON.stringify(r.body)}`)
+        .filter((line) => !line.startsWith('device/poll'));
+    const id = JSON.stringify({ device_id: 'GW1-N0077' });
+    await until(() => pairing().length === 4, 'the add and the clean-up');
+    expect(pairing()).toEqual([
+      `device/search {"room_id":"${LIVING}"}`,
+      `device/add {"device_id":"GW1-N0077","device_name":"Porch Light"}`,
+      `device/cancel ${id}`,
+      `device/deletescanneddevice ${id}`,
+    ]);
+    expect(control.requests({ target: HUB, pathPrefix: 'device/poll/' }).length).toBeGreaterThan(0);
+
+    // The new switch comes back with the next poll.
+    await devices.click();
+    await onScreen('new-row', () =>
+      living.getByRole('switch', { name: 'Porch Light', exact: true }).waitFor(WAIT),
+    );
+    expect(control.home(HUB).tables.devices.find((d) => d.device_id === 'GW1-N0077')).toMatchObject({
+      device_name: 'Porch Light',
+      device_type: '20Aswitch',
+      room_id: LIVING,
+    });
+    await keepScreenshot(page, 'device-pairing-added');
+  });
+});
