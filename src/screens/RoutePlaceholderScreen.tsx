@@ -1,4 +1,4 @@
-// A page that names its route, standing in for a page that is not built yet.
+// The page of a route that has no page of its own: it names the route.
 
 import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
