@@ -9,9 +9,16 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { waitForRoute } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
-import { chooseInDrawer, registerFoundHub, WAIT, waitForSearch, waitForTabs } from './homePages';
+import {
+  chooseInDrawer,
+  registerFoundHub,
+  signInAndRegisterHub,
+  WAIT,
+  waitForSearch,
+  waitForTabs,
+} from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -56,16 +63,12 @@ describeWithBrowser('the home frame', () => {
   it('signs in, registers the master home, and works the dashboard from tabs to drawer', async () => {
     browser = await openPhoneBrowser();
     const { page } = browser;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await waitForSearch(page);
-    await registerFoundHub(page, {
+    await signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, {
       id: MASTER_ID,
       name: 'Villa',
       password: DEMO_HOME_PASSWORD,
       heading: 'Set Your Master Hub!',
     });
-    await waitForRoute(page, 'ZarvoDashboardScreen');
 
     // The next start: the splash page goes straight to the dashboard.
     await page.reload();

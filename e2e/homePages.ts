@@ -1,7 +1,9 @@
 // The gateway search, the drawer and the room tabs, worked as a user would. Journeys go on from
 // where these leave.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { openSignIn, signIn, waitForRoute, type AccountCredentials } from './accountPages';
 
 export const WAIT = { timeout: 30_000 };
 
@@ -23,6 +25,20 @@ export async function registerFoundHub(page: Page, hub: HubToRegister): Promise<
   await page.getByLabel('Gateway Name').fill(hub.name);
   await page.getByLabel('Gateway Password').fill(hub.password);
   await page.getByRole('button', { name: 'DONE' }).click();
+}
+
+/** From a fresh browser: signs in at the app's address and registers the hub, onto the dashboard. */
+export async function signInAndRegisterHub(
+  page: Page,
+  url: string,
+  account: AccountCredentials,
+  hub: HubToRegister,
+): Promise<void> {
+  await openSignIn(page, url);
+  await signIn(page, account);
+  await waitForSearch(page);
+  await registerFoundHub(page, hub);
+  await waitForRoute(page, 'ZarvoDashboardScreen');
 }
 
 export async function waitForSearch(page: Page): Promise<void> {
@@ -53,4 +69,20 @@ export async function waitForTabs(page: Page, names: string[], timeout = WAIT.ti
     await page.waitForTimeout(100);
   }
   throw new Error(`The tabs read ${shown.join()}, not ${names.join()}`);
+}
+
+/** Opens a room's tab and waits until its page has slid into view. */
+export async function showTab(page: Page, name: string, roomId: string): Promise<Locator> {
+  const room = page.getByTestId(`room-page-${roomId}`);
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    await page.getByRole('tab', { name }).click();
+    const until = Date.now() + 2000;
+    while (Date.now() < until) {
+      const box = await room.boundingBox().catch(() => null);
+      if (box && Math.abs(box.x) < 2) return room;
+      await page.waitForTimeout(100);
+    }
+    if (Date.now() > deadline) throw new Error(`The page of ${name} did not come into view`);
+  }
 }

@@ -15,12 +15,17 @@ import {
   openSignIn,
   registerAccount,
   routeTestId,
-  signIn,
   waitForGatewaySearch,
   waitForRoute,
 } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
-import { chooseInDrawer, registerFoundHub, WAIT, waitForSearch, waitForTabs } from './homePages';
+import {
+  describeWithBrowser,
+  explainFailure,
+  keepScreenshot,
+  openPhoneBrowser,
+  type PhoneBrowser,
+} from './browser';
+import { chooseInDrawer, registerFoundHub, signInAndRegisterHub, WAIT, waitForTabs } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -61,23 +66,13 @@ describeWithBrowser('restricted passwords', () => {
   const editor = (page: Page) => page.getByTestId(routeTestId('CreateRestrictedAccessScreen')).last();
   const list = (page: Page) => page.getByTestId(routeTestId('RestrictedAccessScreen')).last();
 
-  async function onScreen(page: Page, what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await keepScreenshot(page, `restricted-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
+  const onScreen = (page: Page, what: string, step: () => Promise<unknown>) =>
+    explainFailure(page, `restricted-${what}`, step);
 
   it('an admin registers the hub and makes a restricted password for the lounge and the study', async () => {
     admin = await openPhoneBrowser();
     const { page } = admin;
-    await openSignIn(page, app.url);
-    await signIn(page, DEMO_ACCOUNT);
-    await waitForSearch(page);
-    await registerFoundHub(page, COTTAGE);
-    await waitForRoute(page, 'ZarvoDashboardScreen');
+    await signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, COTTAGE);
     await onScreen(page, 'admin-tabs', () => waitForTabs(page, ALL_TABS));
 
     // The drawer's entry asks for the account password first.
