@@ -105,3 +105,13 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/** Runs a step; when it fails, keeps a screenshot and adds the page's text to the error. */
+export async function explainFailure(page: Page, name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    await keepScreenshot(page, `${name}-failed`);
+    throw new Error(`${String(error)}\n${await page.innerText('body')}`);
+  }
+}

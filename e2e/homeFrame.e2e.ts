@@ -9,53 +9,24 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
+import { waitForRoute } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import {
+  chooseInDrawer,
+  registerFoundHub,
+  signInAndRegisterHub,
+  WAIT,
+  waitForSearch,
+  waitForTabs,
+} from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const GROUND_FLOOR = 'ZRV100001';
 const GARDEN_HOUSE = 'ZRV200001';
 const MASTER_ID = 'VILLA7Q1766300000000';
 // The sweep's probes of addresses where no hub listens are refused; the page logs each one.
 const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
-
-async function tabNames(page: Page): Promise<string[]> {
-  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
-}
-
-async function waitForTabs(page: Page, names: string[], timeout = WAIT.timeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let shown: string[] = [];
-  while (Date.now() < deadline) {
-    shown = await tabNames(page);
-    if (shown.join() === names.join()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`The tabs read ${shown.join()}, not ${names.join()}`);
-}
-
-/** From the search page: sweeps the network and registers the found hub or home `id`. */
-async function register(page: Page, id: string, name: string, password: string, heading: string) {
-  await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-  await page.getByRole('button', { name: `Add ${id}` }).waitFor(WAIT);
-  await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
-  await page.getByRole('button', { name: `Add ${id}` }).click();
-  await page.getByText(heading).waitFor(WAIT);
-  await page.getByLabel('Gateway Name').fill(name);
-  await page.getByLabel('Gateway Password').fill(password);
-  await page.getByRole('button', { name: 'DONE' }).click();
-}
-
-async function waitForSearch(page: Page) {
-  await page.getByTestId('gateway-search-screen').last().waitFor({ state: 'visible', ...WAIT });
-}
-
-async function chooseInDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
-}
 
 /**
  * Chooses a gateway in the drawer until its tabs show: while the poll of an earlier switch
@@ -92,11 +63,12 @@ describeWithBrowser('the home frame', () => {
   it('signs in, registers the master home, and works the dashboard from tabs to drawer', async () => {
     browser = await openPhoneBrowser();
     const { page } = browser;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await waitForSearch(page);
-    await register(page, MASTER_ID, 'Villa', DEMO_HOME_PASSWORD, 'Set Your Master Hub!');
-    await waitForRoute(page, 'ZarvoDashboardScreen');
+    await signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, {
+      id: MASTER_ID,
+      name: 'Villa',
+      password: DEMO_HOME_PASSWORD,
+      heading: 'Set Your Master Hub!',
+    });
 
     // The next start: the splash page goes straight to the dashboard.
     await page.reload();
@@ -128,7 +100,7 @@ describeWithBrowser('the home frame', () => {
     // A second gateway, added from the drawer: the search closes onto its rooms.
     await chooseInDrawer(page, 'Add Gateway');
     await waitForSearch(page);
-    await register(page, GARDEN_HOUSE, 'Garden House', DEMO_GARDEN_PASSWORD, 'Gateway Found!');
+    await registerFoundHub(page, { id: GARDEN_HOUSE, name: 'Garden House', password: DEMO_GARDEN_PASSWORD });
     await waitForRoute(page, 'ZarvoDashboardScreen');
     await waitForTabs(page, ['GARDEN HOUSE', 'PORCH']);
     await keepScreenshot(page, 'home-added');

@@ -11,7 +11,14 @@ import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
 import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import {
+  describeWithBrowser,
+  explainFailure,
+  keepScreenshot,
+  openPhoneBrowser,
+  type PhoneBrowser,
+} from './browser';
+import { showTab } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -53,30 +60,8 @@ describeWithBrowser('the room sections of a master home', () => {
   let page: Page;
   let masterRoom: Locator;
 
-  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await keepScreenshot(page, `room-sections-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
-
-  /** Opens a room's tab and waits until its page has slid into view. */
-  async function showTab(name: string, roomId: string): Promise<Locator> {
-    const room = page.getByTestId(`room-page-${roomId}`);
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      await page.getByRole('tab', { name }).click();
-      const until = Date.now() + 2000;
-      while (Date.now() < until) {
-        const box = await room.boundingBox().catch(() => null);
-        if (box && Math.abs(box.x) < 2) return room;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      if (Date.now() > deadline) throw new Error(`The page of ${name} did not come into view`);
-    }
-  }
+  const onScreen = (what: string, step: () => Promise<unknown>) =>
+    explainFailure(page, `room-sections-${what}`, step);
 
   it('signs in, registers the master home and shows its master room on the dashboard', async () => {
     browser = await openPhoneBrowser();
@@ -139,7 +124,7 @@ describeWithBrowser('the room sections of a master home', () => {
   });
 
   it('saves a new scene for the porch, which the poll then lists', async () => {
-    const porch = await showTab('PORCH', PORCH);
+    const porch = await showTab(page, 'PORCH', PORCH);
     await onScreen('porch', () => porch.getByRole('button', { name: 'New Scene' }).click(WAIT));
     await page.getByText('Save Scene for PORCH with the current settings.').waitFor(WAIT);
     await page.getByLabel('Scene Name').fill('  Porch Night ');
@@ -157,7 +142,7 @@ describeWithBrowser('the room sections of a master home', () => {
 
   it('switches off the gas valve of the hall', async () => {
     app.sim.control.clearRequests();
-    const hall = await showTab('HALL', HALL);
+    const hall = await showTab(page, 'HALL', HALL);
     await onScreen('hall', () => hall.getByRole('button', { name: 'Sensors & Controls' }).click(WAIT));
     await hall.getByText('Switch Off', { exact: true }).click();
     await onScreen('gas', () => page.getByText('Gas valve switched off').waitFor(WAIT));

@@ -5,7 +5,14 @@ import { readBuildSettings } from '../src/config/BuildSettings';
 import { PAIRING_HOLD_MS } from './gateway/deviceCommands';
 import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from './scenarios/hubsToFind';
 import { HARBOUR_HOME, hubsToJoin, JOIN_PASSWORD, STANDALONE_HUBS } from './scenarios/hubsToJoin';
-import { emptyHub, smallHome, twoHubHome, FIXTURE_USER_ID } from './scenarios/smallScenarios';
+import {
+  COTTAGE,
+  cottageHome,
+  emptyHub,
+  smallHome,
+  twoHubHome,
+  FIXTURE_USER_ID,
+} from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
 import { VERSION_TABLES } from './model/tables';
 
@@ -487,5 +494,72 @@ describe('hubs to join into master homes', () => {
     });
     expect(sim.control.gateway(member)).toMatchObject({ name: 'Harbour North', password: '112233' });
     expect(sim.control.gateway(member).master?.master_name).toBe('Lodge');
+  });
+});
+
+describe('a restricted password', () => {
+  let sim: SimHandle;
+  let api: string;
+  beforeAll(async () => {
+    sim = await startSim({ scenario: cottageHome, ephemeralPorts: true, settings, mqtt: false });
+    api = sim.gateways[0].httpUrl;
+  });
+  afterAll(() => sim.stop());
+
+  const [LOUNGE, KITCHEN, STUDY] = ['R0001', 'R0002', 'R0003'].map((r) => `${COTTAGE.id}-${r}`);
+  type Lists = Record<string, Record<string, unknown>[]>;
+  const listsOf = async (
+    uid: string,
+    versions: Record<string, unknown> = { rooms: -1, devices: 0, wifi_devices: 0 },
+  ) => {
+    const { json } = await post(`${api}server/poll/${uid}/${COTTAGE.id}`, versions);
+    return json.server_data as Lists;
+  };
+  const versionsOf = (lists: Lists) =>
+    Object.fromEntries(lists.version.map((v) => [v.table_name, Number(v.gateway_version)]));
+  const save = (body: Record<string, string>) =>
+    post(`${api}restricted/access/${UID}/${COTTAGE.id}`, body).then((r) => r.json);
+
+  it('registers a user who sees only its rooms, and what points only at them; the admin keeps the whole home', async () => {
+    expect(
+      await save({ password_id: '-1', room_id: `${LOUNGE},${KITCHEN}`, room_password: 'guest-22' }),
+    ).toMatchObject({
+      status: true,
+    });
+    const guest = await post(`${api}server/login/guest`, { master_password: 'guest-22' });
+    expect(guest.json).toMatchObject({ status: true, first_user: 0, user_role: 'user' });
+    let lists = await listsOf('guest');
+    expect(lists.rooms.map((r) => r.room_name)).toEqual(['LOUNGE', 'KITCHEN']);
+    expect(lists.devices.map((d) => d.device_name)).toEqual(['Sofa Lamp', 'Kettle']);
+    expect(lists.sensors.map((d) => d.device_name)).toEqual(['Kitchen Gas']);
+    expect(lists.scenes.map((d) => d.scene_name)).toEqual(['Reading']);
+    // The lounge scene's mapping of the study lamp stays hidden with the lamp.
+    expect(lists.scene_device_mapping.map((m) => m.device_id)).toEqual([`${COTTAGE.id}-D0004`]);
+    expect(lists.restricted_access_passwords).toEqual([]);
+    expect(lists.restricted_access_rooms_mapping).toEqual([]);
+    expect(lists.version).toHaveLength(VERSION_TABLES.length);
+
+    // An edit of the password changes what its user sees at the next poll, though no room changed.
+    const seen = versionsOf(lists);
+    expect(await listsOf('guest', seen)).toEqual({});
+    const [{ password_id: id }] = sim.control.home(COTTAGE.id).tables.restricted_access_passwords;
+    await save({ password_id: String(id), room_id: STUDY, room_password: 'guest-22' });
+    lists = await listsOf('guest', seen);
+    expect(lists.rooms.map((r) => r.room_name)).toEqual(['STUDY']);
+    expect(lists.devices.map((d) => d.device_name)).toEqual(['Desk Lamp']);
+    expect(lists.scenes).toEqual([]);
+
+    const admin = await listsOf(UID);
+    expect(admin.rooms).toHaveLength(4);
+    expect(admin.restricted_access_passwords).toHaveLength(1);
+    // An admin typing it stays admin of the whole home; a wrong password registers nobody.
+    expect((await post(`${api}server/login/${UID}`, { master_password: 'guest-22' })).json).toEqual({
+      status: false,
+      message: 'Incorrect password',
+    });
+    expect((await post(`${api}server/login/other`, { master_password: 'guest-23' })).json.status).toBe(false);
+    // The hub password afterwards opens the whole home to that user.
+    await post(`${api}server/login/guest`, { master_password: COTTAGE.password });
+    expect((await listsOf('guest')).rooms).toHaveLength(4);
   });
 });

@@ -47,6 +47,8 @@ export class SimGateway {
   readonly ip: string;
   password: string | null;
   readonly users = new Map<string, string>();
+  /** Users who registered with a restricted password: user id to password id. */
+  readonly restrictedUsers = new Map<string, string>();
   master: MasterHome | null;
   readonly tables: HomeTables;
   readonly versions = {} as Record<VersionTable, number>;

@@ -29,6 +29,12 @@ function masterFrom(body: Body) {
   return { master_id, master_name: text(body, 'master_name'), gateway_ids: text(body, 'gateway_ids') };
 }
 
+/** The restricted password with this text: registering with it opens only its rooms. */
+function restrictedPassword(gw: SimGateway, password: string) {
+  if (password === '') return undefined;
+  return gw.rows('restricted_access_passwords').find((r) => r.password_hash === password);
+}
+
 /** Registration: the first user sets the hub password and is its admin; later users give it. */
 function register(gw: SimGateway, uid: string, body: Body, masterForm: boolean): Reply {
   if (uid === '') return fail('User id is required');
@@ -43,9 +49,14 @@ function register(gw: SimGateway, uid: string, body: Body, masterForm: boolean):
     // A registered user making or extending a master home gives the hub the home's password.
     gw.password = password;
   } else if (password !== gw.password) {
-    return fail('Incorrect password');
-  } else if (!gw.isRegistered(uid)) {
-    gw.users.set(uid, gw.laterUserRole);
+    const restricted = masterForm ? undefined : restrictedPassword(gw, password);
+    // An admin keeps the whole home: a restricted password never narrows it.
+    if (!restricted || gw.users.get(uid) === 'admin') return fail('Incorrect password');
+    gw.users.set(uid, 'user');
+    gw.restrictedUsers.set(uid, String(restricted.password_id));
+  } else {
+    gw.restrictedUsers.delete(uid);
+    if (!gw.isRegistered(uid)) gw.users.set(uid, gw.laterUserRole);
   }
   const master = masterFrom(body);
   if (master) gw.master = master;

@@ -196,3 +196,39 @@ export const sceneEditHome: Scenario = {
   },
   notes: [],
 };
+
+export const COTTAGE = { id: 'ZRV700001', name: 'Cottage', password: 'cottage-1' } as const;
+
+/**
+ * One hub of three rooms whose admin is the demo user, with no restricted password yet: the
+ * admin hands one out and another user registers the hub with it. The lounge's scene also sets
+ * the study's lamp. Ids are fixed for tests.
+ */
+export const cottageHome: Scenario = {
+  name: 'cottage for restricted access',
+  hubCount: 1,
+  accounts: [DEMO_ACCOUNT],
+  build: ([ip]) => {
+    const gw = new SimGateway({ ...COTTAGE, ip, users: { [DEMO_ACCOUNT.user_id]: 'admin' } });
+    addMasterRoom(gw);
+    const lounge = addRoom(gw, 'LOUNGE'); // ZRV700001-R0001
+    const kitchen = addRoom(gw, 'KITCHEN'); // ZRV700001-R0002
+    const study = addRoom(gw, 'STUDY'); // ZRV700001-R0003
+    addDevice(gw, lounge, 'switch', 'Sofa Lamp');
+    addDevice(gw, kitchen, 'switch', 'Kettle');
+    const deskLamp = addDevice(gw, study, 'led', 'Desk Lamp');
+    addSensor(gw, kitchen, 'gas_sensor', 'Kitchen Gas');
+    const scene = addScene(gw, lounge, 'Reading');
+    gw.rows('scene_device_mapping').push({
+      device_id: deskLamp,
+      device_intensity: '0',
+      device_state: 'off',
+      scene_id: scene,
+    });
+    return [gw];
+  },
+  notes: [
+    `Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`,
+    `Cottage: hub password ${COTTAGE.password}`,
+  ],
+};

@@ -1,10 +1,27 @@
 // Waits on real timers for an effect that a call starts without waiting for it: retries the check
 // until it returns anything but false without throwing, and fails with the last error (or `what`)
 // once the time is up.
+
+const actScope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 export async function eventually(
   check: () => unknown,
   options: { timeoutMs?: number; what?: string } | number = {},
 ): Promise<void> {
+  // In view tests, what the app draws during the wait (answers, animation frames) comes as it does
+  // on a phone, as during the testing library's own waits, rather than inside a test step.
+  const inActScope = actScope.IS_REACT_ACT_ENVIRONMENT === true;
+  if (inActScope) actScope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await retry(check, options);
+    // Work the last answer started (a render, an effect) ends before the test goes on.
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    if (inActScope) actScope.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+}
+
+async function retry(check: () => unknown, options: { timeoutMs?: number; what?: string } | number) {
   const { timeoutMs = 5000, what = 'condition' } =
     typeof options === 'number' ? { timeoutMs: options } : options;
   const deadline = Date.now() + timeoutMs;

@@ -28,6 +28,8 @@ import {
 } from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
+import { act } from '@testing-library/react-native';
+
 import { eventually } from './eventually';
 
 export const GROUND_FLOOR = 'ZRV100001';
@@ -78,7 +80,9 @@ export async function startHomeSim(addresses: string[], scenario: Scenario = dem
 export async function quietApp(): Promise<void> {
   GatewayHelper.cancelGatewayTimer();
   await until(() => !mqttManagerStore.isMQTTConnecting, 'the link to settle').catch(() => undefined);
-  await mqttManagerStore.disconnect();
+  // The page may still be moving (a drawer sliding in, a page sliding over): its frames during
+  // the disconnect belong to the test.
+  await act(() => mqttManagerStore.disconnect());
 }
 
 export async function stopHomeSim(sim: SimHandle | undefined): Promise<void> {

@@ -43,6 +43,8 @@ const title = () => screen.getByTestId('dashboard-title-text').props.children as
 async function openEmptyDashboard(preferences: Record<string, number | boolean> = {}) {
   page = await renderScreen(Routes.dashboard, { isFromSignIn: false }, { preferences });
   await screen.findByRole('button', { name: 'Add Room' });
+  // The page has come fully in, so that the end of its opening does not fall between two steps.
+  await page.opened();
   GatewayHelper.cancelGatewayTimer();
   return page;
 }

@@ -1,7 +1,7 @@
 // The dashboard's drawer and menus: switching gateway against the development gateway, the
 // entries that open pages, the diagnostic entries, the overflow menu and the status overlay.
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -49,12 +49,19 @@ const BOLD = 'OpenSans_700Bold';
 async function openEmptyDashboard(preferences: Record<string, boolean> = {}) {
   page = await renderScreen(Routes.dashboard, { isFromSignIn: false }, { preferences });
   await screen.findByRole('button', { name: 'Add Room' });
+  // The page has come fully in, so that the end of its opening does not fall between two steps.
+  await page.opened();
   GatewayHelper.cancelGatewayTimer();
 }
 
+/** Opens the drawer and waits until it has slid all the way in. */
 async function openDrawer() {
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-  return within(await screen.findByTestId('drawer'));
+  const drawer = within(await screen.findByTestId('drawer'));
+  await waitFor(() =>
+    expect(drawer.getByTestId('drawer-panel')).toHaveStyle({ transform: [{ translateX: 0 }] }),
+  );
+  return drawer;
 }
 
 describe('switching gateway', () => {

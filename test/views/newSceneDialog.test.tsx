@@ -5,11 +5,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
+import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
-import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
-import { startSimHome, type SimHome } from '../support/simHome';
+import { setUpRoomTestBed } from '../support/roomTestBed';
 
 jest.setTimeout(30_000);
 
@@ -20,34 +18,16 @@ const PORCH = 'HUB1-R0017';
 const FROZEN_WARNING =
   'When scene will be executed, frozen device state will not be changed as long as device is frozen.';
 
-let home: SimHome;
-let page: RenderedRoom | undefined;
+const bed = setUpRoomTestBed(['127.0.0.87', '127.0.0.88', '127.0.0.89']);
 
-beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.87', '127.0.0.88', '127.0.0.89'], TRIO_PASSWORD);
-});
-
-afterAll(async () => {
-  await home?.stop();
-});
-
-beforeEach(async () => {
-  await collapseAllSections();
-  home.forget();
-  resetToasts();
-});
-
-afterEach(async () => {
-  page?.close();
-  page = undefined;
-  await appStore.setAdminRole('admin');
+afterEach(() => {
   appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
 });
 
-const saves = () => home.requests('scene/save/');
+const saves = () => bed.home.requests('scene/save/');
 
 async function openNewScene(roomId: string): Promise<void> {
-  page = await renderRoom(roomId);
+  await bed.renderRoom(roomId);
   fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));
 }
 
@@ -137,7 +117,7 @@ describe('the new-scene dialog', () => {
 
 describe('the no-device warning', () => {
   it('comes instead of the new-scene dialog in an empty room, and without the gateway ADD DEVICE only toasts', async () => {
-    page = await renderRoom(EMPTY);
+    await bed.renderRoom(EMPTY);
     fireEvent(screen.getByRole('button', { name: 'Scenes' }), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Add new scene to the room' }));
     expect(await screen.findByText('You seem to have no Devices set up for your EMPTY ROOM')).toBeTruthy();
@@ -152,7 +132,7 @@ describe('the no-device warning', () => {
   });
 
   it('opens the pairing wizard for the room on the gateway network', async () => {
-    page = await renderRoom(EMPTY);
+    await bed.renderRoom(EMPTY);
     fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));
     fireEvent.press(await screen.findByRole('button', { name: 'ADD DEVICE' }));
     expect(await screen.findByText('Add a device to the EMPTY ROOM')).toBeTruthy();
@@ -162,7 +142,7 @@ describe('the no-device warning', () => {
   });
 
   it('closes on CANCEL', async () => {
-    page = await renderRoom(EMPTY);
+    await bed.renderRoom(EMPTY);
     fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));
     fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
     await eventually(() => expect(screen.queryByText(/You seem to have no Devices/)).toBeNull());

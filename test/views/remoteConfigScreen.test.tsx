@@ -1,4 +1,4 @@
-// The remote's key page against a hub of the development gateway: the key colours from the
+// The remote's key bed.page against a hub of the development gateway: the key colours from the
 // stored mappings, selecting and deselecting keys, the fan and dimmer warning, back in step 2,
 // and the chips and colours after an assignment.
 
@@ -15,40 +15,16 @@ import { raiseAppEvent } from '../../src/utils/AppEvents';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { uiKitColors } from '../../src/utils/UiKitSettings';
-import type { SimHandle } from '../../sim/startSim';
-import {
-  GROUND_FLOOR,
-  quietApp,
-  signInAndRegister,
-  startHomeSim,
-  stopHomeSim,
-  until,
-} from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
 jest.setTimeout(60_000);
 
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
+const bed = setUpDemoHomeTestBed(['127.0.0.111', '127.0.0.112', '127.0.0.113']);
 
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.111', '127.0.0.112', '127.0.0.113']);
-});
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-beforeEach(async () => {
-  await sim.control.stopBroker(GROUND_FLOOR);
-  sim.control.clearRequests();
-});
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
-
-const tables = () => sim.control.home(GROUND_FLOOR).tables;
+const tables = () => bed.sim.control.home(GROUND_FLOOR).tables;
 function idOf(table: 'sensors' | 'devices' | 'scenes', field: string, name: string): string {
   const row = (tables()[table] as Record<string, unknown>[]).find((r) => r[field] === name);
   if (!row) throw new Error(`no ${name} in ${table}`);
@@ -63,21 +39,21 @@ const remoteOf = (name: string) => {
   });
 };
 
-/** The remote's page, opened over another page as the room page opens it. */
+/** The remote's bed.page, opened over another bed.page as the room bed.page opens it. */
 async function openRemote(name = 'Sofa Remote', before?: (t: TestDatabase) => Promise<void>) {
-  page = await renderScreen(Routes.timerList, undefined, {
+  bed.page = await renderScreen(Routes.timerList, undefined, {
     before: async (t) => {
-      await signInAndRegister(sim, t.platform);
+      await signInAndRegister(bed.sim, t.platform);
       await appStore.setAdminRole('admin');
       await before?.(t);
     },
   });
   act(() => void NavigationService.push(Routes.remoteConfig, { sensor: remoteOf(name) }));
-  await page.opened();
+  await bed.page.opened();
   await screen.findByText('Select button to configure');
 }
 
-const sent = () => sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'remote/add_key' });
+const sent = () => bed.sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'remote/add_key' });
 const key = (label: string) => screen.getByRole('button', { name: label });
 const done = () => fireEvent.press(screen.getByRole('button', { name: 'Done' }));
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -246,7 +222,7 @@ it('stays in step 2 and sends nothing when the chosen device is no longer stored
   done();
   fireEvent.press(await screen.findByRole('radio', { name: 'Curtains' }));
   await act(async () => {
-    await page!.database.db.run('DELETE FROM devices WHERE device_name = ?', ['Curtains']);
+    await bed.page!.database.db.run('DELETE FROM devices WHERE device_name = ?', ['Curtains']);
   });
   done();
   expect(await screen.findByText('Select the device you would like to set for Button 4')).toBeTruthy();

@@ -75,8 +75,24 @@ function home({
 
 const hallLight = () => new DeviceModel({ device_id: 'L1', device_name: 'Hall light' });
 
-async function openLight(light: Light = {}, rows: SeedRows = home(light)) {
-  page = await renderScreen(
+/** The colour the hue ring settles on for a stored colour: the saturated colour of its hue. */
+function ringColor([r, g, b]: [number, number, number]) {
+  return channels(hueColor(hueOf(argb(0xff, r, g, b))));
+}
+
+function css({ r, g, b }: { r: number; g: number; b: number }) {
+  return `#${[r, g, b]
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** The fill of the brightness thumb: the colour the light's record holds. */
+const thumbFill = () =>
+  within(screen.getAllByTestId('slider-thumb')[0]).UNSAFE_getAllByType(Circle)[0].props.fill;
+
+function renderLight(rows: SeedRows) {
+  return renderScreen(
     Routes.rgbwSetting,
     { device: hallLight() },
     {
@@ -86,13 +102,18 @@ async function openLight(light: Light = {}, rows: SeedRows = home(light)) {
       },
     },
   );
-  await screen.findByRole('tab', { name: 'Color' });
-  return page;
 }
 
-/** The colour the hue ring settles on for a stored colour: the saturated colour of its hue. */
-function ringColor([r, g, b]: [number, number, number]) {
-  return channels(hueColor(hueOf(argb(0xff, r, g, b))));
+/**
+ * Opens the page and waits for the hue ring's answer to reach the record: the ring takes the
+ * stored colour after the page has drawn it, and only then does the record hold the ring's colour.
+ */
+async function openLight(light: Light = {}) {
+  page = await renderLight(home(light));
+  await screen.findByRole('tab', { name: 'Color' });
+  const settled = css(ringColor(light.rgb ?? [200, 100, 50]));
+  await waitFor(() => expect(thumbFill()).toBe(settled));
+  return page;
 }
 
 /** The body of the settings request, keys in the order the gateway reads them. */
@@ -155,7 +176,7 @@ describe('opening a light', () => {
   });
 
   it('shows the reason and keeps loading when the light has no settings row', async () => {
-    await openLight({}, home().slice(0, 3)).catch(() => undefined);
+    page = await renderLight(home().slice(0, 3));
     await waitFor(() => expect(shownToasts()).toContain('No RGBW Found'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Color' })).toBeNull();
@@ -219,16 +240,10 @@ describe('the sliders', () => {
 });
 
 describe('the White tab', () => {
-  const thumbFill = () =>
-    within(screen.getAllByTestId('slider-thumb')[0]).UNSAFE_getAllByType(Circle)[0].props.fill;
-
   it('sends the gauge with no colour, restores the colour on the Color tab unsent, and sends it next', async () => {
     await openLight();
     const colour = ringColor([200, 100, 50]);
-    const colourCss = `#${[colour.r, colour.g, colour.b]
-      .map((v) => v.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
+    const colourCss = css(colour);
     expect(thumbFill()).toBe(colourCss);
 
     fireEvent.press(screen.getByRole('tab', { name: 'White' }));

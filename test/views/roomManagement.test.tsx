@@ -15,48 +15,25 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { NOT_AUTHORISED } from '../../src/utils/Common';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
-import type { SimHandle } from '../../sim/startSim';
-import {
-  FIRST_FLOOR,
-  GROUND_FLOOR,
-  quietApp,
-  signInAndRegister,
-  startHomeSim,
-  stopHomeSim,
-  until,
-} from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { FIRST_FLOOR, GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
 jest.setTimeout(60_000);
 
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.81', '127.0.0.82', '127.0.0.83']);
-  await sim.control.stopBroker(GROUND_FLOOR);
-});
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-beforeEach(() => sim.control.clearRequests());
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpDemoHomeTestBed(['127.0.0.81', '127.0.0.82', '127.0.0.83'], { brokersDownOnce: true });
 
 /** The dashboard of the whole master home, then room management pushed from the tab strip. */
 async function openRoomManagement(
   options: { admin?: boolean; before?: (t: TestDatabase) => Promise<unknown> } = {},
 ) {
-  page = await renderScreen(
+  bed.page = await renderScreen(
     Routes.dashboard,
     { isFromSignIn: false },
     {
       before: async (t) => {
-        await signInAndRegister(sim, t.platform, [FIRST_FLOOR, GROUND_FLOOR]);
+        await signInAndRegister(bed.sim, t.platform, [FIRST_FLOOR, GROUND_FLOOR]);
         await appStore.setAdminRole(options.admin === false ? 'user' : 'admin');
         await options.before?.(t);
       },
@@ -68,8 +45,8 @@ async function openRoomManagement(
   fireEvent.press(screen.getByRole('button', { name: 'Room Management' }));
   await screen.findByText('Room Management');
   await screen.findByText('LIVING ROOM');
-  sim.control.clearRequests();
-  return page;
+  bed.sim.control.clearRequests();
+  return bed.page;
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
@@ -83,7 +60,7 @@ it('lists every room of the home with its gateway devices, a room without device
   expect(rows).toHaveLength(4);
   expect(screen.queryByText('VILLA')).toBeNull();
   // Wired devices only: the living room's Wi-Fi fan is not counted.
-  const wired = await page!.database.db.queryFirst<{ n: number }>(
+  const wired = await bed.page!.database.db.queryFirst<{ n: number }>(
     "SELECT COUNT(*) AS n FROM devices WHERE room_id IN (SELECT room_id FROM rooms WHERE room_name = 'LIVING ROOM')",
   );
   expect(wired!.n).toBeGreaterThan(1);
@@ -99,7 +76,7 @@ it('stores the new order on the phone only and the dashboard follows it', async 
   // The first room dropped after the last one.
   await act(async () => screen.UNSAFE_getByType(ReorderRoomList).props.onMove(0, 4));
   await until(async () => {
-    const rows = await page!.database.db.queryAll<{ room_name: string; room_order: number }>(
+    const rows = await bed.page!.database.db.queryAll<{ room_name: string; room_order: number }>(
       "SELECT room_name, room_order FROM rooms WHERE room_id NOT LIKE '%-000000000000000' ORDER BY room_order",
     );
     return (
@@ -113,7 +90,7 @@ it('stores the new order on the phone only and the dashboard follows it', async 
     );
   }, 'the stored order');
   // Nothing goes to the hubs (the cloud hears the push registration of the dashboard's start).
-  expect(sim.control.requests().filter((r) => r.target !== 'cloud')).toEqual([]);
+  expect(bed.sim.control.requests().filter((r) => r.target !== 'cloud')).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await until(() => NavigationService.currentRoute()?.name === Routes.dashboard, 'the dashboard');
@@ -129,7 +106,7 @@ it('a room dropped on its own place is stored again and the tabs are rebuilt', a
   await screen.findByTestId('reorder-room-list');
   await act(async () => screen.UNSAFE_getByType(ReorderRoomList).props.onMove(1, 1));
   await until(async () => {
-    const rows = await page!.database.db.queryAll<{ room_order: number }>(
+    const rows = await bed.page!.database.db.queryAll<{ room_order: number }>(
       "SELECT room_order FROM rooms WHERE room_id NOT LIKE '%-000000000000000' ORDER BY room_order",
     );
     return rows.map((r) => r.room_order).join() === '1,2,3,4';
@@ -162,7 +139,7 @@ describe('deleting a room', () => {
     await until(() => currentToast()?.text === FROZEN_ROOM_TEXT, 'the frozen-device toast');
     expect(currentToast()?.durationMs).toBe(3000);
     expect(screen.queryByText('Are you sure want to delete this room?')).toBeNull();
-    expect(sim.control.requests({ pathPrefix: 'room/delete/' })).toEqual([]);
+    expect(bed.sim.control.requests({ pathPrefix: 'room/delete/' })).toEqual([]);
   });
 
   it('a user without frozen devices is refused', async () => {
@@ -182,9 +159,9 @@ describe('deleting a room', () => {
     expect(title).toHaveStyle({ color: '#CB3F96' });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await until(() => shownToasts().includes(ROOM_DELETE_SENT), 'the toast');
-    const living = sim.control.home(GROUND_FLOOR).tables.rooms.length;
+    const living = bed.sim.control.home(GROUND_FLOOR).tables.rooms.length;
     expect(living).toBeGreaterThan(0);
-    const sent = sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'room/delete/' });
+    const sent = bed.sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'room/delete/' });
     expect(sent.map((r) => [r.path, r.body])).toEqual([
       [`room/delete/${appStore.userId}/${GROUND_FLOOR}`, { room_id: expect.stringMatching(/./) }],
     ]);

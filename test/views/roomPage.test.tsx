@@ -1,4 +1,4 @@
-// The room page on the dashboard against the development gateway: the master room's page, night
+// The room bed.page on the dashboard against the development gateway: the master room's bed.page, night
 // mode over HTTP and over the hub's broker, the devices-on counter, reloads on device updates and
 // the new-scene button. Real database, real sockets, real timers.
 
@@ -14,42 +14,18 @@ import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { NO_INTERNET, NOT_AUTHORISED } from '../../src/utils/Common';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import type { SimHandle } from '../../sim/startSim';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
-import {
-  GROUND_FLOOR,
-  quietApp,
-  signInAndRegister,
-  startHomeSim,
-  stopHomeSim,
-  until,
-} from '../support/homeWorld';
+import { GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
 
 jest.setTimeout(60_000);
 
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.71', '127.0.0.72', '127.0.0.73']);
-});
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-beforeEach(async () => {
-  // Commands go over HTTP unless a case starts the hub's broker.
-  await sim.control.stopBroker(GROUND_FLOOR);
-  sim.control.clearRequests();
-});
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
+// Commands go over HTTP unless a case starts the hub's broker.
+const bed = setUpDemoHomeTestBed(['127.0.0.71', '127.0.0.72', '127.0.0.73']);
 
 function roomId(name: string): string {
-  const room = sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === name);
+  const room = bed.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === name);
   if (!room) throw new Error(`no room ${name}`);
   return String(room.room_id);
 }
@@ -58,12 +34,12 @@ const MASTER_ROOM = `${GROUND_FLOOR}-000000000000000`;
 
 /** The dashboard of a registered user; `before` changes the local rows before it mounts. */
 async function openDashboard(options: { admin?: boolean; before?: (t: TestDatabase) => Promise<void> } = {}) {
-  page = await renderScreen(
+  bed.page = await renderScreen(
     Routes.dashboard,
     { isFromSignIn: false },
     {
       before: async (t) => {
-        await signInAndRegister(sim, t.platform);
+        await signInAndRegister(bed.sim, t.platform);
         await appStore.setAdminRole(options.admin === false ? 'user' : 'admin');
         await options.before?.(t);
       },
@@ -74,7 +50,7 @@ async function openDashboard(options: { admin?: boolean; before?: (t: TestDataba
   // poll by hand, with the hub answering on the local network.
   GatewayHelper.cancelGatewayTimer();
   act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
-  return page;
+  return bed.page;
 }
 
 async function openRoom(name: string) {
@@ -86,7 +62,7 @@ async function openRoom(name: string) {
 }
 
 function requests(pathPrefix: string) {
-  return sim.control.requests({ target: GROUND_FLOOR, pathPrefix }).map((r) => r.body);
+  return bed.sim.control.requests({ target: GROUND_FLOOR, pathPrefix }).map((r) => r.body);
 }
 
 it("shows the master room's banner, scenes and schedules only, without night mode or counter", async () => {
@@ -117,7 +93,7 @@ describe('night mode, open to every user', () => {
     expect(room.queryByTestId('nightModeOff')).toBeNull();
     expect(room.getByLabelText('assets/icons/ic_night_mode_on.svg')).toBeTruthy();
     await until(() => requests('room/setnightmode/').length === 1, 'the night mode request');
-    expect(sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'room/setnightmode/' })[0].path).toBe(
+    expect(bed.sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'room/setnightmode/' })[0].path).toBe(
       `room/setnightmode/${appStore.userId}/${GROUND_FLOOR}`,
     );
     expect(requests('room/setnightmode/')).toEqual([{ room_id: roomId('KITCHEN'), room_night_mode: 'on' }]);
@@ -126,7 +102,7 @@ describe('night mode, open to every user', () => {
   it('shows the text of a refusal and keeps the new mode', async () => {
     await openDashboard({ admin: false });
     const room = await openRoom('KITCHEN');
-    sim.control.failNext(GROUND_FLOOR, 'room/setnightmode/', {
+    bed.sim.control.failNext(GROUND_FLOOR, 'room/setnightmode/', {
       kind: 'body',
       body: { status: false, message: 'Night mode is not available' },
     });
@@ -136,14 +112,14 @@ describe('night mode, open to every user', () => {
   });
 
   it("goes over the hub's broker while the link is up", async () => {
-    await sim.control.startBroker(GROUND_FLOOR);
+    await bed.sim.control.startBroker(GROUND_FLOOR);
     await openDashboard({ admin: false });
     await PollHelper.pollRequest();
     await until(() => mqttManagerStore.isSubscriberOnline, 'the link to the hub');
     const room = await openRoom('KITCHEN');
     fireEvent.press(room.getByRole('button', { name: 'Night Mode' }));
     const hubMode = () =>
-      sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_id === roomId('KITCHEN'))
+      bed.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_id === roomId('KITCHEN'))
         ?.room_night_mode;
     await until(() => hubMode() === 'on', "the hub's night mode");
     expect(requests('room/setnightmode/')).toEqual([]);
@@ -228,7 +204,7 @@ it('reads the room again on a device update while the app is in front, and not i
   expect(devices().getByText('(4)')).toBeTruthy();
   await act(async () => {
     appStore.setIsPollRunning(false);
-    await page!.database.db.run("DELETE FROM devices WHERE device_name = 'Oven'");
+    await bed.page!.database.db.run("DELETE FROM devices WHERE device_name = 'Oven'");
     raiseAppEvent('refreshAllDevices');
   });
   // The read that the event would have started has nothing to wait for: the count stands.

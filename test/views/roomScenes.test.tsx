@@ -6,45 +6,25 @@ import { StyleSheet } from 'react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
+import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
-import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
-import { startSimHome, type SimHome } from '../support/simHome';
+import { setUpRoomTestBed } from '../support/roomTestBed';
 
 jest.setTimeout(30_000);
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 
-let home: SimHome;
-let page: RenderedRoom | undefined;
+const bed = setUpRoomTestBed(['127.0.0.81', '127.0.0.82', '127.0.0.83']);
 
-beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.81', '127.0.0.82', '127.0.0.83'], TRIO_PASSWORD);
-});
-
-afterAll(async () => {
-  await home?.stop();
-});
-
-beforeEach(async () => {
-  await collapseAllSections();
-  home.forget();
-  resetToasts();
-});
-
-afterEach(async () => {
-  page?.close();
-  page = undefined;
-  await appStore.setAdminRole('admin');
+afterEach(() => {
   appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
   jest.useRealTimers();
 });
 
 /** "hub path scene_id" of each scene run the hubs received. */
 function runs(): string[] {
-  return home
+  return bed.home
     .requests('scene/set/')
     .map((r) => `${r.target} ${r.path} ${(r.body as { scene_id: string }).scene_id}`)
     .sort();
@@ -69,16 +49,16 @@ async function settle(check: () => boolean): Promise<void> {
 
 describe('a tap on a scene', () => {
   it('runs a scene without a master id once, on the gateway of its room', async () => {
-    page = await renderRoom(HALL);
+    await bed.renderRoom(HALL);
     await openSection();
     fireEvent.press(screen.getByRole('button', { name: 'Hall Evening' }));
     await eventually(() => expect(runs()).toEqual(['HUB1 scene/set/1001/HUB1 HUB1-S0011']));
-    expect(home.requests('scene/set/')[0].body).toEqual({ scene_id: 'HUB1-S0011' });
+    expect(bed.home.requests('scene/set/')[0].body).toEqual({ scene_id: 'HUB1-S0011' });
     expect(shownToasts()).toEqual([]);
   });
 
   it('runs a master scene listed once on each of the 3 hubs with its own copy, dimmed for 2 s', async () => {
-    page = await renderRoom(MASTER_ROOM);
+    await bed.renderRoom(MASTER_ROOM);
     await openSection();
     expect(screen.getAllByText('All Off')).toHaveLength(1);
     jest.useFakeTimers({
@@ -99,11 +79,11 @@ describe('a tap on a scene', () => {
   });
 
   it('shows the error of a copy that failed, while the other copies run', async () => {
-    home.sim.control.failNext('HUB2', 'scene/set/', {
+    bed.home.sim.control.failNext('HUB2', 'scene/set/', {
       kind: 'body',
       body: { status: false, message: 'Hub busy' },
     });
-    page = await renderRoom(MASTER_ROOM);
+    await bed.renderRoom(MASTER_ROOM);
     await openSection();
     fireEvent.press(screen.getByRole('button', { name: 'All Off' }));
     await eventually(() => expect(runs()).toHaveLength(3));
@@ -112,7 +92,7 @@ describe('a tap on a scene', () => {
 
   it('runs for a user who is not an admin, whose long press on the header is refused', async () => {
     await appStore.setAdminRole('user');
-    page = await renderRoom(HALL);
+    await bed.renderRoom(HALL);
     fireEvent(screen.getByRole('button', { name: 'Scenes' }), 'longPress');
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
     expect(screen.queryByRole('button', { name: 'Add new scene to the room' })).toBeNull();
@@ -124,21 +104,21 @@ describe('a tap on a scene', () => {
 
 describe('the expansion of the section', () => {
   it('is kept in the preference and survives a new page', async () => {
-    page = await renderRoom(HALL);
+    await bed.renderRoom(HALL);
     expect(within(screen.getByRole('button', { name: 'Scenes' })).getByText('(1)')).toBeTruthy();
     await openSection();
-    expect(home.database.platform.preferences.getBool(`SCENE_EXPANDED_${HALL}`)).toBe(true);
-    page.close();
-    page = await renderRoom(HALL);
+    expect(bed.home.database.platform.preferences.getBool(`SCENE_EXPANDED_${HALL}`)).toBe(true);
+    bed.page?.close();
+    await bed.renderRoom(HALL);
     expect(screen.getByRole('button', { name: 'Scenes', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Scenes' }));
-    expect(home.database.platform.preferences.getBool(`SCENE_EXPANDED_${HALL}`)).toBe(false);
+    expect(bed.home.database.platform.preferences.getBool(`SCENE_EXPANDED_${HALL}`)).toBe(false);
   });
 });
 
 describe("the room's scene options", () => {
   async function openOptions(roomId: string) {
-    page = await renderRoom(roomId);
+    await bed.renderRoom(roomId);
     fireEvent(screen.getByRole('button', { name: 'Scenes' }), 'longPress');
   }
 
@@ -164,7 +144,7 @@ describe("the room's scene options", () => {
   ])(
     'in the master room offer home security by what is stored (%s), and neither rename nor delete',
     async (_what, armed, title, subtitle, armedStatus) => {
-      const { db } = home.database;
+      const { db } = bed.home.database;
       await db.run('DELETE FROM motion_sensors');
       for (const [i, flag] of armed.entries()) {
         await db.run('INSERT INTO motion_sensors (device_id, armed) VALUES (?, ?)', [
@@ -184,7 +164,7 @@ describe("the room's scene options", () => {
 
       fireEvent.press(row);
       await eventually(() => expect(screen.queryByRole('button', { name: title })).toBeNull());
-      expect(home.requests('sensor/setarmedmotionsensor/').map((r) => [r.target, r.body])).toEqual([
+      expect(bed.home.requests('sensor/setarmedmotionsensor/').map((r) => [r.target, r.body])).toEqual([
         ['HUB1', { armed_status: armedStatus }],
       ]);
       expect(shownToasts()).toEqual([armedStatus === 1 ? 'Home security armed' : 'Home security disarmed']);
@@ -192,7 +172,7 @@ describe("the room's scene options", () => {
   );
 
   it('keep the dialog open when home security fails, with the error shown', async () => {
-    home.sim.control.failNext('HUB1', 'sensor/setarmedmotionsensor/', {
+    bed.home.sim.control.failNext('HUB1', 'sensor/setarmedmotionsensor/', {
       kind: 'body',
       body: { status: false, message: 'Sensors offline' },
     });
@@ -206,13 +186,13 @@ describe("the room's scene options", () => {
     await openOptions(HALL);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete this room' }));
     expect(await screen.findByText('Are you sure to delete this Room?')).toBeTruthy();
-    expect(home.requests('room/delete/')).toEqual([]);
+    expect(bed.home.requests('room/delete/')).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await eventually(() =>
-      expect(home.requests('room/delete/').map((r) => r.body)).toEqual([{ room_id: HALL }]),
+      expect(bed.home.requests('room/delete/').map((r) => r.body)).toEqual([{ room_id: HALL }]),
     );
     expect(shownToasts()).toEqual(['Room will be deleted shortly']);
     // The hub has removed it; the page changes only when the poll brings the new room list.
-    expect(home.sim.control.home('HUB1').tables.rooms.some((r) => r.room_id === HALL)).toBe(false);
+    expect(bed.home.sim.control.home('HUB1').tables.rooms.some((r) => r.room_id === HALL)).toBe(false);
   });
 });

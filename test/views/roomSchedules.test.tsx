@@ -9,10 +9,8 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { currentRoute } from '../../src/utils/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
-import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
-import { startSimHome, type SimHome } from '../support/simHome';
+import { setUpRoomTestBed } from '../support/roomTestBed';
 
 jest.setTimeout(30_000);
 
@@ -20,40 +18,22 @@ const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 const FAN_SCHEDULE = 'HUB1-T0012';
 
-let home: SimHome;
-let page: RenderedRoom | undefined;
+const bed = setUpRoomTestBed(['127.0.0.84', '127.0.0.85', '127.0.0.86']);
 
-beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.84', '127.0.0.85', '127.0.0.86'], TRIO_PASSWORD);
-});
-
-afterAll(async () => {
-  await home?.stop();
-});
-
-beforeEach(async () => {
-  await collapseAllSections();
-  home.forget();
-  resetToasts();
+beforeEach(() => {
   getZarvoRoomStore().setSelectedIndex(0);
-});
-
-afterEach(async () => {
-  page?.close();
-  page = undefined;
-  await appStore.setAdminRole('admin');
 });
 
 /** "hub path schedule_id schedule_set" of each switch the hubs received, in order. */
 function switched(): string[] {
-  return home.requests('scheduler/set/').map((r) => {
+  return bed.home.requests('scheduler/set/').map((r) => {
     const body = r.body as { schedule_id: string; schedule_set: string };
     return `${r.target} ${r.path} ${body.schedule_id} ${body.schedule_set}`;
   });
 }
 
 async function openSection(roomId: string): Promise<void> {
-  page = await renderRoom(roomId);
+  await bed.renderRoom(roomId);
   fireEvent.press(screen.getByRole('button', { name: 'Schedules' }));
   await screen.findByRole('button', { name: 'Schedules', expanded: true });
 }
@@ -91,7 +71,7 @@ describe('the switch of a schedule whose device has an enabled timer', () => {
     expect(screen.queryByText(/associated timer/)).toBeNull();
     expect(StyleSheet.flatten(fanRow().props.style).opacity).toBe(0.5);
 
-    home.forget();
+    bed.home.forget();
     resetToasts();
     fireEvent(fanSwitch(), 'valueChange', true);
     expect(
@@ -128,7 +108,7 @@ describe('the switch of a master-room scene schedule', () => {
   });
 
   it('stops at the first failure and shows it', async () => {
-    home.sim.control.failNext('*', 'scheduler/set/', {
+    bed.home.sim.control.failNext('*', 'scheduler/set/', {
       kind: 'body',
       body: { status: false, message: 'Schedule not found' },
     });
@@ -152,13 +132,13 @@ describe('the switch of a master-room scene schedule', () => {
 describe('for a user who is not an admin', () => {
   it('counts the schedules, shows no rows and refuses on opening, keeping it open', async () => {
     await appStore.setAdminRole('user');
-    page = await renderRoom(HALL);
+    await bed.renderRoom(HALL);
     const header = screen.getByRole('button', { name: 'Schedules' });
     expect(within(header).getByText('(1)')).toBeTruthy();
     fireEvent.press(header);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
     expect(screen.getByRole('button', { name: 'Schedules', expanded: true })).toBeTruthy();
-    expect(home.database.platform.preferences.getBool(`SCHEDULE_EXPANDED_${HALL}`)).toBe(true);
+    expect(bed.home.database.platform.preferences.getBool(`SCHEDULE_EXPANDED_${HALL}`)).toBe(true);
     expect(screen.queryByText('Hall Fan')).toBeNull();
   });
 });

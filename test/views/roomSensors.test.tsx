@@ -11,11 +11,9 @@ import { SensorRoomItemWidget } from '../../src/screens/sensors/components/Senso
 import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { currentRoute, pop } from '../../src/utils/NavigationService';
-import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
+import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
-import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
-import { startSimHome, type SimHome } from '../support/simHome';
+import { setUpRoomTestBed } from '../support/roomTestBed';
 
 jest.setTimeout(30_000);
 
@@ -23,31 +21,10 @@ const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 const GAS = 'HUB1-X0006';
 
-let home: SimHome;
-let page: RenderedRoom | undefined;
-
-beforeAll(async () => {
-  home = await startSimHome(threeHubMasterHome, ['127.0.0.90', '127.0.0.91', '127.0.0.92'], TRIO_PASSWORD);
-});
-
-afterAll(async () => {
-  await home?.stop();
-});
-
-beforeEach(async () => {
-  await collapseAllSections();
-  home.forget();
-  resetToasts();
-});
-
-afterEach(async () => {
-  page?.close();
-  page = undefined;
-  await appStore.setAdminRole('admin');
-});
+const bed = setUpRoomTestBed(['127.0.0.90', '127.0.0.91', '127.0.0.92']);
 
 async function openSection(): Promise<void> {
-  page = await renderRoom(HALL);
+  await bed.renderRoom(HALL);
   fireEvent.press(screen.getByRole('button', { name: 'Sensors & Controls' }));
   await screen.findByRole('button', { name: 'Sensors & Controls', expanded: true });
 }
@@ -55,7 +32,7 @@ async function openSection(): Promise<void> {
 const row = (name: string) => screen.getByRole('button', { name });
 
 it('is not on the master room page', async () => {
-  page = await renderRoom(MASTER_ROOM);
+  await bed.renderRoom(MASTER_ROOM);
   expect(screen.queryByRole('button', { name: 'Sensors & Controls' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Schedules' })).toBeTruthy();
 });
@@ -83,7 +60,7 @@ describe("an IR blaster's trailing part", () => {
     const room = await RoomContentProvider.getRoomsDataById(HALL);
     const blaster = room.sensorList!.find((s) => s.device_type === 'ir_emitter')!;
     blaster.irTemperature = temperature;
-    await home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+    await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
     const view = render(
       <AppThemeProvider dark={false}>
         <SensorRoomItemWidget room={room} />
@@ -108,8 +85,8 @@ describe('the gas valve', () => {
     fireEvent.press(switchOff());
     await eventually(() => expect(shownToasts()).toEqual(['Gas valve switched off']));
     fireEvent.press(switchOff());
-    await eventually(() => expect(home.requests('sensor/switchoffvalve/')).toHaveLength(2));
-    expect(home.requests('sensor/switchoffvalve/').map((r) => [r.target, r.path, r.body])).toEqual([
+    await eventually(() => expect(bed.home.requests('sensor/switchoffvalve/')).toHaveLength(2));
+    expect(bed.home.requests('sensor/switchoffvalve/').map((r) => [r.target, r.path, r.body])).toEqual([
       ['HUB1', 'sensor/switchoffvalve/1001/HUB1', { device_id: GAS }],
       ['HUB1', 'sensor/switchoffvalve/1001/HUB1', { device_id: GAS }],
     ]);
@@ -119,7 +96,7 @@ describe('the gas valve', () => {
   });
 
   it("shows the failure's text", async () => {
-    home.sim.control.failNext('HUB1', 'sensor/switchoffvalve/', {
+    bed.home.sim.control.failNext('HUB1', 'sensor/switchoffvalve/', {
       kind: 'body',
       body: { status: false, message: 'Valve not answering' },
     });
@@ -150,7 +127,7 @@ describe('a tap on a row', () => {
 describe('a long press', () => {
   it('vibrates and opens the options for an admin, and only vibrates and refuses for anyone else', async () => {
     await openSection();
-    const { haptics } = home.database.platform;
+    const { haptics } = bed.home.database.platform;
     const before = haptics.longPresses;
     fireEvent(row('Gas Detector'), 'longPress');
     expect(haptics.longPresses).toBe(before + 1);
@@ -166,13 +143,13 @@ describe('a long press', () => {
 describe('for a user who is not an admin', () => {
   it('counts every sensor, opens empty with the refusal and still keeps the expansion', async () => {
     await appStore.setAdminRole('user');
-    page = await renderRoom(HALL);
+    await bed.renderRoom(HALL);
     const header = screen.getByRole('button', { name: 'Sensors & Controls' });
     expect(within(header).getByText('(7)')).toBeTruthy();
     fireEvent.press(header);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
     expect(screen.getByRole('button', { name: 'Sensors & Controls', expanded: true })).toBeTruthy();
-    expect(home.database.platform.preferences.getBool(`SENSOR_EXPANDED_${HALL}`)).toBe(true);
+    expect(bed.home.database.platform.preferences.getBool(`SENSOR_EXPANDED_${HALL}`)).toBe(true);
     expect(screen.queryByRole('button', { name: 'Gas Detector' })).toBeNull();
   });
 });

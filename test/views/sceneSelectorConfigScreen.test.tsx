@@ -1,4 +1,4 @@
-// The scene controller's key page against the development gateway: the button colours from the
+// The scene controller's key bed.page against the development gateway: the button colours from the
 // stored mappings, the preselected scene, the master room's and the room's blocks, sending, a
 // failed send, the event, and the master home's own copy of a shared scene.
 
@@ -14,42 +14,18 @@ import { raiseAppEvent } from '../../src/utils/AppEvents';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { uiKitColors } from '../../src/utils/UiKitSettings';
-import type { SimHandle } from '../../sim/startSim';
-import {
-  FIRST_FLOOR,
-  GROUND_FLOOR,
-  quietApp,
-  signInAndRegister,
-  startHomeSim,
-  stopHomeSim,
-  until,
-} from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { FIRST_FLOOR, GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
 jest.setTimeout(60_000);
 
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.115', '127.0.0.116', '127.0.0.117']);
-});
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-beforeEach(async () => {
-  await sim.control.stopBroker(GROUND_FLOOR);
-  await sim.control.stopBroker(FIRST_FLOOR);
-  sim.control.clearRequests();
-});
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
+const bed = setUpDemoHomeTestBed(['127.0.0.115', '127.0.0.116', '127.0.0.117'], {
+  brokersDown: [GROUND_FLOOR, FIRST_FLOOR],
 });
 
-const tables = (hub = GROUND_FLOOR) => sim.control.home(hub).tables;
+const tables = (hub = GROUND_FLOOR) => bed.sim.control.home(hub).tables;
 const roomId = (name: string, hub = GROUND_FLOOR) =>
   String(tables(hub).rooms.find((r) => r.room_name === name)!.room_id);
 const sceneId = (name: string, hub = GROUND_FLOOR) =>
@@ -66,19 +42,19 @@ interface OpenOptions {
 }
 
 async function openKeypad({ sensor = keypad(), hubs, before }: OpenOptions = {}) {
-  page = await renderScreen(Routes.timerList, undefined, {
+  bed.page = await renderScreen(Routes.timerList, undefined, {
     before: async (t) => {
-      await signInAndRegister(sim, t.platform, hubs);
+      await signInAndRegister(bed.sim, t.platform, hubs);
       await appStore.setAdminRole('admin');
       await before?.(t);
     },
   });
   act(() => void NavigationService.push(Routes.sceneSelectorConfig, { sensor }));
-  await page.opened();
+  await bed.page.opened();
   await screen.findByText('Select button to configure');
 }
 
-const sent = (hub = GROUND_FLOOR) => sim.control.requests({ target: hub, pathPrefix: 'remote/add_key' });
+const sent = (hub = GROUND_FLOOR) => bed.sim.control.requests({ target: hub, pathPrefix: 'remote/add_key' });
 const button = (letter: string) => screen.getByRole('button', { name: letter });
 const labelColour = (letter: string) =>
   (StyleSheet.flatten(within(button(letter)).getByText(letter).props.style) as { color: string }).color;

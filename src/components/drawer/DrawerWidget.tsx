@@ -130,6 +130,7 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
         onPress={onClose}
       />
       <Animated.View
+        testID="drawer-panel"
         style={[
           styles.panel,
           { width, backgroundColor: theme.colors.background, transform: [{ translateX: shift }] },

@@ -173,42 +173,45 @@ export function RemoteConfigScreen() {
     selectedKeyType === KeyKind.Scene ? (targetIds.data?.sceneIds ?? []) : (targetIds.data?.deviceIds ?? []);
 
   return (
-    <ScreenFrame
-      title="Remote Control"
-      bodyColor={PAGE}
-      backGuard={{ active: step === 2, onBack: () => setStep(1) }}
-      actions={<ConfigureAction onPress={() => (step === 1 ? setStep(2) : void configure())} />}
-    >
-      <ScrollView contentContainerStyle={styles.content}>
-        {step === 1 ? (
-          <>
-            <Text style={styles.heading}>Select button to configure</Text>
-            <RemoteDrawing selectedKey={selectedKey} coloursOf={coloursOf} onKeyTap={onKeyTap} />
-          </>
-        ) : (
-          <>
-            <Text style={styles.heading}>{targetHeading(selectedKey, selectedKeyType)}</Text>
-            <View accessibilityRole="radiogroup">
-              {list.map((target) => (
-                <TargetRow
-                  key={target.id}
-                  id={target.id}
-                  name={target.name}
-                  selected={target.id === selectedTargetId}
-                  assigned={assignedIds.includes(target.id)}
-                  onChoose={setSelectedTargetId}
-                  nameColor={WHITE}
-                />
-              ))}
-            </View>
-          </>
-        )}
-      </ScrollView>
-    </ScreenFrame>
+    <View style={styles.fill} testID={`route-${Routes.remoteConfig}`}>
+      <ScreenFrame
+        title="Remote Control"
+        bodyColor={PAGE}
+        backGuard={{ active: step === 2, onBack: () => setStep(1) }}
+        actions={<ConfigureAction onPress={() => (step === 1 ? setStep(2) : void configure())} />}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          {step === 1 ? (
+            <>
+              <Text style={styles.heading}>Select button to configure</Text>
+              <RemoteDrawing selectedKey={selectedKey} coloursOf={coloursOf} onKeyTap={onKeyTap} />
+            </>
+          ) : (
+            <>
+              <Text style={styles.heading}>{targetHeading(selectedKey, selectedKeyType)}</Text>
+              <View accessibilityRole="radiogroup">
+                {list.map((target) => (
+                  <TargetRow
+                    key={target.id}
+                    id={target.id}
+                    name={target.name}
+                    selected={target.id === selectedTargetId}
+                    assigned={assignedIds.includes(target.id)}
+                    onChoose={setSelectedTargetId}
+                    nameColor={WHITE}
+                  />
+                ))}
+              </View>
+            </>
+          )}
+        </ScrollView>
+      </ScreenFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingVertical: 16 },
   heading: { color: WHITE, fontSize: 18, marginHorizontal: 16, marginBottom: 16 },
 });

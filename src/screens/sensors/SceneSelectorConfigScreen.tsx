@@ -101,56 +101,59 @@ export function SceneSelectorConfigScreen() {
   };
 
   return (
-    <ScreenFrame
-      title="Scene Control"
-      backGuard={{ active: step === 2, onBack: () => setStep(1) }}
-      actions={<ConfigureAction onPress={() => (step === 1 ? setStep(2) : void configure())} />}
-    >
-      {step === 1 ? (
-        <View style={styles.panel}>
-          <Text style={styles.heading}>Select button to configure</Text>
-          <View style={styles.square} testID="scene-buttons">
-            {BUTTON_ROWS.map((row) => (
-              <View key={row[0]} style={styles.row}>
-                {row.map((button, i) => (
-                  <View key={button} style={styles.row}>
-                    {i === 1 ? <View style={styles.spacer} /> : null}
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={button}
-                      accessibilityState={{ selected: button === selectedButton }}
-                      onPress={() => onButtonTap(button)}
-                      style={styles.button}
-                    >
-                      <Text style={boldStyle(20, labelColour(button))}>{button}</Text>
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-            ))}
+    <View style={styles.fill} testID={`route-${Routes.sceneSelectorConfig}`}>
+      <ScreenFrame
+        title="Scene Control"
+        backGuard={{ active: step === 2, onBack: () => setStep(1) }}
+        actions={<ConfigureAction onPress={() => (step === 1 ? setStep(2) : void configure())} />}
+      >
+        {step === 1 ? (
+          <View style={styles.panel}>
+            <Text style={styles.heading}>Select button to configure</Text>
+            <View style={styles.square} testID="scene-buttons">
+              {BUTTON_ROWS.map((row) => (
+                <View key={row[0]} style={styles.row}>
+                  {row.map((button, i) => (
+                    <View key={button} style={styles.row}>
+                      {i === 1 ? <View style={styles.spacer} /> : null}
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={button}
+                        accessibilityState={{ selected: button === selectedButton }}
+                        onPress={() => onButtonTap(button)}
+                        style={styles.button}
+                      >
+                        <Text style={boldStyle(20, labelColour(button))}>{button}</Text>
+                      </Pressable>
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
           </View>
-        </View>
-      ) : (
-        <ScrollView>
-          <Text style={[text.primary, styles.listHeading]}>
-            Select the scene you would like to set for Button
-          </Text>
-          {(rooms.data ?? []).map((room) => (
-            <SceneControlItemWidget
-              key={room.room_id}
-              room={room}
-              chosenSceneId={selectedSceneId}
-              mappedSceneIds={remoteSceneIds.data ?? []}
-              onChoose={setSelectedSceneId}
-            />
-          ))}
-        </ScrollView>
-      )}
-    </ScreenFrame>
+        ) : (
+          <ScrollView>
+            <Text style={[text.primary, styles.listHeading]}>
+              Select the scene you would like to set for Button
+            </Text>
+            {(rooms.data ?? []).map((room) => (
+              <SceneControlItemWidget
+                key={room.room_id}
+                room={room}
+                chosenSceneId={selectedSceneId}
+                mappedSceneIds={remoteSceneIds.data ?? []}
+                onChoose={setSelectedSceneId}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </ScreenFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { flex: 1, backgroundColor: PANEL, paddingTop: 16 },
   heading: { color: WHITE, fontSize: 18, marginHorizontal: 16, marginBottom: 24 },
   square: {

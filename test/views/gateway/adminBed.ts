@@ -154,3 +154,14 @@ export async function gatewayRows(database: TestDatabase): Promise<SqlRow[]> {
 export function received(bed: AdminBed, pathPrefix: string): [string, unknown][] {
   return bed.sim.control.requests({ pathPrefix }).map((r) => [r.target, r.body]);
 }
+
+/** Gives the Harbour hubs their master home back, as a case that dissolved or changed it found them. */
+export function restoreHarbourHome(bed: AdminBed): void {
+  for (const id of HARBOUR_IDS) {
+    bed.sim.control.gateway(id).master = {
+      master_id: HARBOUR_HOME.master_id,
+      master_name: HARBOUR_HOME.master_name,
+      gateway_ids: HARBOUR_HOME.gateway_ids,
+    };
+  }
+}

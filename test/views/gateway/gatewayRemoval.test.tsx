@@ -15,6 +15,7 @@ import {
   gatewayRows,
   HARBOUR_IDS,
   received,
+  restoreHarbourHome,
   seedPhone,
   startAdminBed,
   STANDALONE_IDS,
@@ -38,13 +39,7 @@ afterAll(async () => {
 afterEach(async () => {
   await page?.close();
   page = undefined;
-  for (const id of HARBOUR_IDS) {
-    bed.sim.control.gateway(id).master = {
-      master_id: HARBOUR_HOME.master_id,
-      master_name: HARBOUR_HOME.master_name,
-      gateway_ids: HARBOUR_HOME.gateway_ids,
-    };
-  }
+  restoreHarbourHome(bed);
 });
 
 /** A timer on the gateway's first device, as the poll would have stored it. */

@@ -11,7 +11,14 @@ import { shownToasts } from '../../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT } from '../../../sim/scenarios/demoHome';
 import { HARBOUR_HOME, HARBOUR_NAMES } from '../../../sim/scenarios/hubsToJoin';
 import type { RenderedScreen } from '../../support/renderScreen';
-import { HARBOUR_IDS, received, seedPhone, startAdminBed, type AdminBed } from './adminBed';
+import {
+  HARBOUR_IDS,
+  received,
+  restoreHarbourHome,
+  seedPhone,
+  startAdminBed,
+  type AdminBed,
+} from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
 jest.setTimeout(30_000);
@@ -28,13 +35,7 @@ afterAll(async () => {
 afterEach(async () => {
   await page?.close();
   page = undefined;
-  for (const id of HARBOUR_IDS) {
-    bed.sim.control.gateway(id).master = {
-      master_id: HARBOUR_HOME.master_id,
-      master_name: HARBOUR_HOME.master_name,
-      gateway_ids: HARBOUR_HOME.gateway_ids,
-    };
-  }
+  restoreHarbourHome(bed);
 });
 
 /** The member page over the settings page, with the members the settings page read. */
