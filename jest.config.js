@@ -23,7 +23,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/test/views'],
       // The stack navigator needs the gesture handler's test doubles.
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/quietNavigationSetup.ts'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/test/support/quietNavigationSetup.ts',
+      ],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
       // Views are also tested against the development gateway, whose broker is an ES module that
@@ -44,6 +47,9 @@ module.exports = {
       // Browser journeys: the web build in Chromium against the development gateway.
       displayName: 'e2e',
       testEnvironment: 'node',
+      // One web build for one set of ports serves every journey, so they run one at a time.
+      runner: '<rootDir>/e2e/serialRunner.js',
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -7,7 +7,9 @@ const FIRST_PORT = 17_000;
 const BLOCK_SIZE = 1_000;
 const BLOCKS = 15;
 
-const workerIndex = (Number(process.env.JEST_WORKER_ID ?? '1') - 1 + BLOCKS) % BLOCKS;
+// The main process (the journeys' shared ports, scripts) has the last block to itself.
+const worker = Number(process.env.JEST_WORKER_ID);
+const workerIndex = Number.isInteger(worker) && worker >= 1 ? (worker - 1) % (BLOCKS - 1) : BLOCKS - 1;
 const blockStart = FIRST_PORT + workerIndex * BLOCK_SIZE;
 let nextOffset = Math.floor(Math.random() * BLOCK_SIZE);
 

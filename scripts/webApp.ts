@@ -3,6 +3,7 @@
 // the sim is about to take.
 
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
@@ -18,7 +19,10 @@ export const ROOT = join(__dirname, '..');
 export interface WebAppOptions {
   /** Where the web export is written; default dist/web. */
   outputDir?: string;
-  /** Free ports chosen at start instead of the build settings' ports (tests). */
+  /**
+   * Free ports chosen at start instead of the build settings' ports (tests). Within a journey run
+   * these are the run's shared ports and build, and `outputDir` is not used.
+   */
   freePorts?: boolean;
   /** Reuse an export already in outputDir instead of building. */
   skipBuild?: boolean;
@@ -97,6 +101,37 @@ export function exportBundle(
   });
 }
 
+const JOURNEY_BUILD_DIR = join(ROOT, 'dist', 'e2e-shared');
+const JOURNEY_STAMP = 'journey-settings.json';
+
+/**
+ * Picks free ports for the journeys of this test run and hands them on in the environment: a web
+ * build inlines its settings, so one set of ports for every journey means one build for all.
+ */
+export async function shareJourneyBuild(): Promise<void> {
+  const env = await webBuildEnvironment(process.env, true);
+  const settings = Object.fromEntries(
+    Object.entries(env).filter(([name, value]) => name.startsWith('ZARVO_') && value !== undefined),
+  );
+  process.env.ZARVO_JOURNEY_SETTINGS = JSON.stringify(settings);
+}
+
+/** The journeys' shared settings, and their build made once (a build of other settings is redone). */
+async function sharedJourneyBuild(
+  log?: (line: string) => void,
+): Promise<{ env: NodeJS.ProcessEnv; dir: string } | undefined> {
+  const shared = process.env.ZARVO_JOURNEY_SETTINGS;
+  if (!shared) return undefined;
+  const env = { ...process.env, ...(JSON.parse(shared) as Record<string, string>) };
+  const stamp = join(JOURNEY_BUILD_DIR, JOURNEY_STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== shared) {
+    rmSync(JOURNEY_BUILD_DIR, { recursive: true, force: true });
+    await buildWeb(JOURNEY_BUILD_DIR, env, log);
+    writeFileSync(stamp, shared);
+  }
+  return { env, dir: JOURNEY_BUILD_DIR };
+}
+
 /** Runs `expo export --platform web` with the given environment. */
 export function buildWeb(
   outputDir: string,
@@ -108,10 +143,12 @@ export function buildWeb(
 
 /** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */
 export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> {
-  const outputDir = options.outputDir ?? join(ROOT, 'dist', 'web');
-  const env = await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false);
+  const shared = options.freePorts && !options.env ? await sharedJourneyBuild(options.log) : undefined;
+  const outputDir = shared?.dir ?? options.outputDir ?? join(ROOT, 'dist', 'web');
+  const env =
+    shared?.env ?? (await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false));
+  if (!shared && !options.skipBuild) await buildWeb(outputDir, env, options.log);
   const settings = readBuildSettings(env);
-  if (!options.skipBuild) await buildWeb(outputDir, env, options.log);
   const sim = await startSim({
     scenario: options.scenario ?? demoHome,
     settings,
