@@ -28,7 +28,7 @@ import {
 } from '../../sim/scenarios/demoHome';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
-import { act } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { eventually } from './eventually';
 
@@ -81,8 +81,10 @@ export async function quietApp(): Promise<void> {
   GatewayHelper.cancelGatewayTimer();
   await until(() => !mqttManagerStore.isMQTTConnecting, 'the link to settle').catch(() => undefined);
   // The page may still be moving (a drawer sliding in, a page sliding over): its frames during
-  // the disconnect belong to the test.
-  await act(() => mqttManagerStore.disconnect());
+  // the disconnect belong to the test. Node tests of the same world draw nothing.
+  const drawing = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  if (drawing) await act(() => mqttManagerStore.disconnect());
+  else await mqttManagerStore.disconnect();
 }
 
 export async function stopHomeSim(sim: SimHandle | undefined): Promise<void> {
