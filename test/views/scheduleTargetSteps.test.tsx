@@ -174,7 +174,11 @@ it('keeps the chosen days while Repeat is off, and sends none then', async () =>
   fireEvent.press(screen.getByRole('checkbox', { name: 'Repeat' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Tuesday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Repeat' }));
-  await eventually(() => expect(screen.queryByRole('checkbox', { name: 'Tuesday' })).toBeNull());
+  // Asked as a yes or no: a matcher that fails on an element prints its whole tree on every try,
+  // which takes seconds and can throw from the navigation's default context on the way.
+  await eventually(() => screen.queryByRole('checkbox', { name: 'Tuesday' }) === null, {
+    what: 'the day buttons to fade out',
+  });
   fireEvent.press(screen.getByRole('checkbox', { name: 'Repeat' }));
   expect((await screen.findByRole('checkbox', { name: 'Tuesday' })).props.accessibilityState.checked).toBe(
     true,
