@@ -1,6 +1,7 @@
 // Waits on real timers for an effect that a call starts without waiting for it: retries the check
 // until it returns anything but false without throwing, and fails with the last error (or `what`)
-// once the time is up.
+// once the time is up. A check that answers false is cheap to retry: a failed `expect` on a
+// rendered element first prints the element, which can take seconds on a large tree.
 
 const actScope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 

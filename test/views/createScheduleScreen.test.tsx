@@ -395,7 +395,7 @@ describe('opened from a schedule row', () => {
     press('DELETE');
     expect(await screen.findByText('Are you sure to delete this schedule?')).toBeTruthy();
     press('Cancel');
-    await eventually(() => expect(screen.queryByText('Are you sure to delete this schedule?')).toBeNull());
+    await eventually(() => screen.queryByText('Are you sure to delete this schedule?') === null);
     expect(home.requests('scheduler/delete/')).toEqual([]);
     press('DELETE');
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));

@@ -138,13 +138,13 @@ describe('the no-device warning', () => {
     expect(await screen.findByText('Add a device to the EMPTY ROOM')).toBeTruthy();
     expect(screen.queryByText(/You seem to have no Devices/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'ADD DEVICES LATER' }));
-    await eventually(() => expect(screen.queryByText('Add a device to the EMPTY ROOM')).toBeNull());
+    await eventually(() => screen.queryByText('Add a device to the EMPTY ROOM') === null);
   });
 
   it('closes on CANCEL', async () => {
     await bed.renderRoom(EMPTY);
     fireEvent.press(screen.getByRole('button', { name: 'New Scene' }));
     fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
-    await eventually(() => expect(screen.queryByText(/You seem to have no Devices/)).toBeNull());
+    await eventually(() => screen.queryByText(/You seem to have no Devices/) === null);
   });
 });

@@ -4,6 +4,7 @@ import { openDialogs } from '../../src/utils/DialogQueue';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom } from '../support/deviceRowsWorld';
+import { eventually } from '../support/eventually';
 
 jest.setTimeout(60_000);
 
@@ -171,7 +172,7 @@ describe('the remotes', () => {
     const { dialog, name } = await openRemote('hiFi', 'remote-hi-fi');
     expect(dialog.getByText(name)).toBeTruthy();
     fireEvent.press(dialog.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByTestId('remote-hi-fi')).toBeNull());
+    await eventually(() => screen.queryByTestId('remote-hi-fi') === null);
     expect(openDialogs()).toHaveLength(0);
   });
 

@@ -105,7 +105,7 @@ describe('restricted passwords on a hub of the demo home', () => {
     await onList();
     expect(hubPasswords()).toEqual(['2468', '1357']);
     await poll();
-    await waitFor(() => expect(screen.queryByText('guest-43')).toBeNull());
+    await eventually(() => screen.queryByText('guest-43') === null);
     expect(screen.getByText('2468')).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { eventually } from '../support/eventually';
 
 jest.setTimeout(30_000);
 
@@ -321,7 +322,7 @@ describe('the gateway and the page', () => {
     press('Mode up');
     await waitFor(() => expect(hub.server.requests).toHaveLength(1));
     act(() => void NavigationService.maybePop());
-    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Color' })).toBeNull());
+    await eventually(() => screen.queryByRole('tab', { name: 'Color' }) === null);
     releaseReplies();
 
     // A send from the page opened again fails while it is shown, after the first one's answer.

@@ -163,7 +163,7 @@ describe("the room's scene options", () => {
       expect(screen.queryByRole('button', { name: 'Delete this room' })).toBeNull();
 
       fireEvent.press(row);
-      await eventually(() => expect(screen.queryByRole('button', { name: title })).toBeNull());
+      await eventually(() => screen.queryByRole('button', { name: title }) === null);
       expect(bed.home.requests('sensor/setarmedmotionsensor/').map((r) => [r.target, r.body])).toEqual([
         ['HUB1', { armed_status: armedStatus }],
       ]);

@@ -79,7 +79,7 @@ describe('the switch of a schedule whose device has an enabled timer', () => {
     ).toBeTruthy();
     expect(fanSwitch().props.value).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await eventually(() => expect(screen.queryByText(/associated timer/)).toBeNull());
+    await eventually(() => screen.queryByText(/associated timer/) === null);
     expect(fanSwitch().props.value).toBe(false);
 
     fireEvent(fanSwitch(), 'valueChange', true);

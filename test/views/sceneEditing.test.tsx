@@ -81,7 +81,7 @@ async function openSettings(roomId: string, sceneName: string) {
   const options = await openOptions(roomId, sceneName);
   fireEvent.press(options.getByRole('button', { name: 'Scene Setting' }));
   const settings = within(await screen.findByTestId('scene-setting-screen'));
-  await waitFor(() => expect(settings.queryByTestId('page-loader')).toBeNull());
+  await eventually(() => settings.queryByTestId('page-loader') === null);
   return settings;
 }
 

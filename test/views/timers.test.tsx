@@ -17,6 +17,7 @@ import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
+import { eventually } from '../support/eventually';
 
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
@@ -220,7 +221,7 @@ async function fanTimer(db: TestDatabase, change: { state?: string; enable?: str
 }
 
 async function openLivingRoom(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await eventually(() => screen.queryByLabelText('Loading') === null);
   fireEvent.press(await screen.findByRole('button', { name: 'LIVING ROOM' }));
 }
 
@@ -288,7 +289,7 @@ describe('the timer list', () => {
     fireEvent(await screen.findByLabelText('Enable timer Fan'), 'valueChange', true);
     expect(await screen.findByText(question)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await eventually(() => screen.queryByText(question) === null);
     expect(sent('reminder/set')).toEqual([]);
     fireEvent(screen.getByLabelText('Enable timer Fan'), 'valueChange', true);
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));

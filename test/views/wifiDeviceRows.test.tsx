@@ -17,6 +17,7 @@ import { NOT_AUTHORISED } from '../../src/utils/guards';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
+import { eventually } from '../support/eventually';
 
 jest.setTimeout(30_000);
 
@@ -182,7 +183,7 @@ describe('the Wi-Fi options', () => {
     expect(hub.bodies('server/renameEntity/')).toEqual([
       { name: typed, type: 'wifi_device', type_id: ROWS.ceilingFan },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('wifi-device-option-dialog')).toBeNull());
+    await eventually(() => screen.queryByTestId('wifi-device-option-dialog') === null);
   });
 
   it('freeze the device: the row shows the lock at once and the hub gets 1', async () => {
@@ -190,7 +191,7 @@ describe('the Wi-Fi options', () => {
     expect(row(ROWS.ceilingFan).queryByLabelText('assets/icons/ic_lock.svg')).toBeNull();
     const options = await openOptions(ROWS.ceilingFan, 'Ceiling Fan');
     fireEvent.press(options.getByRole('button', { name: 'Freeze Device to Current State' }));
-    await waitFor(() => expect(screen.queryByTestId('wifi-device-option-dialog')).toBeNull());
+    await eventually(() => screen.queryByTestId('wifi-device-option-dialog') === null);
     expect(row(ROWS.ceilingFan).getByLabelText('assets/icons/ic_lock.svg')).toBeTruthy();
     await waitFor(() => expect(hub.bodies('wifi-device/frozen/')).toHaveLength(1));
     expect(hub.bodies('wifi-device/frozen/')).toEqual([
