@@ -150,9 +150,10 @@ export interface JourneyBed {
   readonly page: Page;
   /** Opens a fresh phone browser; it is closed after the file's tests or by `closeBrowsers`. */
   openBrowser(): Promise<PhoneBrowser>;
-  /** The browsers open now, in the order they were opened. */
+  /** Every browser opened so far, in order, closed or not (their errors stay readable). */
   readonly browsers: readonly PhoneBrowser[];
-  closeBrowsers(): Promise<void>;
+  /** Closes the browsers still open and gives them. */
+  closeBrowsers(): Promise<PhoneBrowser[]>;
   /** Runs a step on the last page; when it fails, keeps a screenshot named after the journey. */
   onScreen<T>(what: string, step: () => Promise<T>): Promise<T>;
 }
@@ -161,15 +162,21 @@ export interface JourneyBed {
  * Starts the web app against the development gateway before the file's tests, and closes the
  * browsers and stops it after them. `name` names the build's folder and the screenshots.
  */
-export function journeyBed(name: string, options: Omit<WebAppOptions, 'freePorts' | 'outputDir'> = {}): JourneyBed {
+export function journeyBed(
+  name: string,
+  options: Omit<WebAppOptions, 'freePorts' | 'outputDir'> = {},
+): JourneyBed {
   let app: WebApp | undefined;
   const browsers: PhoneBrowser[] = [];
+  const open: PhoneBrowser[] = [];
   // The web build comes first; on a busy machine it takes minutes.
   beforeAll(async () => {
     app = await startWebApp({ ...options, freePorts: true, outputDir: join(ROOT, 'dist', `e2e-${name}`) });
   }, 600_000);
   const closeBrowsers = async () => {
-    for (const browser of browsers.splice(0)) await browser.close();
+    const closing = open.splice(0);
+    for (const browser of closing) await browser.close();
+    return closing;
   };
   afterAll(async () => {
     await closeBrowsers();
@@ -189,6 +196,7 @@ export function journeyBed(name: string, options: Omit<WebAppOptions, 'freePorts
     openBrowser: async () => {
       const browser = await openPhoneBrowser();
       browsers.push(browser);
+      open.push(browser);
       return browser;
     },
     closeBrowsers,

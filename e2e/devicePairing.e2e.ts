@@ -35,7 +35,11 @@ describeWithBrowser('pairing a device', () => {
     const control = bed.app.sim.control;
     page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, { id: HUB, name: 'Test Hub', password: HUB_PASSWORD }),
+      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
+        id: HUB,
+        name: 'Test Hub',
+        password: HUB_PASSWORD,
+      }),
     );
 
     const living = await showTab(page, 'LIVING ROOM', LIVING);

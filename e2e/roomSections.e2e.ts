@@ -109,7 +109,9 @@ describeWithBrowser('the room sections of a master home', () => {
     await hall.getByText('Switch Off', { exact: true }).click();
     await onScreen('gas', () => page.getByText('Gas valve switched off').waitFor(WAIT));
     expect(
-      bed.app.sim.control.requests({ target: 'HUB1', pathPrefix: 'sensor/switchoffvalve/' }).map((r) => r.body),
+      bed.app.sim.control
+        .requests({ target: 'HUB1', pathPrefix: 'sensor/switchoffvalve/' })
+        .map((r) => r.body),
     ).toEqual([{ device_id: 'HUB1-X0006' }]);
     await keepScreenshot(page, 'room-sections-gas-valve');
     expect(bed.browsers[0].errors.filter((e) => e !== REFUSED)).toEqual([]);

@@ -46,9 +46,7 @@ describeWithBrowser('sensors and IR appliances', () => {
     const control = bed.app.sim.control;
     control.scriptPairing(GROUND_FLOOR, { mode: 'found', afterMs: 2000, device_type: 'motion_sensor' });
     control.clearRequests();
-    await living
-      .getByRole('button', { name: 'Sensors & Controls', exact: true })
-      .click(LONG_PRESS);
+    await living.getByRole('button', { name: 'Sensors & Controls', exact: true }).click(LONG_PRESS);
     await onScreen('room-options', () => page.getByRole('button', { name: 'Add a Sensor' }).click(WAIT));
     await page.getByText('Add a device to the LIVING ROOM').waitFor(WAIT);
     await page.getByRole('button', { name: 'SCAN FOR DEVICE' }).click();
