@@ -5,13 +5,13 @@
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
+import { DEMO_GARDEN_PASSWORD } from '../sim/scenarios/demoHome';
 import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
 import {
   chooseInDrawer,
+  enterDemoHome,
   registerFoundHub,
-  signInAndRegisterHub,
   WAIT,
   waitForSearch,
   waitForTabs,
@@ -21,7 +21,6 @@ jest.setTimeout(300_000);
 
 const GROUND_FLOOR = 'ZRV100001';
 const GARDEN_HOUSE = 'ZRV200001';
-const MASTER_ID = 'VILLA7Q1766300000000';
 
 /**
  * Chooses a gateway in the drawer until its tabs show: while the poll of an earlier switch
@@ -48,12 +47,7 @@ describeWithBrowser('the home frame', () => {
   it('signs in, registers the master home, and works the dashboard from tabs to drawer', async () => {
     const browser = await bed.openBrowser();
     const { page } = browser;
-    await signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
-      id: MASTER_ID,
-      name: 'Villa',
-      password: DEMO_HOME_PASSWORD,
-      heading: 'Set Your Master Hub!',
-    });
+    await enterDemoHome(page, bed.app.url);
 
     // The next start: the splash page goes straight to the dashboard.
     await page.reload();

@@ -45,17 +45,18 @@ export async function signInAndRegisterHub(
 /** The demo's master home as the gateway search lists it. */
 export const DEMO_MASTER_ID = 'VILLA7Q1766300000000';
 
-/**
- * From a fresh browser: signs the demo user in, scans for the demo's master home, registers it as
- * "Villa" and waits for its dashboard.
- */
+/** From a fresh browser: signs the demo user in and registers a master home, onto its dashboard. */
+export async function enterMasterHome(
+  page: Page,
+  url: string,
+  home: Omit<HubToRegister, 'heading'>,
+): Promise<void> {
+  await signInAndRegisterHub(page, url, DEMO_ACCOUNT, { ...home, heading: 'Set Your Master Hub!' });
+}
+
+/** From a fresh browser: signs the demo user in and registers the demo's master home as "Villa". */
 export async function enterDemoHome(page: Page, url: string): Promise<void> {
-  await signInAndRegisterHub(page, url, DEMO_ACCOUNT, {
-    id: DEMO_MASTER_ID,
-    name: 'Villa',
-    password: DEMO_HOME_PASSWORD,
-    heading: 'Set Your Master Hub!',
-  });
+  await enterMasterHome(page, url, { id: DEMO_MASTER_ID, name: 'Villa', password: DEMO_HOME_PASSWORD });
 }
 
 export async function waitForSearch(page: Page): Promise<void> {

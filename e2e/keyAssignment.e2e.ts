@@ -10,7 +10,7 @@ import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenari
 import { SCENE_KEY_COLOURS } from '../src/screens/sensors/remoteKeys';
 import { routeTestId, waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
-import { showTab, signInAndRegisterHub, WAIT } from './homePages';
+import { showTab, enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -74,12 +74,7 @@ describeWithBrowser('key assignment of a remote and a scene controller', () => {
   it('signs in, registers the master home and opens the sensors of the hall', async () => {
     page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
-        id: TRIO,
-        name: 'Trio',
-        password: TRIO_PASSWORD,
-        heading: 'Set Your Master Hub!',
-      }),
+      enterMasterHome(page, bed.app.url, { id: TRIO, name: 'Trio', password: TRIO_PASSWORD }),
     );
     hall = await showTab(page, 'HALL', HALL);
     await hall.getByRole('button', { name: 'Sensors & Controls' }).click();

@@ -5,10 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
-import { showTab, signInAndRegisterHub, WAIT } from './homePages';
+import { showTab, enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -31,12 +30,7 @@ describeWithBrowser('the room sections of a master home', () => {
   it('signs in, registers the master home and shows its master room on the dashboard', async () => {
     page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
-        id: TRIO,
-        name: 'Trio',
-        password: TRIO_PASSWORD,
-        heading: 'Set Your Master Hub!',
-      }),
+      enterMasterHome(page, bed.app.url, { id: TRIO, name: 'Trio', password: TRIO_PASSWORD }),
     );
     masterRoom = page.getByTestId(/^room-page-HUB\d-000000000000000$/).first();
     await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Scenes' }).waitFor(WAIT));

@@ -5,10 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { SCENE_EDIT_PASSWORD, sceneEditHome } from '../sim/scenarios/smallScenarios';
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
-import { signInAndRegisterHub, WAIT } from './homePages';
+import { enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -41,12 +40,7 @@ describeWithBrowser('editing a master scene', () => {
   it('signs in, registers the master home and shows its master scene', async () => {
     page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
-        id: MASTER,
-        name: 'Edit Home',
-        password: SCENE_EDIT_PASSWORD,
-        heading: 'Set Your Master Hub!',
-      }),
+      enterMasterHome(page, bed.app.url, { id: MASTER, name: 'Edit Home', password: SCENE_EDIT_PASSWORD }),
     );
     masterRoom = page.getByTestId(/^room-page-SE\d-000000000000000$/).first();
     await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Scenes' }).click(WAIT));

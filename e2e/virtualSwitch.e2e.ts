@@ -5,11 +5,10 @@
 import type { Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
 import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
-import { chooseInMenu, showTab, signInAndRegisterHub, WAIT } from './homePages';
+import { chooseInMenu, showTab, enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -29,12 +28,7 @@ describeWithBrowser('making a virtual switch', () => {
   it('signs in and registers the master home', async () => {
     page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
-        id: TRIO,
-        name: 'Trio',
-        password: TRIO_PASSWORD,
-        heading: 'Set Your Master Hub!',
-      }),
+      enterMasterHome(page, bed.app.url, { id: TRIO, name: 'Trio', password: TRIO_PASSWORD }),
     );
   });
 
