@@ -3,8 +3,6 @@
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
-
 export interface AccountCredentials {
   email: string;
   password: string;
@@ -93,28 +91,4 @@ export function newAccount(prefix = 'journey'): NewAccount {
     password: `pass-${tag}`,
     gender: accountCount % 2 === 0 ? 'Male' : 'Female',
   };
-}
-
-/** The demo's master home as the gateway search lists it. */
-export const DEMO_MASTER_ID = 'VILLA7Q1766300000000';
-
-/**
- * From a fresh browser: signs the demo user in, scans for the demo's master home, registers it as
- * "Villa" and waits for its dashboard.
- */
-export async function enterDemoHome(page: Page, url: string): Promise<void> {
-  const wait = { timeout: WAIT_MS };
-  await openSignIn(page, url);
-  await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  await waitForGatewaySearch(page);
-  await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-  // Rows come while the sweep runs; "Logout" is back once it has ended.
-  await page.getByRole('button', { name: `Add ${DEMO_MASTER_ID}` }).waitFor(wait);
-  await page.getByRole('button', { name: 'Logout' }).waitFor(wait);
-  await page.getByRole('button', { name: `Add ${DEMO_MASTER_ID}` }).click();
-  await page.getByText('Set Your Master Hub!').waitFor(wait);
-  await page.getByLabel('Gateway Name').fill('Villa');
-  await page.getByLabel('Gateway Password').fill(DEMO_HOME_PASSWORD);
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await waitForRoute(page, 'ZarvoDashboardScreen');
 }

@@ -1,7 +1,4 @@
-import { join } from 'node:path';
-
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import {
   newAccount,
   openSignIn,
@@ -12,49 +9,28 @@ import {
   waitForGatewaySearch,
   waitForRoute,
 } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot } from './browser';
 
 jest.setTimeout(300_000);
 
 describeWithBrowser('accounts in a fresh browser', () => {
-  let app: WebApp;
   const printed: string[] = [];
-  const browsers: PhoneBrowser[] = [];
-
-  async function freshBrowser(): Promise<PhoneBrowser> {
-    const browser = await openPhoneBrowser();
-    browsers.push(browser);
-    return browser;
-  }
-
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-accounts'),
-      log: (line) => printed.push(line),
-    });
-  });
+  const bed = journeyBed('accounts', { log: (line) => printed.push(line) });
+  const freshBrowser = bed.openBrowser;
 
   afterEach(async () => {
-    for (const browser of browsers.splice(0)) {
-      expect(browser.errors).toEqual([]);
-      await browser.close();
-    }
-  });
-
-  afterAll(async () => {
-    await app?.stop();
+    for (const browser of await bed.closeBrowsers()) expect(browser.errors).toEqual([]);
   });
 
   it('registers a new account, signs out, signs in again, and signs in from another fresh browser', async () => {
     const account = newAccount('register');
     const first = await freshBrowser();
-    await openSignIn(first.page, app.url);
+    await openSignIn(first.page, bed.app.url);
     await registerAccount(first.page, account);
     await waitForGatewaySearch(first.page);
     await first.page.getByText('You are registered successfully').waitFor();
     await keepScreenshot(first.page, 'accounts-registered');
-    const [registration] = app.sim.control.requests({ target: 'cloud', pathPrefix: 'user/register' });
+    const [registration] = bed.app.sim.control.requests({ target: 'cloud', pathPrefix: 'user/register' });
     expect(registration.body).toMatchObject({ user_emailid: account.email, user_password: account.password });
     // The new page replaced the whole stack: the registration and sign-in pages are gone.
     await first.page.getByTestId(routeTestId('RegisterScreen')).waitFor({ state: 'detached' });
@@ -65,14 +41,14 @@ describeWithBrowser('accounts in a fresh browser', () => {
     await waitForGatewaySearch(first.page);
 
     const second = await freshBrowser();
-    await openSignIn(second.page, app.url);
+    await openSignIn(second.page, bed.app.url);
     await signIn(second.page, account);
     await waitForGatewaySearch(second.page);
   });
 
   it('refuses a wrong password with the cloud message and signs in with the right one', async () => {
     const { page } = await freshBrowser();
-    await openSignIn(page, app.url);
+    await openSignIn(page, bed.app.url);
     await signIn(page, { email: DEMO_ACCOUNT.email, password: 'not-the-password' });
     await page.getByText('Invalid email or password').waitFor();
     expect(await page.getByTestId(routeTestId('LoginScreen')).count()).toBe(1);
@@ -82,7 +58,7 @@ describeWithBrowser('accounts in a fresh browser', () => {
 
   it('resets a forgotten password with the one-time code the development gateway prints', async () => {
     const account = newAccount('reset');
-    const cloud = app.sim.cloud.httpUrl;
+    const cloud = bed.app.sim.cloud.httpUrl;
     const made = await fetch(`${cloud}user/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -98,7 +74,7 @@ describeWithBrowser('accounts in a fresh browser', () => {
     expect(made.status).toBe(200);
 
     const { page } = await freshBrowser();
-    await openSignIn(page, app.url);
+    await openSignIn(page, bed.app.url);
     await page.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
     await waitForRoute(page, 'ForgotPasswordScreen');
     const reset = page.getByTestId(routeTestId('ForgotPasswordScreen'));

@@ -3,20 +3,16 @@
 // the hub found and add it; the hub gets the exact requests and the new device's row comes back
 // by poll.
 
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import type { Scenario } from '../sim/scenarios/Scenario';
 import { smallHome } from '../sim/scenarios/smallScenarios';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, until } from './browser';
+import { showTab, signInAndRegisterHub, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const HUB = 'GW1';
 const LIVING = 'GW1-R0001';
 // The registration form takes passwords of 6 characters or more.
@@ -30,60 +26,23 @@ const SMALL_HOME_WITH_LONG_PASSWORD: Scenario = {
     }),
 };
 
-async function until(check: () => boolean, what: string, ms = WAIT.timeout): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describeWithBrowser('pairing a device', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
-
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-pairing'),
-      scenario: SMALL_HOME_WITH_LONG_PASSWORD,
-    });
-  }, 600_000);
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
+  const bed = journeyBed('pairing', { scenario: SMALL_HOME_WITH_LONG_PASSWORD });
+  const onScreen = bed.onScreen;
   let page: Page;
 
-  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await keepScreenshot(page, `device-pairing-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
-
   it('scans from the room, names the switch the hub found and adds it to the room', async () => {
-    const control = app.sim.control;
-    browser = await openPhoneBrowser();
-    page = browser.page;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page
-      .getByTestId('gateway-search-screen')
-      .last()
-      .waitFor({ state: 'visible', ...WAIT });
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${HUB}` }).click(WAIT);
-    await page.getByLabel('Gateway Name').fill('Test Hub');
-    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
+    const control = bed.app.sim.control;
+    page = (await bed.openBrowser()).page;
+    await onScreen('dashboard', () =>
+      signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, {
+        id: HUB,
+        name: 'Test Hub',
+        password: HUB_PASSWORD,
+      }),
+    );
 
-    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
-    const living = page.getByTestId(`room-page-${LIVING}`);
+    const living = await showTab(page, 'LIVING ROOM', LIVING);
     const devices = living.getByRole('button', { name: 'Devices', exact: true });
     await devices.waitFor(WAIT);
     control.scriptPairing(HUB, {
@@ -99,7 +58,7 @@ describeWithBrowser('pairing a device', () => {
     await onScreen('wizard', async () => {
       for (let attempt = 1; ; attempt++) {
         // The device section's options open on a long press.
-        await devices.click({ delay: 1000 });
+        await devices.click(LONG_PRESS);
         await page.getByText('Add new device to the room').click(WAIT);
         await wizard.or(refused).first().waitFor(WAIT);
         if (await wizard.isVisible()) break;

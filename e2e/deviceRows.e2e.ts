@@ -4,47 +4,16 @@
 // to it is up and over HTTP once that broker is down, and the rows show the state that comes
 // back (Wi-Fi devices by poll only).
 
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT, demoHome } from '../sim/scenarios/demoHome';
-import type { Scenario } from '../sim/scenarios/Scenario';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
+import { enterDemoHome, showTab, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const GROUND_FLOOR = 'ZRV100001';
-const MASTER_ID = 'VILLA7Q1766300000000';
-// The registration form takes passwords of 6 characters or more; the demo's hubs have shorter ones.
-const HUB_PASSWORD = '123456';
-const DEMO_WITH_LONG_PASSWORDS: Scenario = {
-  ...demoHome,
-  build: (addresses) =>
-    demoHome.build(addresses).map((gw) => {
-      if (gw.password !== null) gw.password = HUB_PASSWORD;
-      return gw;
-    }),
-};
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
-
-/** Waits on the test's side until the check holds. */
-async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = WAIT.timeout,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Drags a slider from its left end to the given fraction of its width. */
 async function dragSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
@@ -59,24 +28,10 @@ async function dragSlider(page: Page, slider: Locator, fraction: number): Promis
 }
 
 describeWithBrowser('the device rows', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
-
-  // The web build for the sim's ports comes first; on a busy machine it takes minutes.
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-devices'),
-      scenario: DEMO_WITH_LONG_PASSWORDS,
-    });
-  }, 600_000);
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const bed = journeyBed('devices');
 
   it('switches, dims and moves the devices of a room and presses a remote key', async () => {
-    const control = app.sim.control;
+    const control = bed.app.sim.control;
     const home = () => control.home(GROUND_FLOOR).tables;
     const device = (name: string) => home().devices.find((d) => d.device_name === name) as Row;
     const wifi = (name: string) => home().wifi_devices.find((d) => d.wifi_device_name === name) as Row;
@@ -92,26 +47,11 @@ describeWithBrowser('the device rows', () => {
     const wifiChanges = () =>
       control.requests({ target: GROUND_FLOOR, pathPrefix: 'wifi-device/change/' }).map((r) => r.body);
 
-    browser = await openPhoneBrowser();
+    const browser = await bed.openBrowser();
     const { page } = browser;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page
-      .getByTestId('gateway-search-screen')
-      .last()
-      .waitFor({ state: 'visible', ...WAIT });
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
-    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).click();
-    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill('Villa');
-    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await waitForRoute(page, 'ZarvoDashboardScreen');
+    await enterDemoHome(page, bed.app.url);
 
-    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
-    const living = page.getByTestId(`room-page-${livingId}`);
+    const living = await showTab(page, 'LIVING ROOM', livingId);
     const devices = living.getByRole('button', { name: 'Devices', exact: true });
     await devices.waitFor(WAIT);
     await devices.click();
@@ -252,7 +192,7 @@ describeWithBrowser('the device rows', () => {
     await remote.getByRole('button', { name: 'Back', exact: true }).click();
     await remote.waitFor({ state: 'detached', ...WAIT });
     // The link's tries to reach the stopped broker are refused too.
-    const stopped = broker === 'cloud' ? app.sim.cloudBroker.wsUrl : app.sim.gateways[0].brokerWsUrl;
+    const stopped = broker === 'cloud' ? bed.app.sim.cloudBroker.wsUrl : bed.app.sim.gateways[0].brokerWsUrl;
     const refusedLink = (e: string) =>
       e.startsWith(`WebSocket connection to '${stopped}/' failed`) && e.endsWith('ERR_CONNECTION_REFUSED');
     expect(browser.errors.filter((e) => e !== REFUSED && !refusedLink(e))).toEqual([]);

@@ -1,64 +1,37 @@
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { hubsToJoin, JOIN_PASSWORD, STANDALONE_HUBS } from '../sim/scenarios/hubsToJoin';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, type PhoneBrowser } from './browser';
+import { chooseInDrawer, registerFoundHub, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const [KITCHEN, GARAGE, ATTIC] = STANDALONE_HUBS;
 const UID = DEMO_ACCOUNT.user_id;
 
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 // While the route changes during a removal the MQTT link may try a broker that is not up; the app
 // reads that as an offline link, and the browser logs the refused socket.
 const REFUSED_SOCKET = /^WebSocket connection to '.*' failed: .*ERR_CONNECTION_REFUSED$/;
 const unexpected = (errors: string[]) => errors.filter((e) => e !== REFUSED && !REFUSED_SOCKET.test(e));
 
 describeWithBrowser('administering gateways and master homes', () => {
-  let app: WebApp;
+  // The web build's router address is 127.0.0.1, so the sweep covers the hubs on 127.0.0.2 to .8.
+  const bed = journeyBed('admin', { scenario: hubsToJoin });
   let browser: PhoneBrowser;
 
   beforeAll(async () => {
-    // The web build's router address is 127.0.0.1, so the sweep covers the hubs on 127.0.0.2 to .8.
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-admin'),
-      scenario: hubsToJoin,
-    });
-    browser = await openPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
+    browser = await bed.openBrowser();
   });
 
   const requests = (pathPrefix: string) =>
-    app.sim.control.requests({ pathPrefix }).map((r) => [r.target, r.body] as const);
+    bed.app.sim.control.requests({ pathPrefix }).map((r) => [r.target, r.body] as const);
 
   /** On the search page: sweep, then register the hub with its name and password. */
   async function registerHub(page: Page, hub: { id: string; name: string }, password = JOIN_PASSWORD) {
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${hub.id}` }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
-    await page.getByRole('button', { name: `Add ${hub.id}` }).click();
-    await page.getByText('Gateway Found!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill(hub.name);
-    await page.getByLabel('Gateway Password').fill(password);
-    await page.getByRole('button', { name: 'DONE' }).click();
+    await registerFoundHub(page, { ...hub, password });
     await waitForRoute(page, 'ZarvoDashboardScreen');
-  }
-
-  async function openDrawerEntry(page: Page, entry: string) {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: entry, exact: true }).click();
   }
 
   async function openSettings(page: Page) {
@@ -76,19 +49,19 @@ describeWithBrowser('administering gateways and master homes', () => {
 
   it('builds a master home of two hubs, adds a third, removes one, renames it, dissolves it; then removes a standalone hub', async () => {
     const { page } = browser;
-    await openSignIn(page, app.url);
+    await openSignIn(page, bed.app.url);
     await signIn(page, DEMO_ACCOUNT);
     await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).waitFor(WAIT);
 
     // Three hubs of the user's, one at a time, the later ones from the drawer.
     await registerHub(page, KITCHEN);
     for (const hub of [GARAGE, ATTIC]) {
-      await openDrawerEntry(page, 'Add Gateway');
+      await chooseInDrawer(page, 'Add Gateway');
       await registerHub(page, hub);
     }
 
     // A new master home of Kitchen and Garage.
-    await openDrawerEntry(page, 'Add Master Home');
+    await chooseInDrawer(page, 'Add Master Home');
     await waitForRoute(page, 'MasterGatewayAddScreen');
     await page.getByRole('checkbox', { name: `Select ${KITCHEN.id}` }).waitFor(WAIT);
     await page.getByLabel('Master Gateway Name', { exact: true }).fill('Courtyard');
@@ -104,7 +77,7 @@ describeWithBrowser('administering gateways and master homes', () => {
     const masterId = (created[0][1] as { master_id: string }).master_id;
     expect(masterId).toMatch(/^[A-Z0-9]{7}\d{13}$/);
     for (const hub of [KITCHEN, GARAGE]) {
-      expect(app.sim.control.gateway(hub.id).master).toEqual({
+      expect(bed.app.sim.control.gateway(hub.id).master).toEqual({
         master_id: masterId,
         master_name: 'Courtyard',
         gateway_ids: `${KITCHEN.id},${GARAGE.id}`,
@@ -119,7 +92,7 @@ describeWithBrowser('administering gateways and master homes', () => {
     await page.getByRole('button', { name: 'ADD SMART HUB' }).click();
     await waitForRoute(page, 'MasterGatewayAddScreen');
     await page.getByRole('checkbox', { name: `Select ${ATTIC.id}` }).click();
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'ADD MASTER HOME' }).click();
     await page.getByText('User Registered with Gateway.').waitFor(WAIT);
     await waitForRoute(page, 'ZarvoDashboardScreen');
@@ -130,7 +103,7 @@ describeWithBrowser('administering gateways and master homes', () => {
         .sort(),
     ).toEqual([KITCHEN.id, GARAGE.id, ATTIC.id].sort());
     for (const hub of STANDALONE_HUBS)
-      expect(app.sim.control.gateway(hub.id).master?.gateway_ids).toBe(three);
+      expect(bed.app.sim.control.gateway(hub.id).master?.gateway_ids).toBe(three);
 
     // Garage leaves it.
     await openSettings(page);
@@ -142,7 +115,7 @@ describeWithBrowser('administering gateways and master homes', () => {
     await page.getByText(`Are you sure want to remove ${GARAGE.name} ?`).waitFor(WAIT);
     await page.getByRole('button', { name: 'DELETE', exact: true }).click();
     await page.getByText('To Remove Gateway enter your account password!').waitFor(WAIT);
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await unlockAndConfirm(page);
     await page.getByText('Smart Hub deleted successfully.').waitFor(WAIT);
     await waitForRoute(page, 'ZarvoDashboardScreen');
@@ -150,16 +123,16 @@ describeWithBrowser('administering gateways and master homes', () => {
     expect(requests('server/master-update')).toEqual(
       [ATTIC.id, KITCHEN.id, GARAGE.id].map((id) => [id, { master_id: masterId, gateway_ids: two }]),
     );
-    expect(app.sim.control.gateway(GARAGE.id).master).toBeNull();
+    expect(bed.app.sim.control.gateway(GARAGE.id).master).toBeNull();
 
     // The master home is renamed.
     await openSettings(page);
     await page.getByLabel('Gateway Name', { exact: true }).fill('Courtyard Wing');
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'SAVE', exact: true }).click();
     await waitForRoute(page, 'ZarvoDashboardScreen');
     expect(requests('server/changemasterpassword').map(([hub]) => hub)).toEqual([ATTIC.id, KITCHEN.id]);
-    expect(app.sim.control.gateway(KITCHEN.id).master?.master_name).toBe('Courtyard Wing');
+    expect(bed.app.sim.control.gateway(KITCHEN.id).master?.master_name).toBe('Courtyard Wing');
 
     // ... and dissolved on the hubs too.
     await openSettings(page);
@@ -169,27 +142,27 @@ describeWithBrowser('administering gateways and master homes', () => {
     await page.getByRole('checkbox', { name: 'DELETE PERMANENTLY' }).click();
     await page.getByText('Note: This operation will affect on Master scenes and schedules.').waitFor(WAIT);
     await keepScreenshot(page, 'master-home-dissolve');
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'DELETE', exact: true }).click();
     // Nothing is left on the phone: the search page is the only page.
     await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).waitFor(WAIT);
     expect(requests('server/master-update')).toEqual(
       [ATTIC.id, KITCHEN.id].map((id) => [id, { master_id: masterId, gateway_ids: '-1' }]),
     );
-    for (const hub of STANDALONE_HUBS) expect(app.sim.control.gateway(hub.id).master).toBeNull();
+    for (const hub of STANDALONE_HUBS) expect(bed.app.sim.control.gateway(hub.id).master).toBeNull();
 
     // A standalone hub, registered again (it kept the master home's password), is removed from the phone only.
     await registerHub(page, GARAGE, 'courtyard-1');
     await openSettings(page);
     await page.getByText(`${GARAGE.name} Details`).waitFor(WAIT);
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'REMOVE GATEWAY' }).click();
     await page.getByText('Are you sure to delete this gateway?').waitFor(WAIT);
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).waitFor(WAIT);
     expect(requests('server/master-update')).toEqual([]);
     expect(requests('server/changemasterpassword')).toEqual([]);
-    expect(app.sim.control.gateway(GARAGE.id).users.get(UID)).toBe('admin');
+    expect(bed.app.sim.control.gateway(GARAGE.id).users.get(UID)).toBe('admin');
     await keepScreenshot(page, 'gateway-removed');
     expect(unexpected(browser.errors)).toEqual([]);
   });

@@ -1,45 +1,26 @@
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { hubsToFind, NEW_HUB_ID, TWIN_COTTAGE } from '../sim/scenarios/hubsToFind';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
 import { openSignIn, signIn } from './accountPages';
+import { WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
-
 describeWithBrowser('finding and registering gateways', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
-
-  beforeAll(async () => {
-    // The web build's router address is 127.0.0.1, so the sweep covers the hubs on 127.0.0.2 to .8.
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-search'),
-      scenario: hubsToFind,
-    });
-  });
+  // The web build's router address is 127.0.0.1, so the sweep covers the hubs on 127.0.0.2 to .8.
+  const bed = journeyBed('search', { scenario: hubsToFind });
 
   afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
+    await bed.closeBrowsers();
   });
 
-  afterAll(async () => {
-    await app?.stop();
-  });
-
-  const pageErrors = () => browser!.errors.filter((e) => e !== REFUSED);
+  const pageErrors = () => bed.browsers[bed.browsers.length - 1].errors.filter((e) => e !== REFUSED);
 
   async function searchAsSignedInUser(): Promise<Page> {
-    browser = await openPhoneBrowser();
-    const { page } = browser;
-    await openSignIn(page, app.url);
+    const { page } = await bed.openBrowser();
+    await openSignIn(page, bed.app.url);
     await signIn(page, DEMO_ACCOUNT);
     await page
       .getByText("Welcome Demo User! Let's start by Scanning for your Gateway.", { exact: false })
@@ -67,12 +48,12 @@ describeWithBrowser('finding and registering gateways', () => {
 
     await page.getByRole('button', { name: `LED of ${NEW_HUB_ID}` }).click();
     await page.getByText('LED on Smart Hub Hall Hub is now blinking').waitFor(WAIT);
-    expect(app.sim.control.gateway(NEW_HUB_ID).ledOn).toBe(true);
+    expect(bed.app.sim.control.gateway(NEW_HUB_ID).ledOn).toBe(true);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await page.getByText('LED on Smart Hub Hall Hub is now blinking').waitFor({ state: 'detached', ...WAIT });
-    await waitUntil(() => !app.sim.control.gateway(NEW_HUB_ID).ledOn, 'the LED to stop');
+    await until(() => !bed.app.sim.control.gateway(NEW_HUB_ID).ledOn, 'the LED to stop', 10_000);
     expect(
-      app.sim.control
+      bed.app.sim.control
         .requests({ target: NEW_HUB_ID, pathPrefix: 'server/blinkgatewayled' })
         .map((r) => [r.path, r.body]),
     ).toEqual([
@@ -87,7 +68,7 @@ describeWithBrowser('finding and registering gateways', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await page.getByText('User Registered with Gateway.').waitFor(WAIT);
     await page.getByTestId('route-GatewaySettingScreen').waitFor(WAIT);
-    expect(app.sim.control.gateway(NEW_HUB_ID).users.get(DEMO_ACCOUNT.user_id)).toBe('admin');
+    expect(bed.app.sim.control.gateway(NEW_HUB_ID).users.get(DEMO_ACCOUNT.user_id)).toBe('admin');
     await keepScreenshot(page, 'gateway-search-first-setup');
     expect(pageErrors()).toEqual([]);
   });
@@ -101,32 +82,23 @@ describeWithBrowser('finding and registering gateways', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await page.getByTestId('route-ZarvoDashboardScreen').waitFor(WAIT);
     for (const id of TWIN_COTTAGE.gateway_ids.split(',')) {
-      expect(app.sim.control.gateway(id).users.get(DEMO_ACCOUNT.user_id)).toBe('user');
-      expect(app.sim.control.requests({ target: id, pathPrefix: 'server/login' }).map((r) => r.body)).toEqual(
-        [
-          {
-            master_password: TWIN_COTTAGE.password,
-            master_id: TWIN_COTTAGE.master_id,
-            master_name: 'Cottage',
-            gateway_ids: TWIN_COTTAGE.gateway_ids,
-          },
-        ],
-      );
+      expect(bed.app.sim.control.gateway(id).users.get(DEMO_ACCOUNT.user_id)).toBe('user');
+      expect(
+        bed.app.sim.control.requests({ target: id, pathPrefix: 'server/login' }).map((r) => r.body),
+      ).toEqual([
+        {
+          master_password: TWIN_COTTAGE.password,
+          master_id: TWIN_COTTAGE.master_id,
+          master_name: 'Cottage',
+          gateway_ids: TWIN_COTTAGE.gateway_ids,
+        },
+      ]);
       // Each member was polled on its own address.
-      expect(app.sim.control.requests({ target: id, pathPrefix: 'server/poll' }).length).toBeGreaterThan(0);
+      expect(bed.app.sim.control.requests({ target: id, pathPrefix: 'server/poll' }).length).toBeGreaterThan(
+        0,
+      );
     }
     await keepScreenshot(page, 'gateway-search-master-home');
     expect(pageErrors()).toEqual([]);
   });
 });
-
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
-
-async function waitUntil(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -3,18 +3,15 @@
 // start, the room tabs with the master room first, a device switched at the hub reaching the
 // devices-on counter by its push, and switching gateway from the drawer.
 
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT, DEMO_GARDEN_PASSWORD, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
+import { DEMO_GARDEN_PASSWORD } from '../sim/scenarios/demoHome';
 import { waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
 import {
   chooseInDrawer,
+  enterDemoHome,
   registerFoundHub,
-  signInAndRegisterHub,
   WAIT,
   waitForSearch,
   waitForTabs,
@@ -24,9 +21,6 @@ jest.setTimeout(300_000);
 
 const GROUND_FLOOR = 'ZRV100001';
 const GARDEN_HOUSE = 'ZRV200001';
-const MASTER_ID = 'VILLA7Q1766300000000';
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 /**
  * Chooses a gateway in the drawer until its tabs show: while the poll of an earlier switch
@@ -48,27 +42,12 @@ async function switchTo(page: Page, entry: string, tabs: string[]) {
 }
 
 describeWithBrowser('the home frame', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
-
-  // The web build for the sim's ports comes first; on a busy machine it takes minutes.
-  beforeAll(async () => {
-    app = await startWebApp({ freePorts: true, outputDir: join(ROOT, 'dist', 'e2e-home') });
-  }, 600_000);
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const bed = journeyBed('home');
 
   it('signs in, registers the master home, and works the dashboard from tabs to drawer', async () => {
-    browser = await openPhoneBrowser();
+    const browser = await bed.openBrowser();
     const { page } = browser;
-    await signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, {
-      id: MASTER_ID,
-      name: 'Villa',
-      password: DEMO_HOME_PASSWORD,
-      heading: 'Set Your Master Hub!',
-    });
+    await enterDemoHome(page, bed.app.url);
 
     // The next start: the splash page goes straight to the dashboard.
     await page.reload();
@@ -82,17 +61,17 @@ describeWithBrowser('the home frame', () => {
     await page.getByRole('tab', { name: 'KITCHEN' }).click();
     await page.getByTestId('dashboard-title-text').getByText('VILLA | Ground Floor').waitFor(WAIT);
     const kitchenId = String(
-      app.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === 'KITCHEN')?.room_id,
+      bed.app.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === 'KITCHEN')?.room_id,
     );
     const kitchen = page.getByTestId(`room-page-${kitchenId}`);
     const counter = kitchen.getByRole('switch', { name: 'Devices on' });
     await counter.waitFor(WAIT);
     await kitchen.getByText('Scenes', { exact: false }).first().waitFor(WAIT);
-    const oven = app.sim.control
+    const oven = bed.app.sim.control
       .home(GROUND_FLOOR)
       .tables.devices.find((d) => d.device_name === 'Oven' && d.room_id === kitchenId);
     expect(oven?.device_state).toBe('off');
-    app.sim.control.setDevice(GROUND_FLOOR, String(oven?.device_id), { device_state: 'on' });
+    bed.app.sim.control.setDevice(GROUND_FLOOR, String(oven?.device_id), { device_state: 'on' });
     // The count shows only while the switch is on.
     await counter.getByText('1', { exact: true }).waitFor(WAIT);
     await keepScreenshot(page, 'home-counter');

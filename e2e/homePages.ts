@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
 import { openSignIn, signIn, waitForRoute, type AccountCredentials } from './accountPages';
 
 export const WAIT = { timeout: 30_000 };
@@ -39,6 +40,23 @@ export async function signInAndRegisterHub(
   await waitForSearch(page);
   await registerFoundHub(page, hub);
   await waitForRoute(page, 'ZarvoDashboardScreen');
+}
+
+/** The demo's master home as the gateway search lists it. */
+export const DEMO_MASTER_ID = 'VILLA7Q1766300000000';
+
+/** From a fresh browser: signs the demo user in and registers a master home, onto its dashboard. */
+export async function enterMasterHome(
+  page: Page,
+  url: string,
+  home: Omit<HubToRegister, 'heading'>,
+): Promise<void> {
+  await signInAndRegisterHub(page, url, DEMO_ACCOUNT, { ...home, heading: 'Set Your Master Hub!' });
+}
+
+/** From a fresh browser: signs the demo user in and registers the demo's master home as "Villa". */
+export async function enterDemoHome(page: Page, url: string): Promise<void> {
+  await enterMasterHome(page, url, { id: DEMO_MASTER_ID, name: 'Villa', password: DEMO_HOME_PASSWORD });
 }
 
 export async function waitForSearch(page: Page): Promise<void> {
@@ -85,4 +103,12 @@ export async function showTab(page: Page, name: string, roomId: string): Promise
     }
     if (Date.now() > deadline) throw new Error(`The page of ${name} did not come into view`);
   }
+}
+
+/** Opens a drop-down and picks the entry, waiting out the page's loader before and after. */
+export async function chooseInMenu(page: Page, menu: string, entry: string): Promise<void> {
+  await page.getByTestId('page-loader').waitFor({ state: 'detached', ...WAIT });
+  await page.getByRole('combobox', { name: menu }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByTestId('page-loader').waitFor({ state: 'detached', ...WAIT });
 }

@@ -3,23 +3,14 @@
 // master scene; each key takes its colour once the poll has merged the hub's new mapping, and so
 // does a key that another phone assigned at the hub.
 
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { SCENE_KEY_COLOURS } from '../src/screens/sensors/remoteKeys';
 import { routeTestId, waitForRoute } from './accountPages';
-import {
-  describeWithBrowser,
-  explainFailure,
-  keepScreenshot,
-  openPhoneBrowser,
-  type PhoneBrowser,
-} from './browser';
-import { showTab, signInAndRegisterHub, WAIT } from './homePages';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
+import { showTab, enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -38,7 +29,6 @@ const ACCENT = 'rgb(203, 63, 150)';
 const GREY_LABEL = 'rgba(0, 0, 0, 0.54)';
 const ASSIGNED_CELL = 'rgba(0, 0, 0, 0.38)';
 const BARE_CELL = 'rgba(57, 61, 69, 0.8)';
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -61,32 +51,19 @@ async function waitForValue(read: () => Promise<string>, expected: string, what:
 }
 
 describeWithBrowser('key assignment of a remote and a scene controller', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
+  const bed = journeyBed('keys', { scenario: threeHubMasterHome });
   let page: Page;
   let hall: Locator;
 
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-keys'),
-      scenario: threeHubMasterHome,
-    });
-  }, 600_000);
-
-  afterAll(async () => {
-    if (browser) {
-      expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
-      await browser.close();
-    }
-    await app?.stop();
+  afterAll(() => {
+    for (const browser of bed.browsers) expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 
   const sent = () =>
-    app.sim.control.requests({ pathPrefix: 'remote/add_key/' }).map((r) => [r.path, r.body] as const);
-  const hub = () => app.sim.control.gateway(HUB);
+    bed.app.sim.control.requests({ pathPrefix: 'remote/add_key/' }).map((r) => [r.path, r.body] as const);
+  const hub = () => bed.app.sim.control.gateway(HUB);
 
-  const onScreen = (what: string, step: () => Promise<unknown>) => explainFailure(page, `keys-${what}`, step);
+  const onScreen = bed.onScreen;
 
   async function openControl(name: string, route: string) {
     await hall.getByRole('button', { name, exact: true }).click();
@@ -95,15 +72,9 @@ describeWithBrowser('key assignment of a remote and a scene controller', () => {
   }
 
   it('signs in, registers the master home and opens the sensors of the hall', async () => {
-    browser = await openPhoneBrowser();
-    page = browser.page;
+    page = (await bed.openBrowser()).page;
     await onScreen('dashboard', () =>
-      signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, {
-        id: TRIO,
-        name: 'Trio',
-        password: TRIO_PASSWORD,
-        heading: 'Set Your Master Hub!',
-      }),
+      enterMasterHome(page, bed.app.url, { id: TRIO, name: 'Trio', password: TRIO_PASSWORD }),
     );
     hall = await showTab(page, 'HALL', HALL);
     await hall.getByRole('button', { name: 'Sensors & Controls' }).click();
@@ -125,7 +96,7 @@ describeWithBrowser('key assignment of a remote and a scene controller', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await remote.getByText('Select the device you would like to set for Button 3').waitFor(WAIT);
     await remote.getByRole('radio', { name: 'Hall Lamp', exact: true }).click();
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Key configured').waitFor(WAIT);
     expect(sent()).toEqual([
@@ -172,7 +143,7 @@ describeWithBrowser('key assignment of a remote and a scene controller', () => {
     );
     await keypad.getByRole('radio', { name: 'All Off', exact: true }).click();
     await keepScreenshot(page, 'keys-keypad-choice');
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Key configured').waitFor(WAIT);
     expect(sent()).toEqual([

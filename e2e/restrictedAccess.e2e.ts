@@ -3,13 +3,10 @@
 // with that password and sees only those rooms; the admin narrows it to one room, which the
 // user's dashboard follows; the admin deletes it.
 
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { COTTAGE, cottageHome } from '../sim/scenarios/smallScenarios';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import {
   newAccount,
   openSignIn,
@@ -21,8 +18,9 @@ import {
 import {
   describeWithBrowser,
   explainFailure,
+  journeyBed,
   keepScreenshot,
-  openPhoneBrowser,
+  REFUSED,
   type PhoneBrowser,
 } from './browser';
 import { chooseInDrawer, registerFoundHub, signInAndRegisterHub, WAIT, waitForTabs } from './homePages';
@@ -33,36 +31,21 @@ const UID = DEMO_ACCOUNT.user_id;
 const [LOUNGE, STUDY] = ['R0001', 'R0003'].map((r) => `${COTTAGE.id}-${r}`);
 const GUEST_PASSWORD = 'guest-2468';
 const ALL_TABS = ['COTTAGE', 'KITCHEN', 'LOUNGE', 'STUDY'];
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 describeWithBrowser('restricted passwords', () => {
-  let app: WebApp;
+  const bed = journeyBed('restricted', { scenario: cottageHome });
   let admin: PhoneBrowser | undefined;
   let guest: PhoneBrowser | undefined;
   let passwordId = '';
 
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-restricted'),
-      scenario: cottageHome,
-    });
-  }, 600_000);
-
-  afterAll(async () => {
-    for (const browser of [admin, guest]) {
-      if (!browser) continue;
-      expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
-      await browser.close();
-    }
-    await app?.stop();
+  afterAll(() => {
+    for (const browser of bed.browsers) expect(browser.errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 
   const saved = () =>
-    app.sim.control.requests({ pathPrefix: 'restricted/' }).map((r) => [r.path, r.body] as const);
+    bed.app.sim.control.requests({ pathPrefix: 'restricted/' }).map((r) => [r.path, r.body] as const);
   const hubPasswords = () =>
-    app.sim.control.home(COTTAGE.id).tables.restricted_access_passwords.map((r) => r.password_hash);
+    bed.app.sim.control.home(COTTAGE.id).tables.restricted_access_passwords.map((r) => r.password_hash);
   const editor = (page: Page) => page.getByTestId(routeTestId('CreateRestrictedAccessScreen')).last();
   const list = (page: Page) => page.getByTestId(routeTestId('RestrictedAccessScreen')).last();
 
@@ -70,9 +53,9 @@ describeWithBrowser('restricted passwords', () => {
     explainFailure(page, `restricted-${what}`, step);
 
   it('an admin registers the hub and makes a restricted password for the lounge and the study', async () => {
-    admin = await openPhoneBrowser();
+    admin = await bed.openBrowser();
     const { page } = admin;
-    await signInAndRegisterHub(page, app.url, DEMO_ACCOUNT, COTTAGE);
+    await signInAndRegisterHub(page, bed.app.url, DEMO_ACCOUNT, COTTAGE);
     await onScreen(page, 'admin-tabs', () => waitForTabs(page, ALL_TABS));
 
     // The drawer's entry asks for the account password first.
@@ -96,7 +79,7 @@ describeWithBrowser('restricted passwords', () => {
     await editor(page).getByText('3/3', { exact: true }).waitFor(WAIT);
     await editor(page).getByLabel('Password', { exact: true }).fill(` ${GUEST_PASSWORD} `);
     await keepScreenshot(page, 'restricted-new-password');
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await editor(page).getByRole('button', { name: 'SAVE', exact: true }).click();
     await page.getByText('Password created successfully').waitFor(WAIT);
     await editor(page).waitFor({ state: 'detached', ...WAIT });
@@ -115,10 +98,10 @@ describeWithBrowser('restricted passwords', () => {
   });
 
   it('another user registers an account and the hub with that password, and sees only those rooms', async () => {
-    guest = await openPhoneBrowser();
+    guest = await bed.openBrowser();
     const { page } = guest;
     const account = newAccount('guest');
-    await openSignIn(page, app.url);
+    await openSignIn(page, bed.app.url);
     await registerAccount(page, account);
     await waitForGatewaySearch(page);
     await registerFoundHub(page, { ...COTTAGE, name: 'Guest Cottage', password: GUEST_PASSWORD });
@@ -128,7 +111,7 @@ describeWithBrowser('restricted passwords', () => {
     await lounge.getByRole('button', { name: 'Devices' }).click();
     await onScreen(page, 'guest-lounge', () => lounge.getByText('Sofa Lamp', { exact: true }).waitFor(WAIT));
     await keepScreenshot(page, 'restricted-guest-dashboard');
-    const guestId = [...app.sim.control.gateway(COTTAGE.id).users].find(([uid]) => uid !== UID);
+    const guestId = [...bed.app.sim.control.gateway(COTTAGE.id).users].find(([uid]) => uid !== UID);
     expect(guestId?.[1]).toBe('user');
     // Not an admin: the drawer's restricted access is refused.
     await chooseInDrawer(page, 'Restricted Access');
@@ -149,10 +132,10 @@ describeWithBrowser('restricted passwords', () => {
     await study.click();
     await editor(page).getByRole('button', { name: 'NEXT', exact: true }).click();
     await editor(page).getByText('2/2', { exact: true }).waitFor(WAIT);
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await editor(page).getByRole('button', { name: 'SAVE', exact: true }).click();
     await page.getByText('Password updated successfully').waitFor(WAIT);
-    [passwordId] = app.sim.control
+    [passwordId] = bed.app.sim.control
       .home(COTTAGE.id)
       .tables.restricted_access_passwords.map((r) => String(r.password_id));
     expect(saved()).toEqual([
@@ -174,7 +157,7 @@ describeWithBrowser('restricted passwords', () => {
     const page = admin!.page;
     await list(page).getByRole('button', { name: 'LOUNGE', exact: true }).click();
     await waitForRoute(page, 'CreateRestrictedAccessScreen');
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await editor(page).getByRole('button', { name: 'REMOVE ACCOUNT', exact: true }).click();
     await page.getByText('Do you want to delete?').waitFor(WAIT);
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -1,70 +1,32 @@
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT, DEMO_HOME_PASSWORD } from '../sim/scenarios/demoHome';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForGatewaySearch, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
+import { enterDemoHome, showTab, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const HUB = 'ZRV100001';
-const VILLA = 'VILLA7Q1766300000000';
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 describeWithBrowser('an RGBW light of the demo home', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
-
-  beforeAll(async () => {
-    app = await startWebApp({ freePorts: true, outputDir: join(ROOT, 'dist', 'e2e-rgbw') });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const bed = journeyBed('rgbw');
 
   const moodLight = () =>
-    app.sim.control
+    bed.app.sim.control
       .gateway(HUB)
       .rows('devices')
       .find((d) => d.device_name === 'Mood Light')!;
   const rgbwBodies = () =>
     // From the phone: to the hub on the local network or through the cloud, whichever is current.
-    app.sim.control
+    bed.app.sim.control
       .requests({ pathPrefix: 'rgbw/set/' })
       .filter((r) => r.target === HUB || r.target === 'cloud')
       .map((r) => r.body as Record<string, unknown>);
 
   /** Waits until the hub has had this many settings requests. */
   async function sendsCount(n: number): Promise<void> {
-    const deadline = Date.now() + WAIT.timeout;
-    while (rgbwBodies().length < n) {
-      if (Date.now() > deadline) throw new Error(`Timed out waiting for request ${n} of the light`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(() => rgbwBodies().length >= n, `request ${n} of the light`);
     expect(rgbwBodies()).toHaveLength(n);
-  }
-
-  /** Signs in, registers the Villa master home and opens its dashboard, as a new user would. */
-  async function intoTheDashboard(page: Page): Promise<void> {
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await waitForGatewaySearch(page);
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    // Rows come while the sweep runs; "Logout" is back once it has ended.
-    await page.getByRole('button', { name: `Add ${VILLA}` }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
-    await page.getByRole('button', { name: `Add ${VILLA}` }).click();
-    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill('Villa');
-    await page.getByLabel('Gateway Password').fill(DEMO_HOME_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await waitForRoute(page, 'ZarvoDashboardScreen');
   }
 
   /** Where the element is once it has stopped moving (the pages slide when a tab is chosen). */
@@ -89,14 +51,14 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   }
 
   it('changes colour, white and mode, each sent in order, and follows a change made elsewhere', async () => {
-    browser = await openPhoneBrowser();
+    const browser = await bed.openBrowser();
     const { page } = browser;
     try {
       await journey(page);
     } catch (error) {
       await keepScreenshot(page, 'rgbw-failed');
       console.log(
-        app.sim.control
+        bed.app.sim.control
           .requests({})
           .map((r) => `${r.target} ${r.path}`)
           .slice(-30)
@@ -108,11 +70,10 @@ describeWithBrowser('an RGBW light of the demo home', () => {
   });
 
   async function journey(page: Page): Promise<void> {
-    await intoTheDashboard(page);
+    await enterDemoHome(page, bed.app.url);
 
-    const living = app.sim.control.home(HUB).tables.rooms.find((r) => r.room_name === 'LIVING ROOM')!;
-    await page.getByRole('tab', { name: 'LIVING ROOM' }).click(WAIT);
-    const room = page.getByTestId(`room-page-${String(living.room_id)}`);
+    const living = bed.app.sim.control.home(HUB).tables.rooms.find((r) => r.room_name === 'LIVING ROOM')!;
+    const room = await showTab(page, 'LIVING ROOM', String(living.room_id));
     await room.getByRole('button', { name: 'Devices', exact: true }).click(WAIT);
     await room.getByRole('button', { name: 'Mood Light', exact: true }).click(WAIT);
     await page.getByText('MOOD LIGHT Settings').waitFor(WAIT);
@@ -173,7 +134,7 @@ describeWithBrowser('an RGBW light of the demo home', () => {
     await colourPage.getByText('Strobe').waitFor(WAIT);
 
     // Another phone sets the light; the hub's change comes back by the poll and the page follows.
-    const hub = app.sim.gateways.find((g) => g.id === HUB)!;
+    const hub = bed.app.sim.gateways.find((g) => g.id === HUB)!;
     const reply = await fetch(`${hub.httpUrl}rgbw/set/${DEMO_ACCOUNT.user_id}/${HUB}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },

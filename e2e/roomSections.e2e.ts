@@ -2,102 +2,58 @@
 // of its dashboard: runs the master scene (each hub runs its own copy), switches the master
 // scene's schedule off and on, saves a new scene, and shuts the hall's gas valve.
 
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenarios';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
-import {
-  describeWithBrowser,
-  explainFailure,
-  keepScreenshot,
-  openPhoneBrowser,
-  type PhoneBrowser,
-} from './browser';
-import { showTab } from './homePages';
+import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
+import { showTab, enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const HUBS = ['HUB1', 'HUB2', 'HUB3'];
 const TRIO = 'TRIO3HB1766300000000';
 const HALL = 'HUB1-R0003';
 const PORCH = 'HUB1-R0017';
 
-async function waitUntil(check: () => boolean, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describeWithBrowser('the room sections of a master home', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
+  const bed = journeyBed('rooms', { scenario: threeHubMasterHome });
+  const onScreen = bed.onScreen;
 
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-rooms'),
-      scenario: threeHubMasterHome,
-    });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  const tables = (hub: string) => app.sim.control.home(hub).tables as unknown as Record<string, Row[]>;
+  const tables = (hub: string) => bed.app.sim.control.home(hub).tables as unknown as Record<string, Row[]>;
   const copyOf = (hub: string) => tables(hub).scenes.find((s) => s.master_id === TRIO)!;
   const scheduleOf = (hub: string) => tables(hub).schedules.find((s) => s.master_id === TRIO)!;
 
   let page: Page;
   let masterRoom: Locator;
 
-  const onScreen = (what: string, step: () => Promise<unknown>) =>
-    explainFailure(page, `room-sections-${what}`, step);
-
   it('signs in, registers the master home and shows its master room on the dashboard', async () => {
-    browser = await openPhoneBrowser();
-    page = browser.page;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page.getByTestId('gateway-search-screen').waitFor(WAIT);
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${TRIO}` }).click(WAIT);
-    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill('Trio');
-    await page.getByLabel('Gateway Password').fill(TRIO_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
+    page = (await bed.openBrowser()).page;
+    await onScreen('dashboard', () =>
+      enterMasterHome(page, bed.app.url, { id: TRIO, name: 'Trio', password: TRIO_PASSWORD }),
+    );
     masterRoom = page.getByTestId(/^room-page-HUB\d-000000000000000$/).first();
     await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Scenes' }).waitFor(WAIT));
     await keepScreenshot(page, 'room-sections-dashboard');
   });
 
   it('runs the master scene: every hub runs its own copy', async () => {
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     await masterRoom.getByRole('button', { name: 'Scenes' }).click();
     await masterRoom.getByRole('button', { name: 'All Off', exact: true }).click();
     // Each copy reaches its own hub: over the first hub's broker while the app's link to it is
     // up, else by a request; the others always by a request to their own address.
     const ran = () => {
       // By the local network or through the cloud, each request names its copy's hub in its path.
-      const byRequest = app.sim.control
+      const byRequest = bed.app.sim.control
         .requests({ pathPrefix: 'scene/set/' })
         .map((r) => `${r.path} ${(r.body as { scene_id: string }).scene_id}`);
-      const byBroker = app.sim.control
+      const byBroker = bed.app.sim.control
         .commands({ type: 'set_scene' })
         .map((c) => `scene/set/1001/${c.target} ${String(c.data?.scene_id)}`);
       return [...byRequest, ...byBroker].sort();
     };
-    await onScreen('scene-run', () => waitUntil(() => ran().length === 3, 'the three copies to run'));
+    await onScreen('scene-run', () => until(() => ran().length === 3, 'the three copies to run'));
     expect(ran()).toEqual(HUBS.map((hub) => `scene/set/1001/${hub} ${copyOf(hub).scene_id}`));
     await keepScreenshot(page, 'room-sections-scene-run');
   });
@@ -108,7 +64,7 @@ describeWithBrowser('the room sections of a master home', () => {
     await onScreen('schedule-switch', () => toggle.click());
     await page.getByText('Schedule State Changed Successfully').waitFor(WAIT);
     for (const hub of HUBS)
-      await waitUntil(() => scheduleOf(hub).is_enabled === '0', `${hub} to disable its copy`);
+      await until(() => scheduleOf(hub).is_enabled === '0', `${hub} to disable its copy`);
     await page.getByText('Schedule State Changed Successfully').waitFor({ state: 'detached', ...WAIT });
     // The row may show a poll's older state for a moment, so a press can mean "off" again: press
     // until every hub holds its copy enabled (each press sends every copy).
@@ -120,7 +76,7 @@ describeWithBrowser('the room sections of a master home', () => {
     }
     expect(enabledEverywhere()).toBe(true);
     // Every press went to all three copies.
-    expect(app.sim.control.requests({ pathPrefix: 'scheduler/set/' }).length % 3).toBe(0);
+    expect(bed.app.sim.control.requests({ pathPrefix: 'scheduler/set/' }).length % 3).toBe(0);
   });
 
   it('saves a new scene for the porch, which the poll then lists', async () => {
@@ -129,7 +85,7 @@ describeWithBrowser('the room sections of a master home', () => {
     await page.getByText('Save Scene for PORCH with the current settings.').waitFor(WAIT);
     await page.getByLabel('Scene Name').fill('  Porch Night ');
     await page.getByRole('button', { name: 'SAVE' }).click();
-    await waitUntil(
+    await until(
       () => tables('HUB1').scenes.some((s) => s.scene_name === 'Porch Night'),
       'the hub to save it',
     );
@@ -141,18 +97,17 @@ describeWithBrowser('the room sections of a master home', () => {
   });
 
   it('switches off the gas valve of the hall', async () => {
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     const hall = await showTab(page, 'HALL', HALL);
     await onScreen('hall', () => hall.getByRole('button', { name: 'Sensors & Controls' }).click(WAIT));
     await hall.getByText('Switch Off', { exact: true }).click();
     await onScreen('gas', () => page.getByText('Gas valve switched off').waitFor(WAIT));
     expect(
-      app.sim.control.requests({ target: 'HUB1', pathPrefix: 'sensor/switchoffvalve/' }).map((r) => r.body),
+      bed.app.sim.control
+        .requests({ target: 'HUB1', pathPrefix: 'sensor/switchoffvalve/' })
+        .map((r) => r.body),
     ).toEqual([{ device_id: 'HUB1-X0006' }]);
     await keepScreenshot(page, 'room-sections-gas-valve');
-    // The gateway search's sweep is refused by every address without a hub.
-    expect(
-      browser!.errors.filter((e) => e !== 'Failed to load resource: net::ERR_CONNECTION_REFUSED'),
-    ).toEqual([]);
+    expect(bed.browsers[0].errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 });

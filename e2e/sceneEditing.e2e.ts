@@ -2,68 +2,31 @@
 // changes device states room by room on the scene's settings page (every hub receives the update
 // of its own copy), then renames the scene and deletes it, each on every copy.
 
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { SCENE_EDIT_PASSWORD, sceneEditHome } from '../sim/scenarios/smallScenarios';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
+import { enterMasterHome, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const HUBS = ['SE1', 'SE2', 'SE3'];
 const MASTER = 'EDIT3HB1766300000000';
-/** Long enough for the row's press to count as a long press. */
-const LONG_PRESS = { delay: 1200 };
-
-async function waitUntil(check: () => boolean, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describeWithBrowser('editing a master scene', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
+  const bed = journeyBed('scenes', { scenario: sceneEditHome });
+  const onScreen = bed.onScreen;
   let page: Page;
   let masterRoom: Locator;
 
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-scenes'),
-      scenario: sceneEditHome,
-    });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  const tables = (hub: string) => app.sim.control.home(hub).tables as unknown as Record<string, Row[]>;
+  const tables = (hub: string) => bed.app.sim.control.home(hub).tables as unknown as Record<string, Row[]>;
   const copyOf = (hub: string) => tables(hub).scenes.find((s) => s.master_id === MASTER);
   const device = (hub: string, name: string) => tables(hub).devices.find((d) => d.device_name === name)!;
   const mappingOf = (hub: string, deviceName: string) =>
     tables(hub).scene_device_mapping.find(
       (m) => m.scene_id === copyOf(hub)?.scene_id && m.device_id === device(hub, deviceName).device_id,
     );
-
-  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await keepScreenshot(page, `scene-editing-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
 
   async function openOptions(sceneName: string | RegExp): Promise<Locator> {
     await masterRoom
@@ -75,18 +38,10 @@ describeWithBrowser('editing a master scene', () => {
   }
 
   it('signs in, registers the master home and shows its master scene', async () => {
-    browser = await openPhoneBrowser();
-    page = browser.page;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page.getByTestId('gateway-search-screen').waitFor(WAIT);
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${MASTER}` }).click(WAIT);
-    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill('Edit Home');
-    await page.getByLabel('Gateway Password').fill(SCENE_EDIT_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await onScreen('dashboard', () => waitForRoute(page, 'ZarvoDashboardScreen'));
+    page = (await bed.openBrowser()).page;
+    await onScreen('dashboard', () =>
+      enterMasterHome(page, bed.app.url, { id: MASTER, name: 'Edit Home', password: SCENE_EDIT_PASSWORD }),
+    );
     masterRoom = page.getByTestId(/^room-page-SE\d-000000000000000$/).first();
     await onScreen('master-room', () => masterRoom.getByRole('button', { name: 'Scenes' }).click(WAIT));
     await onScreen('scene', () =>
@@ -95,7 +50,7 @@ describeWithBrowser('editing a master scene', () => {
   });
 
   it('edits the scene room by room; every hub receives the update of its own copy', async () => {
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     const options = await openOptions('Good Night');
     await options.getByRole('button', { name: 'Scene Setting' }).click();
     const settings = page.getByTestId('scene-setting-screen');
@@ -111,7 +66,7 @@ describeWithBrowser('editing a master scene', () => {
     await settings.getByRole('button', { name: 'SAVE' }).click();
     await onScreen('updated', () => page.getByText('Scene Updated Successfully').waitFor(WAIT));
 
-    const updates = app.sim.control.requests({ pathPrefix: 'scene/update/' });
+    const updates = bed.app.sim.control.requests({ pathPrefix: 'scene/update/' });
     expect(updates.map((r) => r.path).sort()).toEqual(HUBS.map((hub) => `scene/update/1001/${hub}`));
     for (const hub of HUBS) {
       const update = updates.find((r) => r.path.endsWith(`/${hub}`))!;
@@ -133,13 +88,13 @@ describeWithBrowser('editing a master scene', () => {
   });
 
   it('renames the scene on every copy', async () => {
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     const options = await openOptions('Good Night');
     await options.getByLabel('Rename Scene').fill('Sweet Dreams');
     await options.getByRole('button', { name: 'SAVE' }).click();
     await onScreen('renamed', () => page.getByText('Scene will be renamed shortly').waitFor(WAIT));
     expect(
-      app.sim.control
+      bed.app.sim.control
         .requests({ pathPrefix: 'server/renameEntity/' })
         .map((r) => r.path)
         .sort(),
@@ -152,7 +107,7 @@ describeWithBrowser('editing a master scene', () => {
   });
 
   it('deletes the scene on every copy', async () => {
-    app.sim.control.clearRequests();
+    bed.app.sim.control.clearRequests();
     // The master room lists the copy it meets first; the phone polls only the current hub, so the
     // row may still carry the name that copy had when it was last read.
     const options = await openOptions(/^(Good Night|Sweet Dreams)$/);
@@ -160,9 +115,9 @@ describeWithBrowser('editing a master scene', () => {
     await page.getByText('Are you sure to delete this scene?').waitFor(WAIT);
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await onScreen('deleted', () => page.getByText('Scene will be deleted shortly').waitFor(WAIT));
-    await waitUntil(() => HUBS.every((hub) => copyOf(hub) === undefined), 'every hub to delete its copy');
+    await until(() => HUBS.every((hub) => copyOf(hub) === undefined), 'every hub to delete its copy');
     expect(
-      app.sim.control
+      bed.app.sim.control
         .requests({ pathPrefix: 'scene/delete/' })
         .map((r) => r.path)
         .sort(),
@@ -173,8 +128,6 @@ describeWithBrowser('editing a master scene', () => {
         .waitFor({ state: 'detached', ...WAIT }),
     );
     await keepScreenshot(page, 'scene-editing-deleted');
-    expect(
-      browser!.errors.filter((e) => e !== 'Failed to load resource: net::ERR_CONNECTION_REFUSED'),
-    ).toEqual([]);
+    expect(bed.browsers[0].errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 });

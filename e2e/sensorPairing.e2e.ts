@@ -3,111 +3,37 @@
 // pair a new motion sensor with the add-sensor wizard, and associate the ceiling light's switch
 // with a television through the IR blaster's settings and press a key of its remote.
 
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../sim/model/Row';
-import { DEMO_ACCOUNT, demoHome } from '../sim/scenarios/demoHome';
-import type { Scenario } from '../sim/scenarios/Scenario';
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { openSignIn, signIn, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { waitForRoute } from './accountPages';
+import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
+import { chooseInMenu, enterDemoHome, showTab, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const GROUND_FLOOR = 'ZRV100001';
-const MASTER_ID = 'VILLA7Q1766300000000';
-// The registration form takes passwords of 6 characters or more.
-const HUB_PASSWORD = '123456';
-const DEMO_WITH_LONG_PASSWORDS: Scenario = {
-  ...demoHome,
-  build: (addresses) =>
-    demoHome.build(addresses).map((gw) => {
-      if (gw.password !== null) gw.password = HUB_PASSWORD;
-      return gw;
-    }),
-};
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
-// Long enough for a press to count as a long press.
-const LONG_PRESS_MS = 900;
-
-async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = WAIT.timeout,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describeWithBrowser('sensors and IR appliances', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
+  const bed = journeyBed('sensors');
   let page: Page;
   let living: Locator;
 
-  beforeAll(async () => {
-    app = await startWebApp({
-      freePorts: true,
-      outputDir: join(ROOT, 'dist', 'e2e-sensors'),
-      scenario: DEMO_WITH_LONG_PASSWORDS,
-    });
-  }, 600_000);
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  const home = () => app.sim.control.home(GROUND_FLOOR).tables;
+  const home = () => bed.app.sim.control.home(GROUND_FLOOR).tables;
   const deviceId = (name: string) =>
     String((home().devices.find((d) => d.device_name === name) as Row).device_id);
   const sensorId = (name: string) =>
     String((home().sensors.find((s) => s.device_name === name) as Row).device_id);
 
-  async function onScreen(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await keepScreenshot(page, `sensors-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
-
-  async function choose(menu: string, entry: string): Promise<void> {
-    await page.getByTestId('page-loader').waitFor({ state: 'detached', ...WAIT });
-    await page.getByRole('combobox', { name: menu }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click();
-    await page.getByTestId('page-loader').waitFor({ state: 'detached', ...WAIT });
-  }
+  const onScreen = bed.onScreen;
+  const choose = (menu: string, entry: string) => chooseInMenu(page, menu, entry);
 
   it('signs in, registers the master home and opens the living room sensors', async () => {
-    browser = await openPhoneBrowser();
-    page = browser.page;
-    await openSignIn(page, app.url);
-    await signIn(page, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    await page
-      .getByTestId('gateway-search-screen')
-      .last()
-      .waitFor({ state: 'visible', ...WAIT });
-    await page.getByRole('button', { name: 'SCAN FOR GATEWAY >' }).click();
-    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Logout' }).waitFor(WAIT);
-    await page.getByRole('button', { name: `Add ${MASTER_ID}` }).click();
-    await page.getByText('Set Your Master Hub!').waitFor(WAIT);
-    await page.getByLabel('Gateway Name').fill('Villa');
-    await page.getByLabel('Gateway Password').fill(HUB_PASSWORD);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    await waitForRoute(page, 'ZarvoDashboardScreen');
+    page = (await bed.openBrowser()).page;
+    await enterDemoHome(page, bed.app.url);
 
     const livingId = String(home().rooms.find((r) => r.room_name === 'LIVING ROOM')?.room_id);
-    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
-    living = page.getByTestId(`room-page-${livingId}`);
+    living = await showTab(page, 'LIVING ROOM', livingId);
     const sensors = living.getByRole('button', { name: 'Sensors & Controls', exact: true });
     await onScreen('sensors', () => sensors.waitFor(WAIT));
     await sensors.click();
@@ -117,12 +43,10 @@ describeWithBrowser('sensors and IR appliances', () => {
   });
 
   it('pairs a motion sensor with the add-sensor wizard', async () => {
-    const control = app.sim.control;
+    const control = bed.app.sim.control;
     control.scriptPairing(GROUND_FLOOR, { mode: 'found', afterMs: 2000, device_type: 'motion_sensor' });
     control.clearRequests();
-    await living
-      .getByRole('button', { name: 'Sensors & Controls', exact: true })
-      .click({ delay: LONG_PRESS_MS });
+    await living.getByRole('button', { name: 'Sensors & Controls', exact: true }).click(LONG_PRESS);
     await onScreen('room-options', () => page.getByRole('button', { name: 'Add a Sensor' }).click(WAIT));
     await page.getByText('Add a device to the LIVING ROOM').waitFor(WAIT);
     await page.getByRole('button', { name: 'SCAN FOR DEVICE' }).click();
@@ -153,11 +77,11 @@ describeWithBrowser('sensors and IR appliances', () => {
   });
 
   it('associates the ceiling light with a television and presses a key of its remote', async () => {
-    const control = app.sim.control;
+    const control = bed.app.sim.control;
     control.clearRequests();
     const light = deviceId('Ceiling Light');
     const blaster = sensorId('IR Blaster');
-    await living.getByRole('button', { name: 'IR Blaster', exact: true }).click({ delay: LONG_PRESS_MS });
+    await living.getByRole('button', { name: 'IR Blaster', exact: true }).click(LONG_PRESS);
     await onScreen('blaster-options', () =>
       page.getByRole('button', { name: 'IR Blaster Settings' }).click(WAIT),
     );
@@ -194,6 +118,6 @@ describeWithBrowser('sensors and IR appliances', () => {
     expect(keys()[0].body).toEqual({ ir_device_id: blaster, ir_asso_device_id: light, ir_action: 'mute' });
     await keepScreenshot(page, 'sensors-tv-remote');
     await remote.getByRole('button', { name: 'Back', exact: true }).click();
-    expect(browser!.errors.filter((e) => e !== REFUSED)).toEqual([]);
+    expect(bed.browsers[0].errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 });

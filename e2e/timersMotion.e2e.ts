@@ -3,29 +3,15 @@
 // conditioner on and set it a timer that turns it off after five minutes, find the timer in the
 // timer list with the time it fires, then set the hall motion sensor's time-out and start scene.
 
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
-import { enterDemoHome, waitForRoute } from './accountPages';
-import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
+import { waitForRoute } from './accountPages';
+import { describeWithBrowser, journeyBed, keepScreenshot, longPress, REFUSED, until } from './browser';
+import { enterDemoHome, showTab, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
-const WAIT = { timeout: 30_000 };
 const HUB = 'ZRV100001';
-// The sweep's probes of addresses where no hub listens are refused; the page logs each one.
-const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
-
-/** Waits on the test's side until the check holds. */
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = WAIT.timeout) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** "hh:mm a" of a moment in the local time, as the timer list shows it. */
 function hhmma(at: Date): string {
@@ -34,27 +20,11 @@ function hhmma(at: Date): string {
   return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(at.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Holds a press on the element long enough to open its options. */
-async function longPress(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await target.click({ delay: 900 });
-}
-
 describeWithBrowser('timers and a motion sensor of the demo home', () => {
-  let app: WebApp;
-  let browser: PhoneBrowser | undefined;
+  const bed = journeyBed('timers');
   let page: Page;
 
-  beforeAll(async () => {
-    app = await startWebApp({ freePorts: true, outputDir: join(ROOT, 'dist', 'e2e-timers') });
-  }, 600_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  const hub = () => app.sim.control.gateway(HUB);
+  const hub = () => bed.app.sim.control.gateway(HUB);
   const idOf = (table: 'devices' | 'sensors' | 'scenes' | 'rooms', key: string, name: string) => {
     const row = hub()
       .rows(table)
@@ -64,35 +34,18 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
   };
   /** From the phone: to the hub on the local network or through the cloud, whichever is current. */
   const bodies = (path: string) =>
-    app.sim.control
+    bed.app.sim.control
       .requests({ pathPrefix: path })
       .filter((r) => r.target === HUB || r.target === 'cloud')
       .map((r) => r.body as Record<string, unknown>);
 
-  async function onScreen<T>(what: string, step: () => Promise<T>): Promise<T> {
-    try {
-      return await step();
-    } catch (error) {
-      await keepScreenshot(page, `timers-failed-${what}`);
-      throw new Error(`${String(error)}\n${await page.innerText('body')}`);
-    }
-  }
+  const onScreen = bed.onScreen;
 
-  /** Opens the living room's tab and waits until its page has slid into view. */
-  async function livingRoom(): Promise<Locator> {
-    const room = page.getByTestId(`room-page-${idOf('rooms', 'room_name', 'LIVING ROOM')}`);
-    await page.getByRole('tab', { name: 'LIVING ROOM' }).click();
-    await until(async () => {
-      const box = await room.boundingBox().catch(() => null);
-      return box !== null && Math.abs(box.x) < 2;
-    }, 'the living room to slide in');
-    return room;
-  }
+  const livingRoom = () => showTab(page, 'LIVING ROOM', idOf('rooms', 'room_name', 'LIVING ROOM'));
 
   it('signs in and registers the demo home', async () => {
-    browser = await openPhoneBrowser();
-    page = browser.page;
-    await onScreen('dashboard', () => enterDemoHome(page, app.url));
+    page = (await bed.openBrowser()).page;
+    await onScreen('dashboard', () => enterDemoHome(page, bed.app.url));
   });
 
   it('sets a timer that turns the air conditioner off after five minutes', async () => {
@@ -223,6 +176,6 @@ describeWithBrowser('timers and a motion sensor of the demo home', () => {
         .rows('motion_sensor_trigger')
         .filter((t) => t.device_id === motion),
     ).toEqual([expect.objectContaining({ trigger_type: 'scene', trigger_scene_id: evening })]);
-    expect(browser!.errors.filter((e) => e !== REFUSED)).toEqual([]);
+    expect(bed.browsers[0].errors.filter((e) => e !== REFUSED)).toEqual([]);
   });
 });

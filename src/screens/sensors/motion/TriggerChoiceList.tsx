@@ -19,20 +19,35 @@ interface Entry {
   name?: string;
 }
 
-function TriggerChoiceList({
-  load,
-  chosenId,
-  onChanged,
-}: {
-  load: () => Promise<Entry[]>;
+interface ChoiceProps {
+  sensor: ZarvoSensor;
   chosenId: string;
   onChanged: (id: string) => void;
-}) {
+}
+
+const NONE_ON_TOP = { makeNoneOnTop: true };
+
+async function roomDevices(roomId: string): Promise<Entry[]> {
+  const devices = await DeviceContentProvider.getAllDevicesByRoomIdWithNoneItem(roomId, NONE_ON_TOP);
+  return devices.map((d) => ({ id: d.device_id ?? '', name: d.device_name }));
+}
+
+async function roomScenes(roomId: string): Promise<Entry[]> {
+  const scenes = await SceneContentProvider.getAllScenesByRoomIdWithNoneItem(roomId, NONE_ON_TOP);
+  return scenes.map((s) => ({ id: s.scene_id ?? '', name: s.scene_name }));
+}
+
+function TriggerChoiceList({
+  sensor,
+  loadRoom,
+  chosenId,
+  onChanged,
+}: ChoiceProps & { loadRoom: (roomId: string) => Promise<Entry[]> }) {
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [loadOnce] = useState(() => load);
+  const [loadOnce] = useState(() => () => loadRoom(sensor.room_id ?? ''));
   useEffect(() => {
     loadOnce().then(
       (list) => {
@@ -62,52 +77,12 @@ function TriggerChoiceList({
   );
 }
 
-export function DevicesWidget({
-  sensor,
-  chosenId,
-  onChanged,
-}: {
-  sensor: ZarvoSensor;
-  chosenId: string;
-  onChanged: (id: string) => void;
-}) {
-  return (
-    <TriggerChoiceList
-      chosenId={chosenId}
-      onChanged={onChanged}
-      load={async () =>
-        (
-          await DeviceContentProvider.getAllDevicesByRoomIdWithNoneItem(sensor.room_id ?? '', {
-            makeNoneOnTop: true,
-          })
-        ).map((d) => ({ id: d.device_id ?? '', name: d.device_name }))
-      }
-    />
-  );
+export function DevicesWidget(props: ChoiceProps) {
+  return <TriggerChoiceList {...props} loadRoom={roomDevices} />;
 }
 
-export function ScenesWidget({
-  sensor,
-  chosenId,
-  onChanged,
-}: {
-  sensor: ZarvoSensor;
-  chosenId: string;
-  onChanged: (id: string) => void;
-}) {
-  return (
-    <TriggerChoiceList
-      chosenId={chosenId}
-      onChanged={onChanged}
-      load={async () =>
-        (
-          await SceneContentProvider.getAllScenesByRoomIdWithNoneItem(sensor.room_id ?? '', {
-            makeNoneOnTop: true,
-          })
-        ).map((s) => ({ id: s.scene_id ?? '', name: s.scene_name }))
-      }
-    />
-  );
+export function ScenesWidget(props: ChoiceProps) {
+  return <TriggerChoiceList {...props} loadRoom={roomScenes} />;
 }
 
 const styles = StyleSheet.create({
