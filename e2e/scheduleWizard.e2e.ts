@@ -146,6 +146,12 @@ describeWithBrowser('the schedule wizard', () => {
         saturday: false,
       })}`,
     ]);
+    // Back from the wizard, the dashboard is on the tab it was left on.
+    await onScreen('porch-kept', async () => {
+      await page.getByTestId('create-schedule-screen').waitFor({ state: 'detached', ...WAIT });
+      expect(await page.getByTestId('dashboard-title-text').innerText()).toBe('TRIO | Trio 1');
+      expect(Math.abs((await porch.boundingBox())?.x ?? Infinity)).toBeLessThan(2);
+    });
     // The next poll brings the schedule to the porch.
     await porch.getByRole('button', { name: 'Schedules' }).click();
     const row = porch.getByRole('button', { name: 'Schedule Porch Light' });

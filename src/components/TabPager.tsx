@@ -10,6 +10,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -150,6 +151,12 @@ export function TabBar({
   );
 }
 
+function isOutOfLayout(event: NativeScrollEvent): boolean {
+  // Reports made by hand (tests, older hosts) may carry no size at all.
+  const size = event.layoutMeasurement as NativeScrollEvent['layoutMeasurement'] | undefined;
+  return size !== undefined && size.width === 0;
+}
+
 export interface TabPagesProps {
   count: number;
   index: number;
@@ -175,6 +182,11 @@ export function TabPages({
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const pageWidth = width || window.width;
+  // Counts the times the pages came into layout: first shown, or shown again after a page pushed
+  // over them had hidden them. A scroller hidden on the web takes no scroll, so each coming back
+  // places the pages again.
+  const [appearances, setAppearances] = useState(0);
+  const laidOutWidth = useRef(0);
   const scroller = useRef<ScrollView>(null);
   // The offset a move that the index asked for is heading to; scroll reports until then are its own.
   const target = useRef<number | null>(null);
@@ -186,17 +198,29 @@ export function TabPages({
   // index are moved there at once by the first pass below.
   const offset = useRef(0);
   const placed = useRef(false);
+  const placedAppearance = useRef(0);
 
   useEffect(() => {
     const x = index * pageWidth;
-    const first = !placed.current;
+    const jump = !placed.current || placedAppearance.current !== appearances;
     placed.current = true;
+    placedAppearance.current = appearances;
     if (Math.abs(offset.current - x) < 1) return;
     target.current = x;
-    scroller.current?.scrollTo({ x, animated: !first });
-  }, [index, pageWidth]);
+    scroller.current?.scrollTo({ x, animated: !jump });
+  }, [index, pageWidth, appearances]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0 && laidOutWidth.current === 0) setAppearances((n) => n + 1);
+    laidOutWidth.current = next;
+    setWidth(next);
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A scroller out of layout (hidden under a pushed page on the web) reads as scrolled to its
+    // start: such a report, often the late end of a move, says nothing of where the pages stand.
+    if (isOutOfLayout(e.nativeEvent)) return;
     const x = e.nativeEvent.contentOffset.x;
     offset.current = x;
     if (target.current !== null) {
@@ -210,7 +234,7 @@ export function TabPages({
   };
 
   return (
-    <View style={[styles.fill, style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={[styles.fill, style]} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
         horizontal

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { menuPosition, type MenuPlacement } from '../../src/components/AnchoredMenu';
 import { ARROW_FADE_MS, CollapsibleSection } from '../../src/components/CollapsibleSection';
 import { DropDownList } from '../../src/components/DropDownList';
@@ -303,11 +303,16 @@ describe('TabPager', () => {
     expect(screen.getByText('Devices 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  function scrollTo(x: number) {
-    fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), {
-      nativeEvent: { contentOffset: { x, y: 0 } },
+  const pager = () => screen.UNSAFE_getByProps({ pagingEnabled: true });
+
+  function scrollTo(x: number, size?: { width: number; height: number }) {
+    fireEvent.scroll(pager(), {
+      nativeEvent: { contentOffset: { x, y: 0 }, ...(size && { layoutMeasurement: size }) },
     });
   }
+
+  const layOut = (width: number) =>
+    fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 600 : 0 } } });
 
   it('follows a swipe that comes to rest on a page, ignoring the way there and its own moves', () => {
     const heard: number[] = [];
@@ -324,6 +329,41 @@ describe('TabPager', () => {
     scrollTo(width * 0.5);
     scrollTo(width * 0);
     expect(heard).toEqual([1, 0]);
+  });
+
+  it('keeps its page when a page pushed over it hides it, whatever the hidden scroller reports', () => {
+    const heard: number[] = [];
+    renderThemed(<Wizard onIndex={(i) => heard.push(i)} />);
+    const width = 750;
+    layOut(width);
+    scrollTo(width * 2, { width, height: 600 });
+    expect(heard).toEqual([2]);
+    // Hidden, the scroller has no size and reads as scrolled to its start; the late end of the
+    // swipe comes in like that.
+    layOut(0);
+    scrollTo(0, { width: 0, height: 0 });
+    layOut(width);
+    expect(heard).toEqual([2]);
+    expect(selectedTab()).toBe('Motion Sensors');
+    // Shown again, it follows swipes as before.
+    scrollTo(width, { width, height: 600 });
+    expect(heard).toEqual([2, 1]);
+  });
+
+  it('places its pages afresh when it comes back into layout, a move asked while hidden included', () => {
+    renderThemed(<Wizard />);
+    const width = 750;
+    layOut(width);
+    // Hidden (the web ignores a scroll of a hidden scroller), then told to show the last tab.
+    layOut(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'Motion Sensors' }));
+    const scrollToSpy = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollToSpy.mockClear();
+    layOut(width);
+    expect(scrollToSpy).toHaveBeenCalledWith({ x: width * 2, animated: false });
+    // Once the scroller has come there, a settled report there is its own, not a swipe.
+    scrollTo(width * 2, { width, height: 600 });
+    expect(selectedTab()).toBe('Motion Sensors');
   });
 
   it('takes no swipe when swiping is off; taps still move', () => {
