@@ -60,6 +60,8 @@ describeWithBrowser('the home frame', () => {
     // A device switched at the hub: its push reaches the kitchen's counter.
     await page.getByRole('tab', { name: 'KITCHEN' }).click();
     await page.getByTestId('dashboard-title-text').getByText('VILLA | Ground Floor').waitFor(WAIT);
+    await page.getByRole('tab', { name: 'KITCHEN', selected: true }).waitFor(WAIT);
+    expect(await page.getByRole('tab', { name: 'VILLA', selected: true }).count()).toBe(0);
     const kitchenId = String(
       bed.app.sim.control.home(GROUND_FLOOR).tables.rooms.find((r) => r.room_name === 'KITCHEN')?.room_id,
     );

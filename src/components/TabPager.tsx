@@ -103,6 +103,8 @@ export function TabBar({
         accessibilityRole="tab"
         accessibilityLabel={tab.label}
         accessibilityState={{ selected }}
+        // The web build reads only the ARIA form of the state.
+        aria-selected={selected}
         onPress={() => onIndexChange(i)}
         onLayout={(e) => {
           const { x, width, height } = e.nativeEvent.layout;
