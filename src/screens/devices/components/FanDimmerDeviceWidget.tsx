@@ -3,11 +3,8 @@
 // never taken, so a fan let go below 1 sends nothing and keeps the last level it passed.
 
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppSlider } from '../../../components/slider/AppSlider';
+import { SliderValueLine } from '../../../components/slider/SliderValueLine';
 import { SwitchWidget } from '../../../components/SwitchWidget';
-import { boldStyle } from '../../../components/theme/TextStyles';
-import { useAppTheme } from '../../../components/theme/ThemeContext';
 import {
   intensityRange,
   isDeviceFrozen,
@@ -27,7 +24,6 @@ import { changeOptimistically, sendWithPutBack, setOnRecord } from './optimistic
 import { useRedraw } from './useRedraw';
 
 export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
-  const theme = useAppTheme();
   const redraw = useRedraw();
   const frozen = isDeviceFrozen(device.device_frozen);
   const name = shownText(device.device_name);
@@ -85,30 +81,18 @@ export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; r
         />
       }
       below={
-        <View style={styles.slider}>
-          <View style={styles.track}>
-            <AppSlider
-              min={min}
-              max={max}
-              value={Math.min(max, Math.max(min, position))}
-              disabled={frozen}
-              activeColor={theme.colors.accent}
-              accessibilityLabel={`${name} level`}
-              onChange={drag}
-              onChangeEnd={release}
-            />
-          </View>
-          <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID="level">
-            {String(Math.trunc(position))}
-          </Text>
-        </View>
+        <SliderValueLine
+          label={`${name} level`}
+          min={min}
+          max={max}
+          value={position}
+          shown={String(Math.trunc(position))}
+          disabled={frozen}
+          onMove={drag}
+          onEnd={release}
+          testID="level"
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  track: { flex: 1 },
-  value: { width: 36, textAlign: 'right' },
-});

@@ -3,12 +3,10 @@
 // conditioner gets its temperature slider instead).
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppEvent } from '../../../components/hooks/useAppEvent';
-import { AppSlider } from '../../../components/slider/AppSlider';
+import { SliderValueLine } from '../../../components/slider/SliderValueLine';
 import { SwitchWidget } from '../../../components/SwitchWidget';
-import { boldStyle } from '../../../components/theme/TextStyles';
-import { useAppTheme } from '../../../components/theme/ThemeContext';
 import {
   AC_TEMPERATURE_RANGE,
   isAirConditioner,
@@ -69,7 +67,6 @@ function useLinkedEmitter(deviceId: string) {
 }
 
 export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
-  const theme = useAppTheme();
   const redraw = useRedraw();
   const { emitter, contentKey } = useLinkedEmitter(device.device_id ?? '');
   const frozen = isDeviceFrozen(device.device_frozen);
@@ -144,32 +141,20 @@ export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room
         }
         below={
           emitter && isAirConditioner(emitter.device_type) ? (
-            <View style={styles.slider}>
-              <View style={styles.track}>
-                <AppSlider
-                  min={AC_TEMPERATURE_RANGE.min}
-                  max={AC_TEMPERATURE_RANGE.max}
-                  value={temperature}
-                  disabled={frozen}
-                  activeColor={theme.colors.accent}
-                  accessibilityLabel={`${name} temperature`}
-                  onChange={dragTemperature}
-                  onChangeEnd={releaseTemperature}
-                />
-              </View>
-              <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID="temperature">
-                {String(temperature)}
-              </Text>
-            </View>
+            <SliderValueLine
+              label={`${name} temperature`}
+              min={AC_TEMPERATURE_RANGE.min}
+              max={AC_TEMPERATURE_RANGE.max}
+              value={temperature}
+              shown={String(temperature)}
+              disabled={frozen}
+              onMove={dragTemperature}
+              onEnd={releaseTemperature}
+              testID="temperature"
+            />
           ) : null
         }
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  track: { flex: 1 },
-  value: { width: 36, textAlign: 'right' },
-});

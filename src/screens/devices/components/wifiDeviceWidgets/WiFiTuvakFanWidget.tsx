@@ -3,12 +3,11 @@
 // its label. Each control sends its one value; failures are silent.
 
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../../components/icons/IconRegistry';
 import { LedOptionWidget } from '../../../../components/LedOptionWidget';
-import { AppSlider } from '../../../../components/slider/AppSlider';
+import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
 import { SwitchWidget } from '../../../../components/SwitchWidget';
-import { boldStyle } from '../../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../../components/theme/ThemeContext';
 import { isOn, toggledState } from '../../../../config/DeviceValues';
 import {
@@ -149,23 +148,17 @@ export function WiFiTuvakFanWidget({
           {frozenIconWidget(device)}
         </View>
       </View>
-      <View style={styles.slider}>
-        <View style={styles.track}>
-          <AppSlider
-            min={WIFI_FAN_SPEED_RANGE.min}
-            max={WIFI_FAN_SPEED_RANGE.max}
-            value={attributes.speed}
-            disabled={frozen}
-            activeColor={theme.colors.accent}
-            accessibilityLabel={`${name} speed`}
-            onChange={drag}
-            onChangeEnd={release}
-          />
-        </View>
-        <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID="speed-label">
-          {speedLabel(attributes.speed)}
-        </Text>
-      </View>
+      <SliderValueLine
+        label={`${name} speed`}
+        min={WIFI_FAN_SPEED_RANGE.min}
+        max={WIFI_FAN_SPEED_RANGE.max}
+        value={attributes.speed}
+        shown={speedLabel(attributes.speed)}
+        disabled={frozen}
+        onMove={drag}
+        onEnd={release}
+        testID="speed-label"
+      />
     </Pressable>
   );
 }
@@ -179,7 +172,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   direction: { padding: 4 },
-  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  track: { flex: 1 },
-  value: { width: 36, textAlign: 'right' },
 });

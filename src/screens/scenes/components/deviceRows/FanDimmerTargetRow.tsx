@@ -2,9 +2,10 @@
 // come from the stored device's type. A level of 0 or below is never taken, so a fan cannot be
 // given 0 here.
 
+import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
 import { intensityRange, levelFromSlider, sliderPosition } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
-import { nameOf, TargetSliderLine, useTarget, type TargetVariant } from './TargetRowParts';
+import { nameOf, useTarget, type TargetVariant } from './TargetRowParts';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
 import { setOnRecord } from '../../../devices/components/optimisticChange';
 
@@ -29,7 +30,7 @@ export function FanDimmerTargetRow({ variant }: { variant: TargetVariant<DeviceM
       target={target}
       controls={<WiredOnOff target={target} disabled={frozen} labels="activeSide" />}
       below={
-        <TargetSliderLine
+        <SliderValueLine
           label={`${name} level`}
           min={min}
           max={max}

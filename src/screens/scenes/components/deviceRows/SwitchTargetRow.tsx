@@ -2,6 +2,7 @@
 // whose IR blaster drives an air conditioner also gets the temperature slider 16..30; a schedule
 // gives on/off only.
 
+import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
 import { useEffect, useState } from 'react';
 import * as SensorsContentProvider from '../../../../database/SensorsContentProvider';
 import {
@@ -13,7 +14,7 @@ import {
 import type { DeviceModel } from '../../../../models/DeviceModel';
 import type { IREmitterModel } from '../../../../models/IREmitterModel';
 import { noteFailure } from '../../../../utils/LogService';
-import { nameOf, TargetSliderLine, useTarget, type TargetVariant } from './TargetRowParts';
+import { nameOf, useTarget, type TargetVariant } from './TargetRowParts';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
 import { setOnRecord } from '../../../devices/components/optimisticChange';
 
@@ -58,7 +59,7 @@ export function SwitchTargetRow({ variant }: { variant: TargetVariant<DeviceMode
       controls={<WiredOnOff target={target} disabled={frozen} labels="activeSide" />}
       below={
         withTemperature ? (
-          <TargetSliderLine
+          <SliderValueLine
             label={`${name} temperature`}
             min={AC_TEMPERATURE_RANGE.min}
             max={AC_TEMPERATURE_RANGE.max}

@@ -6,9 +6,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CheckboxWidget } from '../../../../components/CheckboxWidget';
-import { AppSlider } from '../../../../components/slider/AppSlider';
 import { SwitchWidget } from '../../../../components/SwitchWidget';
-import { boldStyle, useTextStyles } from '../../../../components/theme/TextStyles';
+import { useTextStyles } from '../../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../../components/theme/ThemeContext';
 import { useMounted } from '../../../../components/useMounted';
 import { isOn } from '../../../../config/DeviceValues';
@@ -155,51 +154,6 @@ export function TargetOnOff({
   );
 }
 
-/** A slider with its value beside it in the accent colour. */
-export function TargetSliderLine({
-  label,
-  min,
-  max,
-  value,
-  shown,
-  disabled,
-  onMove,
-  onEnd,
-  testID,
-}: {
-  label: string;
-  min: number;
-  max: number;
-  value: number;
-  shown: string;
-  disabled: boolean;
-  onMove: (value: number) => void;
-  onEnd: (value: number) => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.slider}>
-      <View style={styles.track}>
-        <AppSlider
-          min={min}
-          max={max}
-          // The thumb stays on the track when a stored value lies outside it; the number does not.
-          value={Math.min(max, Math.max(min, value))}
-          disabled={disabled}
-          activeColor={theme.colors.accent}
-          accessibilityLabel={label}
-          onChange={onMove}
-          onChangeEnd={onEnd}
-        />
-      </View>
-      <Text style={[boldStyle(14, theme.colors.accent), styles.value]} testID={testID}>
-        {shown}
-      </Text>
-    </View>
-  );
-}
-
 export const nameOf = (name: string | null | undefined): string => shownText(name);
 
 const styles = StyleSheet.create({
@@ -213,7 +167,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   onOff: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  slider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  track: { flex: 1 },
-  value: { minWidth: 36, textAlign: 'right' },
 });

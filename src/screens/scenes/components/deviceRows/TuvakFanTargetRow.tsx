@@ -1,6 +1,7 @@
 // A Wi-Fi fan as a target: the night lamp (0..3), on/off and the speed 0..15 with its label, all
 // on its attributes. A scene takes a speed of 0 at any time; a schedule only when the drag ends.
 
+import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
 import { LedOptionWidget } from '../../../../components/LedOptionWidget';
 import { toggledState } from '../../../../config/DeviceValues';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../../../config/WifiDeviceValues';
 import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
-import { nameOf, TargetOnOff, TargetSliderLine, useTarget, type TargetVariant } from './TargetRowParts';
+import { nameOf, TargetOnOff, useTarget, type TargetVariant } from './TargetRowParts';
 import { wifiFrozen, WifiTargetHead } from './WifiTargetHead';
 import { setOnRecord } from '../../../devices/components/optimisticChange';
 
@@ -65,7 +66,7 @@ export function TuvakFanTargetRow({
         </>
       }
       below={
-        <TargetSliderLine
+        <SliderValueLine
           label={`${name} speed`}
           min={WIFI_FAN_SPEED_RANGE.min}
           max={WIFI_FAN_SPEED_RANGE.max}
