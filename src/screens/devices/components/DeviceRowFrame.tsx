@@ -1,6 +1,7 @@
 // The layout every device row shares: the icon and the name at the left (the name faded while
 // a switch or fan/dimmer is off), then at the right the lock of a frozen device, the timer mark
-// and the row's controls; below, what the row adds under that line (a slider).
+// and the row's controls; below, what the row adds under that line (a slider). The Wi-Fi rows
+// take the same layout with their own title and controls.
 
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -35,24 +36,65 @@ export function DeviceRowFrame({
   const name = shownText(device.device_name);
   const opacity = fadeWhenOff ? SExt.getDeviceOffOpacity(device.device_state) : 1;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <DeviceRowLayout
+      label={name}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={styles.row}
       testID={`device-row-${device.device_id ?? ''}`}
-    >
-      <View style={styles.line}>
-        {buildDeviceIconWidget(device.device_src)}
-        <Text style={[text.primary, styles.name, { opacity }]} numberOfLines={1} testID="device-name">
-          {name}
-        </Text>
-        <View style={styles.end}>
+      title={
+        <>
+          {buildDeviceIconWidget(device.device_src)}
+          <Text style={[text.primary, styles.name, { opacity }]} numberOfLines={1} testID="device-name">
+            {name}
+          </Text>
+        </>
+      }
+      end={
+        <>
           {frozenIconWidget(device)}
           <ReminderIconWidget device={device} />
           {controls}
-        </View>
+        </>
+      }
+      below={below}
+    />
+  );
+}
+
+export interface DeviceRowLayoutProps {
+  label: string;
+  testID: string;
+  /** What stands at the left of the line: the icon and the name. */
+  title: ReactNode;
+  /** What stands at the right of the line. */
+  end: ReactNode;
+  below?: ReactNode;
+  onPress?: () => void;
+  onLongPress: () => void;
+}
+
+/** The pressable row of any device, wired or Wi-Fi: one line, then what goes below it. */
+export function DeviceRowLayout({
+  label,
+  testID,
+  title,
+  end,
+  below,
+  onPress,
+  onLongPress,
+}: DeviceRowLayoutProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={styles.line}>
+        {title}
+        <View style={styles.end}>{end}</View>
       </View>
       {below}
     </Pressable>

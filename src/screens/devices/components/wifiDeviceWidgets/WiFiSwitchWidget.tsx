@@ -1,7 +1,6 @@
 // The row of a Wi-Fi switch: icon, name, lock and the switch, which sends the new state.
 
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppEvent } from '../../../../components/hooks/useAppEvent';
 import { SwitchWidget } from '../../../../components/SwitchWidget';
 import { isOn, toggledState } from '../../../../config/DeviceValues';
@@ -12,7 +11,7 @@ import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import { frozenIconWidget } from '../../../../models/WiFiDeviceModel.view';
 import type { WifiSwitchModel } from '../../../../models/WifiSwitchModel';
 import { ifAdmin } from '../../../../utils/guards';
-import { deviceItemPadding } from '../../../../utils/screenSize';
+import { DeviceRowLayout } from '../DeviceRowFrame';
 import { changeOptimistically } from '../optimisticChange';
 import { useRedraw } from '../useRedraw';
 import { sendWifiChange } from './wifiDeviceCommand';
@@ -47,17 +46,14 @@ export function WiFiSwitchWidget({
     });
 
   return (
-    <Pressable
+    <DeviceRowLayout
       key={identity}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       onLongPress={options}
-      style={styles.row}
       testID={`wifi-row-${device.wifi_device_id ?? ''}`}
-    >
-      <View style={styles.line}>
-        <WiFiDeviceTitle device={device} withStatus={false} />
-        <View style={styles.end}>
+      title={<WiFiDeviceTitle device={device} withStatus={false} />}
+      end={
+        <>
           {frozenIconWidget(device)}
           <SwitchWidget
             value={isOn(attributes.state)}
@@ -65,18 +61,8 @@ export function WiFiSwitchWidget({
             accessibilityLabel={name}
             onChanged={toggle}
           />
-        </View>
-      </View>
-    </Pressable>
+        </>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    paddingLeft: deviceItemPadding.left - 16,
-    paddingRight: deviceItemPadding.right,
-    paddingVertical: 8,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-});

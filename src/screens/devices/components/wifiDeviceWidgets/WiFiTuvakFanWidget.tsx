@@ -3,7 +3,7 @@
 // its label. Each control sends its one value; failures are silent.
 
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AppIcon } from '../../../../components/icons/IconRegistry';
 import { LedOptionWidget } from '../../../../components/LedOptionWidget';
 import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
@@ -28,7 +28,7 @@ import { frozenIconWidget } from '../../../../models/WiFiDeviceModel.view';
 import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
 import { ifAdmin } from '../../../../utils/guards';
 import { showToast } from '../../../../utils/ToastQueue';
-import { deviceItemPadding } from '../../../../utils/screenSize';
+import { DeviceRowLayout } from '../DeviceRowFrame';
 import { changeOptimistically, sendWithPutBack, setOnRecord } from '../optimisticChange';
 import { useRedraw } from '../useRedraw';
 import { sendWifiChange } from './wifiDeviceCommand';
@@ -107,16 +107,13 @@ export function WiFiTuvakFanWidget({
 
   const stopped = canChangeDirection(attributes.speed);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <DeviceRowLayout
+      label={name}
       onLongPress={options}
-      style={styles.row}
       testID={`wifi-row-${device.wifi_device_id ?? ''}`}
-    >
-      <View style={styles.line}>
-        <WiFiDeviceTitle device={device} withStatus />
-        <View style={styles.end}>
+      title={<WiFiDeviceTitle device={device} withStatus />}
+      end={
+        <>
           <LedOptionWidget
             level={nightLampLevel(attributes.intensity)}
             disabled={frozen}
@@ -146,30 +143,25 @@ export function WiFiTuvakFanWidget({
             />
           ) : null}
           {frozenIconWidget(device)}
-        </View>
-      </View>
-      <SliderValueLine
-        label={`${name} speed`}
-        min={WIFI_FAN_SPEED_RANGE.min}
-        max={WIFI_FAN_SPEED_RANGE.max}
-        value={attributes.speed}
-        shown={speedLabel(attributes.speed)}
-        disabled={frozen}
-        onMove={drag}
-        onEnd={release}
-        testID="speed-label"
-      />
-    </Pressable>
+        </>
+      }
+      below={
+        <SliderValueLine
+          label={`${name} speed`}
+          min={WIFI_FAN_SPEED_RANGE.min}
+          max={WIFI_FAN_SPEED_RANGE.max}
+          value={attributes.speed}
+          shown={speedLabel(attributes.speed)}
+          disabled={frozen}
+          onMove={drag}
+          onEnd={release}
+          testID="speed-label"
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    paddingLeft: deviceItemPadding.left - 16,
-    paddingRight: deviceItemPadding.right,
-    paddingVertical: 8,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   direction: { padding: 4 },
 });
