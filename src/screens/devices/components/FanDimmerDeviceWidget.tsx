@@ -4,23 +4,21 @@
 
 import { useRef } from 'react';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
-import { SwitchWidget } from '../../../components/SwitchWidget';
 import {
   intensityRange,
   isDeviceFrozen,
-  isOn,
   levelFromSlider,
   sliderPosition,
-  toggledState,
 } from '../../../config/DeviceValues';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
 import { ifAdmin } from '../../../utils/guards';
+import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
-import { changeOptimistically, sendWithPutBack, setOnRecord } from './optimisticChange';
+import { sendWithPutBack, setOnRecord } from './optimisticChange';
 import { useRedraw } from './useRedraw';
 
 export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
@@ -29,13 +27,6 @@ export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; r
   const name = shownText(device.device_name);
   const { min, max } = intensityRange(device.device_type);
   const dragFrom = useRef<number | undefined>(undefined);
-
-  const toggle = () => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    void changeOptimistically(device, { device_state: toggledState(device.device_state) }, redraw, () =>
-      RestApis.deviceStateChangeApi(device),
-    );
-  };
 
   const drag = (value: number) => {
     if (isDeviceFrozen(device.device_frozen)) return;
@@ -72,14 +63,7 @@ export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; r
       device={device}
       fadeWhenOff
       onLongPress={options}
-      controls={
-        <SwitchWidget
-          value={isOn(device.device_state)}
-          disabled={frozen}
-          accessibilityLabel={name}
-          onChanged={toggle}
-        />
-      }
+      controls={<DeviceOnOffSwitch device={device} redraw={redraw} />}
       below={
         <SliderValueLine
           label={`${name} level`}

@@ -6,16 +6,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useAppEvent } from '../../../components/hooks/useAppEvent';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
-import { SwitchWidget } from '../../../components/SwitchWidget';
 import {
   AC_TEMPERATURE_RANGE,
   isAirConditioner,
   isDeviceFrozen,
-  isOn,
   remoteKind,
   shownTemperature,
   temperatureFromSlider,
-  toggledState,
 } from '../../../config/DeviceValues';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
@@ -29,9 +26,10 @@ import { ifAdmin } from '../../../utils/guards';
 import { ignoreFailure, noteFailure } from '../../../utils/LogService';
 import { push } from '../../../utils/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
+import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
-import { changeOptimistically, sendWithPutBack, setOnRecord } from './optimisticChange';
+import { sendWithPutBack, setOnRecord } from './optimisticChange';
 import { useRedraw } from './useRedraw';
 import { showRemoteDialog } from './virtualDeviceWidgets/RemoteDialogs';
 
@@ -72,13 +70,6 @@ export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room
   const frozen = isDeviceFrozen(device.device_frozen);
   const name = shownText(device.device_name);
   const dragFrom = useRef<number | undefined>(undefined);
-
-  const toggle = () => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    void changeOptimistically(device, { device_state: toggledState(device.device_state) }, redraw, () =>
-      RestApis.deviceStateChangeApi(device),
-    );
-  };
 
   const tap = () => {
     if (!emitter) {
@@ -131,14 +122,7 @@ export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room
         fadeWhenOff
         onPress={tap}
         onLongPress={options}
-        controls={
-          <SwitchWidget
-            value={isOn(device.device_state)}
-            disabled={frozen}
-            accessibilityLabel={name}
-            onChanged={toggle}
-          />
-        }
+        controls={<DeviceOnOffSwitch device={device} redraw={redraw} />}
         below={
           emitter && isAirConditioner(emitter.device_type) ? (
             <SliderValueLine
