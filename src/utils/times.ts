@@ -15,6 +15,8 @@ function hhmma(hour: number, minute: number): string {
 }
 
 /** "hh:mm a", for example "07:05 PM"; null for null. */
+export function formatTimeOfDay(time: TimeOfDay): string;
+export function formatTimeOfDay(time: TimeOfDay | null | undefined): string | null;
 export function formatTimeOfDay(time: TimeOfDay | null | undefined): string | null {
   return time ? hhmma(time.hour, time.minute) : null;
 }
