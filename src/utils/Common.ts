@@ -6,7 +6,7 @@ import { raiseAppEvent } from './AppEvents';
 
 export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED, passesAdmin } from './guards';
 export { masterGatewayRequest } from './masterGatewayRequest';
-export { formatTimeOfDay, getTimerTime, parseLocalDateTime, pickTime, type TimeOfDay } from './times';
+export { formatTimeOfDay, getTimerTime, pickTime, type TimeOfDay } from './times';
 export {
   deviceItemPadding,
   dynamicWidth,

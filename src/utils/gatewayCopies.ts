@@ -5,7 +5,7 @@
 
 import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
-import { asText } from '../database/ProviderSupport';
+import { asText, isEmptyText } from '../database/ProviderSupport';
 import type { JsonObject } from '../models/RecordTypes';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
@@ -41,12 +41,11 @@ interface ScheduleKey {
   master_id?: string;
 }
 
-const hasText = (value: string | undefined): value is string => !!value && value !== 'null';
+const masterIdOf = (key: SceneKey | ScheduleKey) => (isEmptyText(key.master_id) ? undefined : key.master_id);
 
-function sceneCopyRows(scene: SceneKey) {
-  return SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', {
-    masterId: hasText(scene.master_id) ? scene.master_id : undefined,
-  });
+/** The stored rows of a scene's copies, each with its hub's gateway_id. */
+export function sceneCopyRows(scene: SceneKey) {
+  return SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', { masterId: masterIdOf(scene) });
 }
 
 /** The stored copies of a scene, in table order: by its master id, else the scene alone. */
@@ -89,7 +88,7 @@ export interface SceneScheduleCopy extends ScheduleCopy {
 
 /** The stored copies of a scene schedule on every hub: by its master id, else the schedule alone. */
 async function storedScheduleCopies(schedule: ScheduleKey): Promise<SceneScheduleCopy[]> {
-  const masterId = hasText(schedule.master_id) ? schedule.master_id : undefined;
+  const masterId = masterIdOf(schedule);
   const rows = await ScheduleContentProvider.runScheduleQuery(
     ScheduleContentProvider.buildScheduleForGatewayRoomSceneQuery({
       isGateway: false,

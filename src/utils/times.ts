@@ -15,19 +15,10 @@ function hhmma(hour: number, minute: number): string {
 }
 
 /** "hh:mm a", for example "07:05 PM"; null for null. */
+export function formatTimeOfDay(time: TimeOfDay): string;
+export function formatTimeOfDay(time: TimeOfDay | null | undefined): string | null;
 export function formatTimeOfDay(time: TimeOfDay | null | undefined): string | null {
   return time ? hhmma(time.hour, time.minute) : null;
-}
-
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
-
-/** A "yyyy-MM-dd HH:mm:ss" moment (blank or "T") read as local time; null when it is none. */
-export function parseLocalDateTime(value: string): Date | null {
-  const m = LOCAL_DATE_TIME.exec(value.trim());
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 const ISO_DATE_TIME =

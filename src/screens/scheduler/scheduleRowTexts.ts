@@ -1,6 +1,8 @@
 // The time and day lines of a schedule row. Stored times read "HH:mm:ss"; a start or duration
 // that is not three numbers gives no time line at all.
 
+import { formatTimeOfDay } from '../../utils/times';
+
 /** Schedule types whose row shows an end time (the gateway writes "motion_Sensor"). */
 const TYPES_WITH_END = new Set(['device', 'temperature', 'motion_sensor']);
 
@@ -30,11 +32,7 @@ function readClock(text: string | null | undefined): Clock | undefined {
 /** "hh:mm a" of minutes since midnight (wrapping past midnight). */
 function formatClock(totalMinutes: number): string {
   const minutesOfDay = ((totalMinutes % 1440) + 1440) % 1440;
-  const hours = Math.floor(minutesOfDay / 60);
-  const minutes = minutesOfDay % 60;
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(twelve)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+  return formatTimeOfDay({ hour: Math.floor(minutesOfDay / 60), minute: minutesOfDay % 60 });
 }
 
 export function buildDurationText(

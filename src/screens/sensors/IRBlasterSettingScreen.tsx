@@ -34,10 +34,10 @@ import {
   withTypes,
 } from './applianceCascade';
 import { ApplianceCascadeMenus, ApplianceMenu, buildDropDownMenuEntry } from './components/ApplianceMenus';
+import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
 
 export const SELECT_SWITCH = 'Select Switch';
-const GREY = '#9E9E9E';
 const LOADER_COLOURS = ['#FFFFFF', 'rgba(255,255,255,0.24)'] as const;
 
 interface SwitchEntry {
@@ -216,24 +216,7 @@ export function IRBlasterSettingScreen() {
                 </Pressable>
               ) : null}
             </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="CANCEL"
-                onPress={() => pop()}
-                style={styles.button}
-              >
-                <Text style={boldStyle(14, GREY)}>CANCEL</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="SAVE"
-                onPress={() => void save()}
-                style={styles.button}
-              >
-                <Text style={boldStyle(14, theme.colors.accent)}>SAVE</Text>
-              </Pressable>
-            </View>
+            <CancelSaveBar onSave={() => void save()} />
           </View>
         ) : null}
         <PageLoader />
@@ -251,8 +234,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
   loader: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,6 +1,11 @@
 // The rules of the add-sensor wizard: which kinds each mode takes, where a found device leads,
 // and the texts of its steps.
 
+import {
+  DEVICE_NAME_TAKEN,
+  ENTER_DEVICE_NAME,
+} from '../devices/components/wifiDeviceWidgets/wifiDeviceRename';
+
 export type AddSensorMode = 'sensor' | 'remote' | 'scene_selector' | 'repeater';
 
 const ACCEPTED: Record<AddSensorMode, readonly string[]> = {
@@ -53,8 +58,8 @@ export const TEXTS = {
   nothingText: "Long press the device switch to be added to the room for 3 seconds. Let's try again.",
   wrongKindTitle: 'Sorry, No expected devices found.',
   wrongKindText: 'Device is not completable for current frame. Please try to add device on suitable screen',
-  enterName: 'Please enter device name',
-  nameTaken: 'This device name is exist in the room. Please choose different name',
+  enterName: ENTER_DEVICE_NAME,
+  nameTaken: DEVICE_NAME_TAKEN,
   added: 'Device will be added shortly',
 } as const;
 

@@ -5,16 +5,15 @@
 
 import { appContext } from '../../database/AppContext';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
-import * as SceneContentProvider from '../../database/SceneContentProvider';
 import type { RoomModel } from '../../models/RoomModel';
 import { SceneModel } from '../../models/SceneModel';
+import { sceneCopyRows } from '../../utils/gatewayCopies';
 
 async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<SceneModel[]> {
   const gatewayId = appContext().currentGatewayID;
   const result: SceneModel[] = [];
   for (const scene of scenes) {
-    const masterId = scene.master_id ? scene.master_id : undefined;
-    const copies = await SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', { masterId });
+    const copies = await sceneCopyRows(scene);
     const own = copies.find((copy) => copy.gateway_id === gatewayId);
     if (own) result.push(SceneModel.fromJson(own));
   }
