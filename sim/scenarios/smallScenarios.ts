@@ -1,4 +1,4 @@
-import { SimGateway } from '../gateway/SimGateway';
+import { SimGateway, type MasterHome } from '../gateway/SimGateway';
 import { addDevice, addMasterRoom, addRoom, addScene, addSensor, addWifiDevice, run } from './build';
 import { DEMO_ACCOUNT } from './demoHome';
 import type { Scenario } from './Scenario';
@@ -20,6 +20,30 @@ export const emptyHub: Scenario = {
 };
 
 export const FIXTURE_USER_ID = DEMO_ACCOUNT.user_id;
+
+/**
+ * The hubs of a master home, one for each id of `gateway_ids`, each with its master room and its
+ * own copy of the home; the demo user is their admin. `furnish` adds the rest to each hub.
+ */
+function masterHomeHubs(
+  ips: string[],
+  master: MasterHome,
+  hub: { name: string; password: string },
+  furnish: (gw: SimGateway, index: number, masterRoom: string) => void,
+): SimGateway[] {
+  return master.gateway_ids.split(',').map((id, i) => {
+    const gw = new SimGateway({
+      id,
+      name: `${hub.name} ${i + 1}`,
+      ip: ips[i],
+      password: hub.password,
+      users: { [DEMO_ACCOUNT.user_id]: 'admin' },
+      master: { ...master },
+    });
+    furnish(gw, i, addMasterRoom(gw));
+    return gw;
+  });
+}
 
 /** One registered hub with a room of a few things; ids are fixed for tests. */
 export const smallHome: Scenario = {
@@ -52,22 +76,19 @@ export const twoHubHome: Scenario = {
   hubCount: 2,
   accounts: [DEMO_ACCOUNT],
   build: (ips) =>
-    ['GW1', 'GW2'].map((id, i) => {
-      const master = { master_id: 'MASTER11766300000000', master_name: 'Home', gateway_ids: 'GW1,GW2' };
-      const gw = new SimGateway({
-        id,
-        name: `Hub ${i + 1}`,
-        ip: ips[i],
-        password: '1234',
-        users: { [DEMO_ACCOUNT.user_id]: 'admin' },
-        master,
-      });
-      addMasterRoom(gw);
-      addDevice(gw, addRoom(gw, 'ROOM'), 'switch', 'Lamp');
-      return gw;
-    }),
+    masterHomeHubs(
+      ips,
+      { master_id: 'MASTER11766300000000', master_name: 'Home', gateway_ids: 'GW1,GW2' },
+      { name: 'Hub', password: '1234' },
+      (gw) => {
+        addDevice(gw, addRoom(gw, 'ROOM'), 'switch', 'Lamp');
+      },
+    ),
   notes: [],
 };
+
+/** Long enough for the registration form, which asks for at least 6 characters. */
+export const TRIO_PASSWORD = 'trio-1234';
 
 /**
  * Three hubs of one master home, each with its copy of the master scene "All Off" and of that
@@ -75,8 +96,6 @@ export const twoHubHome: Scenario = {
  * timer, and a sensor of several kinds; an empty room; and a porch without frozen devices. Ids are
  * fixed for tests.
  */
-/** Long enough for the registration form, which asks for at least 6 characters. */
-export const TRIO_PASSWORD = 'trio-1234';
 
 export const threeHubMasterHome: Scenario = {
   name: 'three hubs with a master scene',
@@ -84,16 +103,7 @@ export const threeHubMasterHome: Scenario = {
   accounts: [DEMO_ACCOUNT],
   build: (ips) => {
     const master = { master_id: 'TRIO3HB1766300000000', master_name: 'Trio', gateway_ids: 'HUB1,HUB2,HUB3' };
-    return ['HUB1', 'HUB2', 'HUB3'].map((id, i) => {
-      const gw = new SimGateway({
-        id,
-        name: `Trio ${i + 1}`,
-        ip: ips[i],
-        password: TRIO_PASSWORD,
-        users: { [DEMO_ACCOUNT.user_id]: 'admin' },
-        master,
-      });
-      const all = addMasterRoom(gw);
+    return masterHomeHubs(ips, master, { name: 'Trio', password: TRIO_PASSWORD }, (gw, i, all) => {
       const scene = addScene(gw, all, 'All Off', master.master_id); // HUBn-S0001, its schedule HUBn-T0002
       run(gw, 'scheduler/save', {
         schedule_id: '-1',
@@ -103,7 +113,7 @@ export const threeHubMasterHome: Scenario = {
         sunday: true,
         saturday: true,
       });
-      if (i > 0) return gw;
+      if (i > 0) return;
       const hall = addRoom(gw, 'HALL'); // HUB1-R0003
       const lamp = addDevice(gw, hall, 'switch', 'Hall Lamp', 'on', 255); // HUB1-D0004
       const fan = addDevice(gw, hall, 'fan', 'Hall Fan', 'off', 0); // HUB1-D0005
@@ -140,7 +150,6 @@ export const threeHubMasterHome: Scenario = {
       addSensor(gw, hall, 'motion_sensor', 'Stair Motion'); // HUB1-X0016
       const porch = addRoom(gw, 'PORCH'); // HUB1-R0017
       addDevice(gw, porch, 'switch', 'Porch Light'); // HUB1-D0018
-      return gw;
     });
   },
   notes: [],
@@ -164,16 +173,7 @@ export const sceneEditHome: Scenario = {
       master_name: 'Edit Home',
       gateway_ids: 'SE1,SE2,SE3',
     };
-    return ['SE1', 'SE2', 'SE3'].map((id, i) => {
-      const gw = new SimGateway({
-        id,
-        name: `Edit ${i + 1}`,
-        ip: ips[i],
-        password: SCENE_EDIT_PASSWORD,
-        users: { [DEMO_ACCOUNT.user_id]: 'admin' },
-        master,
-      });
-      const all = addMasterRoom(gw);
+    return masterHomeHubs(ips, master, { name: 'Edit', password: SCENE_EDIT_PASSWORD }, (gw, i, all) => {
       if (i === 0) {
         const lounge = addRoom(gw, 'LOUNGE');
         addDevice(gw, lounge, 'switch', 'Lounge Lamp', 'on');
@@ -191,7 +191,6 @@ export const sceneEditHome: Scenario = {
         addRoom(gw, 'STORE');
       }
       addScene(gw, all, 'Good Night', master.master_id);
-      return gw;
     });
   },
   notes: [],

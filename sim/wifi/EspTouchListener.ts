@@ -68,10 +68,16 @@ export class EspTouchListener {
     const message = this.decoder.push(length);
     if (!message) return;
     this.decoder = new EspTouchDecoder();
-    // A phone repeats its message for a while: one fan per password.
     const hex = message.password.toString('latin1');
-    if (this.learned.some((l) => l.fan.magicKey === this.magicKeyOf(hex))) return;
-    this.learn(message, hex);
+    const plain = this.decrypt(hex);
+    if (plain === null || plain.length < MAGIC_KEY_LENGTH) {
+      this.refused.push(hex);
+      return;
+    }
+    // A phone repeats its message for a while: one fan per password.
+    const magicKey = plain.slice(-MAGIC_KEY_LENGTH);
+    if (this.learned.some((l) => l.fan.magicKey === magicKey)) return;
+    this.learn(message, plain);
   }
 
   private decrypt(hex: string): string | null {
@@ -84,16 +90,7 @@ export class EspTouchListener {
     }
   }
 
-  private magicKeyOf(hex: string): string | undefined {
-    return this.decrypt(hex)?.slice(-MAGIC_KEY_LENGTH);
-  }
-
-  private learn(message: DecodedMessage, hex: string): void {
-    const plain = this.decrypt(hex);
-    if (plain === null || plain.length < MAGIC_KEY_LENGTH) {
-      this.refused.push(hex);
-      return;
-    }
+  private learn(message: DecodedMessage, plain: string): void {
     const ssid = message.ssid.toString('utf8');
     const fan = this.options.fans.report(plain.slice(-MAGIC_KEY_LENGTH), { ssid, bssid: message.bssid });
     this.learned.push({ ssid, bssid: message.bssid, wifiPassword: plain.slice(0, -MAGIC_KEY_LENGTH), fan });

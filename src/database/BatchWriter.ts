@@ -22,14 +22,8 @@ const ROWS_PER_CHEAP_STATEMENT = 50;
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-// The names that passed, so that a push's write need not test its names again.
-const MAX_CHECKED_NAMES = 2000;
-const checkedNames = new Set<string>();
-
 function identifier(name: string): string {
-  if (checkedNames.has(name)) return name;
   if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL name: ${JSON.stringify(name)}`);
-  if (checkedNames.size < MAX_CHECKED_NAMES) checkedNames.add(name);
   return name;
 }
 
