@@ -167,7 +167,7 @@ export const PAIRING_HOLD_MS = { value: 1000 };
 const pollNewDevice: GatewayCommand = async (gw) => {
   const script = gw.pairingScript;
   const pairing = gw.pairing;
-  if (script.mode === 'empty') return { status: 'true', message: 'Searching', device_data: [] };
+  if (pairing && script.mode === 'empty') return { status: 'true', message: 'Searching', device_data: [] };
   if (pairing && script.mode === 'found' && Date.now() - pairing.since >= script.afterMs) {
     gw.candidate ??= {
       device_id: script.device_id ?? gw.newId('N'),
