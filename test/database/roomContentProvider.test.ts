@@ -243,6 +243,12 @@ describe('getRoomsDataById', () => {
       schedules: ['HA', 'HB2'],
     },
     {
+      name: 'with the second member current, its copies stand for the shared scene and schedule',
+      context: { ...MASTER_HOME, currentGatewayID: 'B', currentGatewayName: 'Beta' },
+      scenes: ['SB', 'SB2'],
+      schedules: ['HB', 'HB2'],
+    },
+    {
       name: 'without a master gateway it is that room alone',
       context: GATEWAY_A_ALONE,
       scenes: ['SA'],
