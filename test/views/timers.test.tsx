@@ -237,7 +237,15 @@ async function fanTimer(db: TestDatabase, change: { state?: string; enable?: str
 
 async function openLivingRoom(): Promise<void> {
   await eventually(() => screen.queryByLabelText('Loading') === null);
-  fireEvent.press(await screen.findByRole('button', { name: 'LIVING ROOM' }));
+  const header = await screen.findByRole('button', { name: 'LIVING ROOM' });
+  fireEvent.press(header);
+  // The group's arrow fades on real timers; the case goes on once it is drawn open.
+  const faded = () =>
+    header
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.opacity)
+      .filter((opacity) => opacity !== undefined);
+  await eventually(() => expect(faded()).toEqual([1, 0]));
 }
 
 const rowText = (name: string) => within(screen.getByRole('button', { name: `Timer ${name}` }));
@@ -327,6 +335,19 @@ describe('the timer list', () => {
     await fanTimer(db, { state: 'off' });
     act(() => raiseAppEvent('refreshReminders'));
     await waitFor(() => expect(rowText('Fan').getByText('Turn On Fan')).toBeTruthy());
+  });
+
+  it('gains and loses the time line as the device enters and leaves the timer state group', async () => {
+    const db = await open(Routes.timerList, undefined, (t) => fanTimer(t, { state: 'on', fan: 'off' }));
+    await openLivingRoom();
+    await waitFor(() => expect(rowText('Fan').getByText('Turn Off Fan')).toBeTruthy());
+    const at = localAt(Date.UTC(2024, 2, 7, 10, 45));
+    await fanTimer(db, { fan: 'on' });
+    act(() => raiseAppEvent('refreshReminders'));
+    await waitFor(() => expect(rowText('Fan').getByText(`Turn Off Fan\nAt ${at}`)).toBeTruthy());
+    await fanTimer(db, { fan: 'off' });
+    act(() => raiseAppEvent('refreshReminders'));
+    await waitFor(() => expect(rowText('Fan').getByText('Turn Off Fan')).toBeTruthy());
   });
 
   it('opens the editor of the tapped timer', async () => {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
@@ -15,7 +16,6 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import { ReminderListObject } from '../../../models/ReminderListObject';
 import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { noteFailure } from '../../../utils/LogService';
 import * as NavigationService from '../../../utils/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
@@ -46,20 +46,19 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
   const { RestApis } = useAppServices();
   const text = useTextStyles();
   const mounted = useMounted();
-  const [device, setDevice] = useState<DeviceModel | undefined>(undefined);
+  // The device is read again with every read of the list (a new record) and on every
+  // "refreshReminders", so that the time line follows the device's state.
+  const stored = useProviderData(
+    () => DeviceContentProvider.getDevicesById(timer.device_id ?? ''),
+    ['refreshReminders'],
+  );
+  const reloadDevice = stored.reload;
+  useEffect(() => reloadDevice(), [timer, reloadDevice]);
+  // A device no longer stored keeps the bare name.
+  const device = stored.error === undefined ? stored.data : undefined;
   const [, setRedraws] = useState(0);
   // Remounting the switch puts it back to the record's state.
   const [switchKey, setSwitchKey] = useState(0);
-
-  useEffect(() => {
-    DeviceContentProvider.getDevicesById(timer.device_id ?? '').then(
-      (found) => {
-        if (mounted.current) setDevice(found);
-      },
-      // A device no longer stored keeps the bare name.
-      noteFailure('Reading the device of a timer'),
-    );
-  }, [timer.device_id, mounted]);
 
   const performOnOffSwitchOperation = async (value: 0 | 1) => {
     flipTimerEnabled(timer);
