@@ -2,11 +2,10 @@
 // disables it. The switch changes the record's `enable` in place; the next read brings the
 // gateway's value.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
-import { useProviderData } from '../../../components/hooks/useProviderData';
 import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
@@ -21,6 +20,7 @@ import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../routes';
 import { timerRowText } from '../timerTexts';
+import { useTimerDevice } from './useTimerDevice';
 
 export const FROZEN_TIMER_MESSAGE =
   'You can not enable timer for the frozen device. Kindly unfreeze the device and try again.';
@@ -46,16 +46,7 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
   const { RestApis } = useAppServices();
   const text = useTextStyles();
   const mounted = useMounted();
-  // The device is read again with every read of the list (a new record) and on every
-  // "refreshReminders", so that the time line follows the device's state.
-  const stored = useProviderData(
-    () => DeviceContentProvider.getDevicesById(timer.device_id ?? ''),
-    ['refreshReminders'],
-  );
-  const reloadDevice = stored.reload;
-  useEffect(() => reloadDevice(), [timer, reloadDevice]);
-  // A device no longer stored keeps the bare name.
-  const device = stored.error === undefined ? stored.data : undefined;
+  const device = useTimerDevice(timer);
   const [, setRedraws] = useState(0);
   // Remounting the switch puts it back to the record's state.
   const [switchKey, setSwitchKey] = useState(0);
