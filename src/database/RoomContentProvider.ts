@@ -179,7 +179,8 @@ export async function getRoomsDataById(roomId: string): Promise<RoomModel> {
   room.isAnyDeviceOn = room.devicesOnCount >= 1;
   room.deviceList = sortByName(devices, (device) => device.device_name);
   room.sceneList = sortByName(scenes, (scene) => scene.scene_name);
-  room.sensorList = sortByName(sensors, (sensor) => sensor.device_name);
+  // The sensors section shows them as the table holds them.
+  room.sensorList = sensors;
   return room;
 }
 

@@ -50,6 +50,28 @@ it("lists the room's sensors with their kind's icon, the stored blaster temperat
   expect(within(row('Door Sensor')).queryByText('Switch Off')).toBeNull();
 });
 
+it('lists the rows in the order the sensors table holds them, not by name', async () => {
+  await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+  const view = render(
+    <AppThemeProvider dark={false}>
+      <SensorRoomItemWidget room={await RoomContentProvider.getRoomsDataById(HALL)} />
+    </AppThemeProvider>,
+  );
+  const rows = within(screen.getByTestId('sensor-section-rows')).getAllByRole('button');
+  expect(
+    rows.map((r) => r.props.accessibilityLabel as string).filter((n) => !n.startsWith('Switch Off')),
+  ).toEqual([
+    'Gas Detector',
+    'IR Blaster',
+    'Hall Remote',
+    'Hall Keypad',
+    'Door Sensor',
+    'Hall Motion',
+    'Stair Motion',
+  ]);
+  view.unmount();
+});
+
 describe("an IR blaster's trailing part", () => {
   it.each([
     [24, '24.0'],
