@@ -1,7 +1,7 @@
 // The sensors and controls section of a room page against a hub of the development gateway:
 // the rows' icons and trailing parts, the gas valve command, the key screens and the admin rule.
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
@@ -159,6 +159,26 @@ describe('a long press', () => {
     fireEvent(screen.getByRole('button', { name: 'Sensors & Controls' }), 'longPress');
     expect(haptics.longPresses).toBe(before + 2);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
+  });
+});
+
+describe('a long press anywhere on the section', () => {
+  it('opens the room options, away from the header and the rows', async () => {
+    await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+    const view = render(
+      <AppThemeProvider dark={false}>
+        <SensorRoomItemWidget room={await RoomContentProvider.getRoomsDataById(HALL)} />
+        <UiHosts />
+      </AppThemeProvider>,
+    );
+    const { haptics } = bed.home.database.platform;
+    const before = haptics.longPresses;
+    // A finger held on the list itself: the touch goes to whatever host view takes it.
+    await userEvent.setup().longPress(screen.getByTestId('sensor-section-rows'));
+    expect(await screen.findByTestId('sensor-room-option-dialog')).toBeTruthy();
+    expect(haptics.longPresses).toBe(before + 1);
+    act(() => closeAllDialogs());
+    view.unmount();
   });
 });
 
