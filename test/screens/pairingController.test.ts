@@ -25,6 +25,7 @@ import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { PAIRING_HOLD_MS } from '../../sim/gateway/deviceCommands';
 import type { PairingScript } from '../../sim/gateway/SimGateway';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
+import { fakeClock, RequestsInFlight } from '../support/fakeClockRequests';
 import { startSimHome, type SimHome } from '../support/simHome';
 
 jest.setTimeout(60_000);
@@ -32,7 +33,8 @@ jest.setTimeout(60_000);
 const ROOM = 'GW1-R0001';
 const STORED_SWITCH = 'GW1-D0002';
 const STORED_SENSOR = 'GW1-X0005';
-const SECONDS = (from: number, to: number, every = 1) =>
+/** The whole seconds from `from` to `to`, in ms. */
+const seconds = (from: number, to: number, every = 1) =>
   Array.from({ length: Math.floor((to - from) / every) + 1 }, (_, i) => (from + i * every) * 1000);
 
 const DEVICE = devicePairingFlow;
@@ -58,13 +60,15 @@ afterAll(async () => {
 
 let session: PairingController;
 let closes = 0;
-let inFlight = 0;
 let t0 = 0;
 /** When each poll was sent, in ms of the fake clock since the session was made. */
 let pollTimes: number[] = [];
+const requests = new RequestsInFlight();
+const settle = () => requests.settle();
+const advance = (ms: number) => requests.advance(ms);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   home.forget();
   resetToasts();
   appStore.setLoading(false);
@@ -78,44 +82,19 @@ afterEach(async () => {
 type Slow = Partial<Record<keyof PairingApis, number[]>>;
 type Found = Extract<PairingScript, { mode: 'found' }>;
 
-/**
- * The real endpoints, counting the requests on their way; a reply is handed on after the next
- * delay of `slow` for that endpoint, on the fake clock, as a slow gateway's would be.
- */
-function endpoints(slow: Slow): PairingApis {
-  const pass =
-    <A extends unknown[], R>(name: keyof PairingApis, send: (...args: A) => Promise<R>) =>
-    async (...args: A): Promise<R> => {
-      if (name === 'addDevicePoll') pollTimes.push(Date.now() - t0);
-      inFlight += 1;
-      let outcome: { ok: true; value: R } | { ok: false; error: unknown };
-      try {
-        outcome = { ok: true, value: await send(...args) };
-      } catch (error) {
-        outcome = { ok: false, error };
-      } finally {
-        inFlight -= 1;
-      }
-      const delay = slow[name]?.shift() ?? 0;
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      if (!outcome.ok) throw outcome.error;
-      return outcome.value;
-    };
-  return {
-    searchNewDevices: pass('searchNewDevices', RestApis.searchNewDevices),
-    addDevicePoll: pass('addDevicePoll', RestApis.addDevicePoll),
-    cancelDeviceScan: pass('cancelDeviceScan', RestApis.cancelDeviceScan),
-    deleteScanDevice: pass('deleteScanDevice', RestApis.deleteScanDevice),
-    addDeviceToRoomApi: pass('addDeviceToRoomApi', RestApis.addDeviceToRoomApi),
-  };
-}
-
 /** A session of the room's wizard, closed the way the view closes it (then disposed). */
 function openSession(flow: PairingFlow, script: PairingScript, slow: Slow = {}): PairingController {
   home.sim.control.scriptPairing('GW1', script);
   closes = 0;
   pollTimes = [];
   t0 = Date.now();
+  const apis: PairingApis = {
+    searchNewDevices: RestApis.searchNewDevices,
+    addDevicePoll: RestApis.addDevicePoll,
+    cancelDeviceScan: RestApis.cancelDeviceScan,
+    deleteScanDevice: RestApis.deleteScanDevice,
+    addDeviceToRoomApi: RestApis.addDeviceToRoomApi,
+  };
   session = new PairingController({
     roomId: ROOM,
     flow,
@@ -123,31 +102,12 @@ function openSession(flow: PairingFlow, script: PairingScript, slow: Slow = {}):
       closes += 1;
       session.dispose();
     },
-    apis: endpoints(slow),
+    apis: requests.wrap(apis, slow, (name) => {
+      if (name === 'addDevicePoll') pollTimes.push(Date.now() - t0);
+    }),
   });
   session.open();
   return session;
-}
-
-/** Lets the loopback requests run until only the fake clock can move the session on. */
-async function settle(): Promise<void> {
-  let quietTurns = 0;
-  for (let turn = 0; turn < 20_000; turn++) {
-    jest.advanceTimersByTime(0);
-    await new Promise((resolve) => setImmediate(resolve));
-    quietTurns = inFlight === 0 ? quietTurns + 1 : 0;
-    if (quietTurns >= 3) return;
-  }
-  throw new Error('The requests did not settle');
-}
-
-/** Moves the fake clock on in steps of 100 ms, settling before the first and after each. */
-async function advance(ms: number): Promise<void> {
-  await settle();
-  for (let t = 0; t < ms; t += 100) {
-    jest.advanceTimersByTime(Math.min(100, ms - t));
-    await settle();
-  }
 }
 
 /** "path body" of the pairing requests the hub received, oldest first. */
@@ -167,22 +127,22 @@ async function findNew(flow: PairingFlow, deviceType: string, slow: Slow = {}): 
 
 describe('a search', () => {
   it.each<[string, PairingFlow, PairingScript, Slow, number[]]>([
-    ['device: failures at once, polls a second apart', DEVICE, { mode: 'never' }, {}, SECONDS(0, 29)],
+    ['device: failures at once, polls a second apart', DEVICE, { mode: 'never' }, {}, seconds(0, 29)],
     [
       'device: failures after 1 s, the next poll at once',
       DEVICE,
       { mode: 'never' },
       { addDevicePoll: Array(40).fill(1000) },
-      SECONDS(0, 29),
+      seconds(0, 29),
     ],
-    ['device: empty device lists, a second apart', DEVICE, { mode: 'empty' }, {}, SECONDS(0, 29)],
-    ['sensor: failures at once, a second apart', SENSOR, { mode: 'never' }, {}, SECONDS(0, 29)],
+    ['device: empty device lists, a second apart', DEVICE, { mode: 'empty' }, {}, seconds(0, 29)],
+    ['sensor: failures at once, a second apart', SENSOR, { mode: 'never' }, {}, seconds(0, 29)],
     [
       'sensor: failures after 1 s, a second after each',
       SENSOR,
       { mode: 'never' },
       { addDevicePoll: Array(40).fill(1000) },
-      SECONDS(0, 28, 2),
+      seconds(0, 28, 2),
     ],
   ])('%s, then "nothing found" at 30 s and no more polls', async (_what, flow, script, slow, times) => {
     openSession(flow, script, slow);
