@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
 import { BUILD_SETTING_ENV_NAMES } from '../src/config/readBuildSettings';
+import { DEVELOPMENT_CERTIFICATE, preparePinnedCertificates } from '../sim/certificate';
 import { demoHome } from '../sim/scenarios/demoHome';
 import type { Scenario } from '../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../sim/startSim';
@@ -147,12 +148,15 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> 
   const outputDir = shared?.dir ?? options.outputDir ?? join(ROOT, 'dist', 'web');
   const env =
     shared?.env ?? (await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false));
+  // The build takes the pins from their files: they are there before it, the same at every start.
+  await preparePinnedCertificates();
   if (!shared && !options.skipBuild) await buildWeb(outputDir, env, options.log);
   const settings = readBuildSettings(env);
   const sim = await startSim({
     scenario: options.scenario ?? demoHome,
     settings,
-    certificateDir: join(ROOT, 'assets', 'certificate'),
+    certificateDir: DEVELOPMENT_CERTIFICATE.pinnedDir,
+    identityDir: DEVELOPMENT_CERTIFICATE.identityDir,
     webRoot: outputDir,
     log: options.log,
   });

@@ -1,6 +1,5 @@
 // `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`, `--join`: other networks).
-import { join } from 'node:path';
-
+import { DEVELOPMENT_CERTIFICATE } from './certificate';
 import { demoHome } from './scenarios/demoHome';
 import { hubsToFind } from './scenarios/hubsToFind';
 import { hubsToJoin } from './scenarios/hubsToJoin';
@@ -18,7 +17,8 @@ async function main(): Promise<void> {
   const scenario = chosenScenario();
   const sim = await startSim({
     scenario,
-    certificateDir: join(__dirname, '..', 'assets', 'certificate'),
+    certificateDir: DEVELOPMENT_CERTIFICATE.pinnedDir,
+    identityDir: DEVELOPMENT_CERTIFICATE.identityDir,
     webRoot: process.env.ZARVO_SIM_WEB_ROOT || undefined,
     log: (line) => console.log(line),
   });

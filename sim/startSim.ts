@@ -1,5 +1,5 @@
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
-import { makeCertificate, writePinnedCertificate } from './certificate';
+import { keptCertificate, makeCertificate, writePinnedCertificate } from './certificate';
 import { CloudService } from './cloud/CloudService';
 import { SimControl } from './SimControl';
 import { handleGatewayCommand, handleGatewayRequest } from './gateway/GatewayApi';
@@ -31,6 +31,11 @@ export interface SimOptions {
   gatewayAddresses?: string[];
   /** Where the certificate's PEM is written under the pinned names; default: not written. */
   certificateDir?: string;
+  /**
+   * Where the TLS key and certificate are kept between starts (made at the first); default: a new
+   * pair at every start, in memory only.
+   */
+  identityDir?: string;
   /** A directory served on the cloud's address (the web build), with cross-origin isolation. */
   webRoot?: string;
   /** False: no MQTT brokers, only the hubs' and the cloud's HTTP APIs (view tests). Default true. */
@@ -94,7 +99,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const byId = (id: string) => gateways.find((g) => g.id === id);
   const log = new RequestLog();
   const commands = new CommandLog();
-  const tls = await makeCertificate([cloudAddress, ...addresses]);
+  const tls = options.identityDir
+    ? await keptCertificate(options.identityDir, [cloudAddress, ...addresses])
+    : await makeCertificate([cloudAddress, ...addresses]);
   const certificateFiles = options.certificateDir
     ? writePinnedCertificate(options.certificateDir, tls.cert)
     : [];
