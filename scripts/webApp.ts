@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
 import { BUILD_SETTING_ENV_NAMES } from '../src/config/readBuildSettings';
 import { DEVELOPMENT_CERTIFICATE, preparePinnedCertificates } from '../sim/certificate';
+import { precompressTree } from '../sim/http/precompress';
 import { demoHome } from '../sim/scenarios/demoHome';
 import type { Scenario } from '../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../sim/startSim';
@@ -133,13 +134,17 @@ async function sharedJourneyBuild(
   return { env, dir: JOURNEY_BUILD_DIR };
 }
 
-/** Runs `expo export --platform web` with the given environment. */
-export function buildWeb(
+// Compressed copies of earlier builds' files, by content: an unchanged file is not compressed again.
+const COMPRESSED_CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'zarvo-web-compressed');
+
+/** Runs `expo export --platform web` with the given environment, then compresses the build's files. */
+export async function buildWeb(
   outputDir: string,
   env: NodeJS.ProcessEnv,
   log?: (line: string) => void,
 ): Promise<void> {
-  return exportBundle('web', outputDir, env, log);
+  await exportBundle('web', outputDir, env, log);
+  await precompressTree(outputDir, COMPRESSED_CACHE_DIR);
 }
 
 /** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */
