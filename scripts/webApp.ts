@@ -31,6 +31,8 @@ export interface WebAppOptions {
   scenario?: Scenario;
   env?: NodeJS.ProcessEnv;
   log?: (line: string) => void;
+  /** The development gateway's line per command and change; default: none. */
+  activity?: (line: string) => void;
 }
 
 export interface WebApp {
@@ -164,6 +166,7 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> 
     identityDir: DEVELOPMENT_CERTIFICATE.identityDir,
     webRoot: outputDir,
     log: options.log,
+    activity: options.activity,
   });
   return { url: `http://${sim.cloud.address}:${sim.cloud.port}/`, sim, settings, stop: () => sim.stop() };
 }

@@ -1,4 +1,5 @@
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
+import { ActivityLog } from './ActivityLog';
 import { keptCertificate, makeCertificate, writePinnedCertificate } from './certificate';
 import { CloudService } from './cloud/CloudService';
 import { SimControl } from './SimControl';
@@ -42,6 +43,11 @@ export interface SimOptions {
   mqtt?: boolean;
   /** Lines for a person watching (one-time codes); default: none. */
   log?: (line: string) => void;
+  /**
+   * One line per command received and per request that changes a hub's home (not polls, probes
+   * or look-ups); default: none, as in tests.
+   */
+  activity?: (line: string) => void;
 }
 
 export interface SimGatewayAddresses {
@@ -98,6 +104,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const gateways: SimGateway[] = scenario.build(addresses);
   const byId = (id: string) => gateways.find((g) => g.id === id);
   const log = new RequestLog();
+  const activity = new ActivityLog(options.activity);
   const commands = new CommandLog();
   const tls = options.identityDir
     ? await keptCertificate(options.identityDir, [cloudAddress, ...addresses])
@@ -110,6 +117,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const cloud = new CloudService(() => gateways);
   for (const a of scenario.accounts) cloud.addAccount(a);
   cloud.onOtp = (email, code) => options.log?.(`One-time code for ${email}: ${code}`);
+  cloud.runOnHub = (gw, relPath, query, body) =>
+    activity.request(gw, relPath, body, 'cloud', () => handleGatewayRequest(gw, relPath, query, body));
 
   const cloudWs = wsEndpoint(settings.cloudBrokerWsUrl);
   const presence = (gw: SimGateway) => (gw.online ? '1' : '0');
@@ -125,7 +134,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       const gw = byId(id);
       if (!gw?.online) return;
       commands.add(id, 'cloud', payload);
-      handleGatewayCommand(gw, payload);
+      activity.command(gw, payload, 'cloud', () => handleGatewayCommand(gw, payload));
     },
     onStarted: async () => {
       for (const gw of gateways)
@@ -147,7 +156,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       target: gw.id,
       prefix: GATEWAY_API_PREFIX,
       log,
-      handle: (relPath, query, body) => handleGatewayRequest(gw, relPath, query, body),
+      handle: (relPath, query, body) =>
+        activity.request(gw, relPath, body, 'hub', () => handleGatewayRequest(gw, relPath, query, body)),
     });
     const listeners = [new Listener(gw.ip, handler), new Listener(gw.ip, handler, tls)];
     const broker: SimBroker = new SimBroker({
@@ -160,7 +170,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       onCommand: (id, payload) => {
         if (id !== gw.id) return;
         commands.add(id, gw.id, payload);
-        handleGatewayCommand(gw, payload);
+        activity.command(gw, payload, 'hub', () => handleGatewayCommand(gw, payload));
       },
       onStarted: (): Promise<void> =>
         broker.publish(`gateway/status/${gw.id}`, '1', { qos: 1, retain: true }),
