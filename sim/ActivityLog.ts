@@ -70,7 +70,9 @@ function outcome(reply: Reply | null): string {
   return ok ? '' : ` - refused: ${String(reply.message ?? 'no reason given')}`;
 }
 
-function shortened(line: string): string {
+/** One line, whatever the values held. */
+function shortened(text: string): string {
+  const line = text.replace(/\s+/g, ' ');
   return line.length <= MAX_LINE ? line : `${line.slice(0, MAX_LINE - 3)}...`;
 }
 

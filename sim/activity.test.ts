@@ -109,6 +109,17 @@ describe('the gateway console', () => {
     ]);
   });
 
+  it('keeps what a request sets to one line of 200 characters at most', async () => {
+    await post(`${sim.gateways[0].httpUrl}server/renameEntity/${UID}/GW1`, {
+      type: 'device',
+      type_id: LAMP,
+      name: `Desk\nLamp ${'x'.repeat(300)}`,
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GW1 HTTP server\/renameEntity: type=device name=Desk Lamp x+\.\.\.$/);
+    expect(lines[0]).toHaveLength(200);
+  });
+
   it('tells a message on the command topic that is no command', async () => {
     const local = await broker(sim.gateways[0].brokerUrl, {
       username: settings.gatewayBrokerUser,

@@ -37,7 +37,8 @@ export async function makeCertificate(addresses: string[]): Promise<TlsIdentity>
   return { key: pems.private, cert: pems.cert };
 }
 
-const PEM_KEY = /-----BEGIN (?:RSA |EC )?PRIVATE KEY-----[\s\S]+?-----END (?:RSA |EC )?PRIVATE KEY-----\r?\n?/;
+const PEM_KEY =
+  /-----BEGIN (?:RSA |EC )?PRIVATE KEY-----[\s\S]+?-----END (?:RSA |EC )?PRIVATE KEY-----\r?\n?/;
 const PEM_CERT = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----\r?\n?/;
 
 /** The kept identity when it is whole, its key fits, it names every address and holds for a day more. */
