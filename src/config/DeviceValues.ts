@@ -52,6 +52,17 @@ export function sliderPosition(intensity: number | null | undefined): number {
 }
 
 /**
+ * The level a slider over the range shows, thumb and number alike: the stored intensity (0 when
+ * there is none), at the nearer end of the range when it lies beyond.
+ */
+export function shownLevel(
+  intensity: number | null | undefined,
+  range: { min: number; max: number },
+): number {
+  return Math.min(range.max, Math.max(range.min, sliderPosition(intensity)));
+}
+
+/**
  * A slider value as a device level: truncated; null for 0 or less, which the row ignores (a fan
  * is never sent a level below 1).
  */

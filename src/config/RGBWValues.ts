@@ -2,6 +2,7 @@
 // and schedule editors reuse the same ranges and encodings.
 
 import { argb, channels, type Argb } from '../utils/paint/color';
+import { clamp } from '../utils/paint/sliderMath';
 
 /** The effect words in their fixed order; the editors work with the index. */
 export const RGBW_MODES = ['static', 'breathing', 'strobe', 'flash', 'fade', 'smooth'] as const;
@@ -11,6 +12,39 @@ export const BRIGHTNESS_RANGE = { min: 1, max: 50 } as const;
 export const WHITE_RANGE = { min: 0, max: 255 } as const;
 export const SPEED_RANGE = { min: 1, max: 5 } as const;
 export const MODE_RANGE = { min: 0, max: RGBW_MODES.length - 1 } as const;
+export const CHANNEL_RANGE = { min: 0, max: 255 } as const;
+
+/** A stored value as a control over its range shows it: at the nearer end when it lies beyond. */
+export function withinRange(value: number, range: { min: number; max: number }): number {
+  return clamp(value, range.min, range.max);
+}
+
+/** The levels of a light that its controls draw over a range. */
+export interface RGBWLevels {
+  device_intensity?: number;
+  white_intensity?: number;
+  red_intensity?: number;
+  green_intensity?: number;
+  blue_intensity?: number;
+}
+
+const LEVEL_RANGES: readonly [keyof RGBWLevels, { min: number; max: number }][] = [
+  ['device_intensity', BRIGHTNESS_RANGE],
+  ['white_intensity', WHITE_RANGE],
+  ['red_intensity', CHANNEL_RANGE],
+  ['green_intensity', CHANNEL_RANGE],
+  ['blue_intensity', CHANNEL_RANGE],
+];
+
+/** A light's stored levels as its controls show them; a missing level is left out. */
+export function rgbwLevelsWithinRange(light: RGBWLevels): RGBWLevels {
+  const within: RGBWLevels = {};
+  for (const [key, range] of LEVEL_RANGES) {
+    const value = light[key];
+    if (typeof value === 'number') within[key] = withinRange(value, range);
+  }
+  return within;
+}
 
 /** The index of a mode word; an empty, missing or unknown word reads as static (0). */
 export function modeIndexOf(mode: string | null | undefined): number {
@@ -44,13 +78,19 @@ export function whitePercent(white: number): string {
   return `${Math.trunc((white * 100) / WHITE_RANGE.max)}%`;
 }
 
-/** The opaque colour of a light's red, green and blue channels. */
+/** The opaque colour of a light's red, green and blue channels (a channel beyond 0..255 at its end). */
 export function lightColor(light: {
   red_intensity?: number | null;
   green_intensity?: number | null;
   blue_intensity?: number | null;
 }): Argb {
-  return argb(0xff, light.red_intensity ?? 0, light.green_intensity ?? 0, light.blue_intensity ?? 0);
+  const channel = (value: number | null | undefined) => withinRange(value ?? 0, CHANNEL_RANGE);
+  return argb(
+    0xff,
+    channel(light.red_intensity),
+    channel(light.green_intensity),
+    channel(light.blue_intensity),
+  );
 }
 
 /** A colour's channels as a light's red, green and blue. */

@@ -13,7 +13,11 @@ const OFF_NAME_OPACITY = 0.4;
 // Read when called: rows change the record in place and then redraw.
 const DeviceName = observer(function DeviceName({ name, opacity }: { name: string; opacity: number }) {
   const styles = useTextStyles();
-  return <Text style={[styles.primary, { opacity }]}>{name}</Text>;
+  return (
+    <Text style={[styles.primary, { opacity }]} numberOfLines={1}>
+      {name}
+    </Text>
+  );
 });
 
 export function frozenIconWidget(device: DeviceModel) {

@@ -11,7 +11,11 @@ import type { WiFiDeviceModel } from './WiFiDeviceModel';
 // Read when called: rows change the record in place and then redraw.
 const WiFiDeviceName = observer(function WiFiDeviceName({ name }: { name: string }) {
   const styles = useTextStyles();
-  return <Text style={styles.primary}>{name}</Text>;
+  return (
+    <Text style={styles.primary} numberOfLines={1}>
+      {name}
+    </Text>
+  );
 });
 
 export function frozenIconWidget(device: WiFiDeviceModel) {

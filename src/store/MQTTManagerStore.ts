@@ -29,10 +29,6 @@ export const OFFLINE_WAITING_COUNT = 10;
 
 const STATUS_PREFIX = 'gateway/status';
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The gateway id a topic ends with ("" when the topic has no "/"). */
 function topicGatewayId(topic: string): string {
   const slash = topic.lastIndexOf('/');
@@ -50,6 +46,13 @@ export class MQTTManagerStore implements MqttCommandChannel {
   private readonly stopFollowingRoute: IReactionDisposer;
   /** Whether the current client was built for the hub's broker; null before the first connect. */
   private linkOnGateway: boolean | null = null;
+  /**
+   * Raised by every disconnect. A connect started before a disconnect (a stop of the supervision,
+   * a sign-out, a change of gateway, route or connectivity) is stale and builds no link.
+   */
+  private disconnects = 0;
+  /** Ends the pause of the connect under way early (a disconnect gives that connect up). */
+  private wakePause: (() => void) | undefined;
 
   constructor() {
     makeObservable(
@@ -105,25 +108,48 @@ export class MQTTManagerStore implements MqttCommandChannel {
     this.mqttConnectionState = state;
   }
 
-  /** Builds the link unless it is usable or being built. */
+  /** Builds the link for the current gateway unless it is usable or being built. */
   async connectIfNotConnected(): Promise<void> {
     if (this.isMQTTConnecting || this.isSubscriberOnline) return;
+    const ending = this.disconnect();
+    const started = this.disconnects;
+    const gatewayId = appStore.currentGatewayID;
     runInAction(() => {
       this.isMQTTConnecting = true;
     });
     try {
-      await this.disconnect();
-      await pause(Timings.mqttRebuildPauseMs);
+      await ending;
+      // Without a gateway there are no topics to listen to.
+      if (!gatewayId) return;
+      await this.rebuildPause();
+      // Stopped or moved on during the pause: the next good poll builds the link that is wanted then.
+      if (this.disconnects !== started || appStore.currentGatewayID !== gatewayId) return;
       if (appStore.isConnectedToGateway) {
         await this.connect({ server: appStore.currentGatewayIP, port: BuildSettings.gatewayBrokerPort });
       } else {
         await this.connect();
       }
     } finally {
-      runInAction(() => {
-        this.isMQTTConnecting = false;
-      });
+      // A disconnect meanwhile has already given this connect up, and another may be under way.
+      if (this.disconnects === started) {
+        runInAction(() => {
+          this.isMQTTConnecting = false;
+        });
+      }
     }
+  }
+
+  /** The pause before a rebuild; a disconnect ends it early. */
+  private rebuildPause(): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        if (this.wakePause === wake) this.wakePause = undefined;
+        resolve();
+      };
+      const timer = setTimeout(wake, Timings.mqttRebuildPauseMs);
+      this.wakePause = wake;
+    });
   }
 
   /**
@@ -149,14 +175,24 @@ export class MQTTManagerStore implements MqttCommandChannel {
       this.mqttClient = client;
     });
     this.linkOnGateway = !cloud;
+    const gatewayId = appStore.currentGatewayID;
+    const started = this.disconnects;
     // A client replaced by a later connect has no say any more (a late close must not take the new
     // link offline).
     const isCurrent = () => this.mqttClient === client;
     // Nor has a client of the other route while it is being dropped: its acceptance, presence and
     // pushes come too late.
     const isOnRoute = () => isCurrent() && !cloud === appStore.isConnectedToGateway;
+    // Nor one that was dropped before the broker accepted it, or built for a gateway that is no
+    // longer the current one.
+    const isWanted = () =>
+      isOnRoute() &&
+      this.disconnects === started &&
+      gatewayId !== '' &&
+      appStore.currentGatewayID === gatewayId;
     client.onConnect(() => {
-      if (isOnRoute()) this.onConnected();
+      if (isWanted()) this.onConnected();
+      else ignoreFailure(client.end(), 'Ending an MQTT link that is no longer wanted');
     });
     client.onClose(() => {
       if (isCurrent()) this.onDisconnected();
@@ -168,7 +204,7 @@ export class MQTTManagerStore implements MqttCommandChannel {
       return client;
     }
     client.onMessage((topic, payload) => {
-      if (!isOnRoute()) return;
+      if (!isWanted()) return;
       ignoreFailure(this.handleMessage(topic, payload), `The MQTT message on ${topic}`);
     });
     return client;
@@ -176,6 +212,14 @@ export class MQTTManagerStore implements MqttCommandChannel {
 
   /** Ends the current client's link. */
   async disconnect(): Promise<void> {
+    this.disconnects += 1;
+    // A connect under way is given up, so that the next good poll can start one at once.
+    this.wakePause?.();
+    if (this.isMQTTConnecting) {
+      runInAction(() => {
+        this.isMQTTConnecting = false;
+      });
+    }
     const client = this.mqttClient;
     await client.end();
     if (this.mqttClient === client && this.mqttConnectionState !== MQTTConnectionState.Disconnected) {
@@ -193,10 +237,15 @@ export class MQTTManagerStore implements MqttCommandChannel {
   }
 
   onConnected(): void {
-    this.setMQTTConnectionState(MQTTConnectionState.Connected);
-    this.setSubscriberState(true);
     const id = appStore.currentGatewayID;
     const client = this.mqttClient;
+    // No topic without its gateway id: a link without a current gateway is dropped unsubscribed.
+    if (!id) {
+      ignoreFailure(this.disconnect(), 'Dropping an MQTT link without a gateway');
+      return;
+    }
+    this.setMQTTConnectionState(MQTTConnectionState.Connected);
+    this.setSubscriberState(true);
     ignoreFailure(client.subscribe(`${DEVICE_PUSH_TOPIC}${id}`, 1), 'The MQTT subscription to device pushes');
     ignoreFailure(client.subscribe(`${STATUS_TOPIC}${id}`, 1), 'The MQTT subscription to the status');
   }

@@ -36,7 +36,7 @@ export function SliderValueLine({
         <AppSlider
           min={min}
           max={max}
-          // The thumb stays on the track when a stored value lies outside it; the number does not.
+          // The thumb stays on the track when a stored value lies outside it.
           value={Math.min(max, Math.max(min, value))}
           disabled={disabled}
           activeColor={theme.colors.accent}

@@ -4,12 +4,7 @@
 
 import { useRef } from 'react';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
-import {
-  intensityRange,
-  isDeviceFrozen,
-  levelFromSlider,
-  sliderPosition,
-} from '../../../config/DeviceValues';
+import { intensityRange, isDeviceFrozen, levelFromSlider, shownLevel } from '../../../config/DeviceValues';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
@@ -57,7 +52,7 @@ export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; r
       redraw();
     });
 
-  const position = sliderPosition(device.device_intensity);
+  const position = shownLevel(device.device_intensity, { min, max });
   return (
     <DeviceRowFrame
       device={device}

@@ -18,11 +18,13 @@ import {
   lightColor,
   MODE_RANGE,
   modeAt,
+  rgbwLevelsWithinRange,
   shownMode,
   SPEED_RANGE,
   stepWithin,
   WHITE_RANGE,
   whitePercent,
+  withinRange,
 } from '../../../config/RGBWValues';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { CircleColorPickerController } from '../../../utils/colorPicker/CircleColorPickerController';
@@ -180,13 +182,15 @@ export function RGBWWidget({
   const redraw = useRedraw();
   const { height } = useWindowDimensions();
   const [modeIndex, setModeIndex] = useCopyOf(givenMode);
-  const [brightness, setBrightness] = useCopyOf(givenBrightness);
-  const [whiteLevel, setWhiteLevel] = useCopyOf(givenWhite);
+  // A stored value beyond the slider's range shows, and is sent, as the slider's end.
+  const [brightness, setBrightness] = useCopyOf(withinRange(givenBrightness, BRIGHTNESS_RANGE));
+  const [whiteLevel, setWhiteLevel] = useCopyOf(withinRange(givenWhite, WHITE_RANGE));
   const isColor = variant === RGBWWidgetType.Color;
   const square = Math.round(height * 0.3);
   const speed = device.rgbw_speed ?? 0;
 
   const saveRGBWSetting = () => {
+    setOnRecord(device, rgbwLevelsWithinRange(device));
     redraw();
     onChange(device);
   };
@@ -243,7 +247,7 @@ export function RGBWWidget({
         ) : (
           <RadialGauge
             axis={WHITE_AXIS}
-            value={device.white_intensity ?? 0}
+            value={withinRange(device.white_intensity ?? 0, WHITE_RANGE)}
             size={square}
             shade={whiteShade}
             axisThickness={15}

@@ -19,7 +19,12 @@ export function SceneDeviceMappingItemWidget({ room, expanded }: { room: RoomMod
       arrowSize={{ expanded: 18, collapsed: 12 }}
       arrowColumnWidth={20}
       title={(open) => (
-        <Text style={boldStyle(16, open ? theme.colors.accent : (text.primary.color as string))}>{name}</Text>
+        <Text
+          style={boldStyle(16, open ? theme.colors.accent : (text.primary.color as string))}
+          numberOfLines={1}
+        >
+          {name}
+        </Text>
       )}
       testID={`scene-room-${room.room_id ?? ''}`}
     >

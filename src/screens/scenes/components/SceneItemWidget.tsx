@@ -50,7 +50,9 @@ export function SceneItemWidget({ scene, room }: { scene: SceneModel; room: Room
       }
       style={styles.row}
     >
-      <Text style={[text.primary, styles.name, { opacity: dimmed > 0 ? 0.2 : 1 }]}>{name}</Text>
+      <Text style={[text.primary, styles.name, { opacity: dimmed > 0 ? 0.2 : 1 }]} numberOfLines={1}>
+        {name}
+      </Text>
     </Pressable>
   );
 }

@@ -72,7 +72,9 @@ export function ScheduleItemWidget({ schedule }: { schedule: ScheduleListObject 
         }
         style={[styles.lines, { opacity: faded ? 0.5 : 1 }]}
       >
-        <Text style={[text.primary, styles.name]}>{name}</Text>
+        <Text style={[text.primary, styles.name]} numberOfLines={1}>
+          {name}
+        </Text>
         {timeText ? <Text style={text.primary}>{timeText}</Text> : null}
         {dayText ? <Text style={text.secondary}>{dayText}</Text> : null}
       </Pressable>

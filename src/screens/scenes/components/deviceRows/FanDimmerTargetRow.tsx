@@ -3,7 +3,7 @@
 // given 0 here.
 
 import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
-import { intensityRange, levelFromSlider, sliderPosition } from '../../../../config/DeviceValues';
+import { intensityRange, levelFromSlider, shownLevel } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
 import { nameOf, useTarget, type TargetVariant } from './TargetRowParts';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
@@ -24,7 +24,7 @@ export function FanDimmerTargetRow({ variant }: { variant: TargetVariant<DeviceM
     target.changed();
   };
 
-  const position = sliderPosition(device.device_intensity);
+  const position = shownLevel(device.device_intensity, { min, max });
   return (
     <WiredTargetHead
       target={target}

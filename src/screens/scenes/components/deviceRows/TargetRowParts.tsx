@@ -103,7 +103,9 @@ export function TargetHeadLine({
           {target.scene ? (
             sceneName
           ) : (
-            <Text style={[text.secondary, styles.title]}>{bareTitle ? name : `Turn ${name}`}</Text>
+            <Text style={[text.secondary, styles.title]} numberOfLines={1}>
+              {bareTitle ? name : `Turn ${name}`}
+            </Text>
           )}
         </View>
         <View style={styles.end}>
