@@ -32,8 +32,8 @@ const viewRule = { group: VIEW_PACKAGES, message: 'Only views and src/platform/n
 
 const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 'src/main.tsx', 'src/**/*View.tsx'];
 
-// Route names are written once, in src/screens/routes.ts; everything else uses `Routes`.
-const ROUTES_FILE = 'src/screens/routes.ts';
+// Route names are written once, in src/navigation/routes.ts; everything else uses `Routes`.
+const ROUTES_FILE = 'src/navigation/routes.ts';
 const ROUTE_NAMES = [
   ...require('fs')
     .readFileSync(require.resolve(`./${ROUTES_FILE}`), 'utf8')
@@ -42,8 +42,8 @@ const ROUTE_NAMES = [
 const routeLiteral = `^(${ROUTE_NAMES.join('|')})$`;
 const routeRule = [
   'error',
-  { selector: `Literal[value=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/screens/routes.ts.' },
-  { selector: `TemplateElement[value.raw=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/screens/routes.ts.' },
+  { selector: `Literal[value=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/navigation/routes.ts.' },
+  { selector: `TemplateElement[value.raw=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/navigation/routes.ts.' },
 ];
 
 module.exports = defineConfig([

@@ -49,7 +49,7 @@ describe('route names', () => {
     ["expect(route.name).toBe('ZarvoDashboardScreen');", 'test/views/example.test.tsx', 1],
     ["push(Routes.gatewaySearch, { isFromDrawer: true });", 'src/components/Example.tsx', 0],
     ["const text = 'LoginScreen is shown';", 'src/components/Example.tsx', 0],
-    ["export const Routes = { login: 'LoginScreen' };", 'src/screens/routes.ts', 0],
+    ["export const Routes = { login: 'LoginScreen' };", 'src/navigation/routes.ts', 0],
   ])(
     'lint on %s in %s reports %d route literal(s)',
     async (code, file, count) => {

@@ -1,11 +1,11 @@
 // The dashboard's overflow menu: the gateway's settings behind the account password, and the
 // timers for admins.
 
-import { Routes } from '../screens/routes';
+import { Routes } from '../navigation/routes';
 import { appStore } from '../store/appStoreGlobal';
 import { ifAdmin } from '../utils/Common';
 import { generateNoteOnSD } from '../utils/LogService';
-import * as NavigationService from '../utils/NavigationService';
+import * as NavigationService from '../navigation/NavigationService';
 import { showAccountUnlockDialog } from './AccountUnlockDialog';
 import type { MenuEntry } from './AnchoredMenu';
 import { PopupMenuButton } from './PopupMenuButton';

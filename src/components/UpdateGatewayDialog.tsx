@@ -4,8 +4,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../utils/DialogQueue';
 import { generateNoteOnSD } from '../utils/LogService';
-import { Routes } from '../screens/routes';
-import { push } from '../utils/NavigationService';
+import { Routes } from '../navigation/routes';
+import { push } from '../navigation/NavigationService';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
 import { useAppServices, type AppServices } from './services/AppServices';
 import { useTextStyles } from './theme/TextStyles';

@@ -12,7 +12,7 @@ import * as RoomContentProvider from '../../src/database/RoomContentProvider';
 import { getPlatform } from '../../src/platform/Platform';
 import { RootStack } from '../../src/screens/RootStack';
 import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts } from '../../src/utils/ToastQueue';
 

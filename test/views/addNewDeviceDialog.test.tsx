@@ -21,7 +21,7 @@ import {
   DEVICE_NAME_TAKEN,
   ENTER_DEVICE_NAME,
 } from '../../src/screens/devices/components/wifiDeviceWidgets/wifiDeviceRename';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs, openDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import type { AddSensorMode } from '../../src/screens/sensors/addSensorSteps';
 import { showAddNewSensorDialog } from '../../src/screens/sensors/components/AddNewSensorDialog';
 import { appStore } from '../../src/store/appStoreGlobal';

@@ -10,11 +10,11 @@ import * as ScheduleContentProvider from '../../src/database/ScheduleContentProv
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
 import { scheduleSeed } from '../../src/screens/devices/components/DeviceOptionDialog';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
-import { currentRoute } from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';

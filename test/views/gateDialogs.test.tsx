@@ -4,8 +4,8 @@ import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { showUpdateGatewayDialog } from '../../src/components/UpdateGatewayDialog';
 import { closeAllDialogs, openDialogs } from '../../src/utils/DialogQueue';
-import { Routes } from '../../src/screens/routes';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { Routes } from '../../src/navigation/routes';
+import * as NavigationService from '../../src/navigation/NavigationService';
 
 function renderHosts() {
   render(

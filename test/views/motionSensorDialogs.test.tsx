@@ -7,7 +7,7 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { SensorItemOptionDialog } from '../../src/screens/sensors/components/SensorItemOptionDialog';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { openDialogs, showDialog } from '../../src/utils/DialogQueue';

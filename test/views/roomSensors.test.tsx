@@ -6,11 +6,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { SensorRoomItemWidget } from '../../src/screens/sensors/components/SensorRoomItemWidget';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
-import { currentRoute, pop } from '../../src/utils/NavigationService';
+import { currentRoute, pop } from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';

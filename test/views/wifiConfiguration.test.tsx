@@ -34,9 +34,9 @@ import {
   ENTER_PASSWORD,
   ESPTOUCH_PARAMETERS,
 } from '../../src/screens/devices/wifi/wifiProvisioning';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, resetToasts, shownToasts, TOAST_LONG_MS } from '../../src/utils/ToastQueue';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';

@@ -18,7 +18,7 @@ import { errorText } from '../../network/ApiError';
 import { CircleColorPickerController } from '../../utils/colorPicker/CircleColorPickerController';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { setOnRecord } from './components/optimisticChange';
 import { RGBWWidget } from './components/RGBWWidget';
 

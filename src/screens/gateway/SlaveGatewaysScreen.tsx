@@ -13,8 +13,8 @@ import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import type { GatewayModel } from '../../models/GatewayModel';
 import { showDialog } from '../../utils/DialogQueue';
-import * as NavigationService from '../../utils/NavigationService';
-import { Routes } from '../routes';
+import * as NavigationService from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/routes';
 import { MEMBER_REMOVED, removeMember, REMOVE_MEMBER_UNLOCK, TOO_FEW_MEMBERS } from './memberRemoval';
 
 type DeleteAnswer = 'RESULT_OK' | 'RESULT_CANCEL';

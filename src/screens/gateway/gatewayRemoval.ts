@@ -11,13 +11,13 @@ import type { GatewayModel } from '../../models/GatewayModel';
 import { errorText } from '../../network/ApiError';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
 import * as Common from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 
 export type RemovalAction = 'DELETE_ACCOUNT' | 'DELETE_PERMANENT';
 

@@ -21,9 +21,9 @@ import type { SceneModel } from '../../models/SceneModel';
 import { errorText } from '../../network/ApiError';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { updateOnEveryCopy, type SceneContent } from '../../utils/gatewayCopies';
-import { pop } from '../../utils/NavigationService';
+import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { SceneDeviceMappingItemWidget } from './components/SceneDeviceMappingItemWidget';
 import { ENTER_SCENE_NAME } from './sceneNameRules';
 

@@ -33,11 +33,11 @@ import {
 } from '../../utils/gatewayCopies';
 import { ifAdmin } from '../../utils/guards';
 import { noteFailure } from '../../utils/LogService';
-import { maybePop } from '../../utils/NavigationService';
+import { maybePop } from '../../navigation/NavigationService';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { uiKitColors } from '../../utils/UiKitSettings';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { FrozenDeviceWarningDialog } from '../scenes/components/FrozenDeviceWarningDialog';
 import { ScheduleDeviceWidget } from './components/ScheduleDeviceWidget';
 import { ScheduleTypeSelectionTabBar, type TabSelection } from './components/ScheduleTypeSelectionTabBar';

@@ -22,9 +22,9 @@ import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { ifAdmin, passesAdmin } from '../../utils/guards';
 import { noteFailure } from '../../utils/LogService';
-import { pop } from '../../utils/NavigationService';
+import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import {
   emptyCascade,
   hasModel,

@@ -31,7 +31,7 @@ import {
   sceneKeyColours,
   targetHeading,
 } from './remoteKeys';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 
 const PAGE = '#2C3039';
 const WHITE = '#FFFFFF';

@@ -17,7 +17,7 @@ import { errorText } from '../../network/ApiError';
 import { uiKitColors } from '../../utils/UiKitSettings';
 import { showToast } from '../../utils/ToastQueue';
 import { useMounted } from '../../components/useMounted';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { ConfigureAction } from './components/ConfigureAction';
 import { SceneControlItemWidget } from './components/SceneControlItemWidget';
 import { SCENE_KEY_COLOURS, sceneKeyIn } from './remoteKeys';

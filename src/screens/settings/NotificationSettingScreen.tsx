@@ -18,7 +18,7 @@ import { errorText } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import {
   disabledNotifications,
   isNotificationOn,
@@ -26,7 +26,7 @@ import {
   storeNotificationReply,
 } from '../../utils/NotificationPreferences';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 
 interface SensorKinds {
   hasBell: boolean;

@@ -18,11 +18,11 @@ import * as ReminderContentProvider from '../../database/ReminderContentProvider
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { ReminderListObject } from '../../models/ReminderListObject';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { NumberPicker } from '../../utils/numberPicker/NumberPicker.view';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { TimerStateControl } from './components/TimerStateControl';
 import { splitDuration, timerMessage, timerRequest } from './timerTexts';
 

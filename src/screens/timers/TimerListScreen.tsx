@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { TimerItemWidget } from './components/TimerItemWidget';
 
 export function TimerListScreen() {

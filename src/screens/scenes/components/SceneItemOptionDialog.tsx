@@ -20,9 +20,9 @@ import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../utils/gatewayCopies';
 import { noteFailure } from '../../../utils/LogService';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { checkSceneRename } from '../sceneNameRules';
 
 export const SCENE_RENAMED = 'Scene will be renamed shortly';

@@ -18,12 +18,12 @@ import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { SCHEDULE_CONFLICT } from '../../devices/components/DeviceOptionDialog';
 import { OptionList } from '../../devices/components/OptionDialogParts';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { MotionSensorSettingsDialog } from '../motion/MotionSensorSettingsDialog';
 import { SetMotionSensorActionDialog } from '../motion/SetMotionSensorActionDialog';
 import {

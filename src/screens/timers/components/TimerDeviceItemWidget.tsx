@@ -16,10 +16,10 @@ import { ReminderListObject } from '../../../models/ReminderListObject';
 import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { noteFailure } from '../../../utils/LogService';
-import * as NavigationService from '../../../utils/NavigationService';
+import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { timerRowText } from '../timerTexts';
 
 export const FROZEN_TIMER_MESSAGE =
