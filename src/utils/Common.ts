@@ -4,9 +4,9 @@
 import { getPlatform } from '../platform/Platform';
 import { raiseAppEvent } from './AppEvents';
 
-export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED, passesAdmin } from './guards';
-export { masterGatewayRequest } from './masterGatewayRequest';
-export { formatTimeOfDay, getTimerTime, pickTime, type TimeOfDay } from './times';
+export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED, passesAdmin } from '../actions/guards';
+export { masterGatewayRequest } from '../actions/masterGatewayRequest';
+export { formatTimeOfDay, getTimerTime, pickTime, type TimeOfDay } from '../actions/times';
 export {
   deviceItemPadding,
   dynamicWidth,

@@ -33,7 +33,7 @@ import {
 import { Routes } from '../../src/navigation/routes';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';

@@ -7,7 +7,7 @@ import { Routes } from '../../src/navigation/routes';
 import { NOT_ON_GATEWAY } from '../../src/screens/devices/components/SwitchDeviceWidget';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { run } from '../../sim/scenarios/build';

@@ -23,7 +23,7 @@ import {
   ROOM_DELETED_SHORTLY,
 } from '../../src/screens/scenes/components/SceneRoomOptionDialog';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NO_INTERNET, NOT_AUTHORISED } from '../../src/utils/guards';
+import { NO_INTERNET, NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';

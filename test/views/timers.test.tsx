@@ -11,7 +11,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { currentRoute } from '../../src/navigation/NavigationService';
 import { offsetOfValue } from '../../src/utils/numberPicker/numberPickerMath';
-import { formatTimeOfDay } from '../../src/utils/times';
+import { formatTimeOfDay } from '../../src/actions/times';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';

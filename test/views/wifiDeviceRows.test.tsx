@@ -13,7 +13,7 @@ import {
 } from '../../src/screens/devices/components/wifiDeviceWidgets/wifiDeviceRename';
 import { Routes } from '../../src/navigation/routes';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';

@@ -20,7 +20,7 @@ import type { RoomModel } from '../../models/RoomModel';
 import type { SceneModel } from '../../models/SceneModel';
 import { errorText } from '../../network/ApiError';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import { updateOnEveryCopy, type SceneContent } from '../../utils/gatewayCopies';
+import { updateOnEveryCopy, type SceneContent } from '../../actions/gatewayCopies';
 import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';

@@ -30,8 +30,8 @@ import {
   deleteOnEveryScheduleCopy,
   saveOnEverySceneCopy,
   updateOnEveryScheduleCopy,
-} from '../../utils/gatewayCopies';
-import { ifAdmin } from '../../utils/guards';
+} from '../../actions/gatewayCopies';
+import { ifAdmin } from '../../actions/guards';
 import { noteFailure } from '../../utils/LogService';
 import { maybePop } from '../../navigation/NavigationService';
 import { runCommand } from '../../utils/runCommand';

@@ -20,7 +20,7 @@ import type { DeviceModel } from '../../models/DeviceModel';
 import { errorText } from '../../network/ApiError';
 import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import { ifAdmin, passesAdmin } from '../../utils/guards';
+import { ifAdmin, passesAdmin } from '../../actions/guards';
 import { noteFailure } from '../../utils/LogService';
 import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';

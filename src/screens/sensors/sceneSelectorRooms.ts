@@ -7,7 +7,7 @@ import { appContext } from '../../database/AppContext';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { RoomModel } from '../../models/RoomModel';
 import { SceneModel } from '../../models/SceneModel';
-import { sceneCopyRows } from '../../utils/gatewayCopies';
+import { sceneCopyRows } from '../../actions/gatewayCopies';
 
 async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<SceneModel[]> {
   const gatewayId = appContext().currentGatewayID;

@@ -24,7 +24,7 @@ import {
   isNotificationOn,
   setNotificationOn,
   storeNotificationReply,
-} from '../../utils/NotificationPreferences';
+} from '../../actions/NotificationPreferences';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 

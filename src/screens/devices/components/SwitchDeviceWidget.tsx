@@ -22,7 +22,7 @@ import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
 import { Routes } from '../../../navigation/routes';
 import { appStore } from '../../../store/appStoreGlobal';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { ignoreFailure, noteFailure } from '../../../utils/LogService';
 import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';

@@ -18,7 +18,7 @@ import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
 import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../utils/gatewayCopies';
+import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../actions/gatewayCopies';
 import { noteFailure } from '../../../utils/LogService';
 import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';

@@ -9,7 +9,7 @@ import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
 import { errorText } from '../../../network/ApiError';
 import { showDialog } from '../../../utils/DialogQueue';
-import { runOnEveryCopy } from '../../../utils/gatewayCopies';
+import { runOnEveryCopy } from '../../../actions/gatewayCopies';
 import { showToast } from '../../../utils/ToastQueue';
 import { SceneItemOptionDialog } from './SceneItemOptionDialog';
 

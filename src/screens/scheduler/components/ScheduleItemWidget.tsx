@@ -12,7 +12,7 @@ import * as ReminderContentProvider from '../../../database/ReminderContentProvi
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
 import { errorText } from '../../../network/ApiError';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { enableOnEveryCopy } from '../../../utils/gatewayCopies';
+import { enableOnEveryCopy } from '../../../actions/gatewayCopies';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';

@@ -13,7 +13,7 @@ import { getPlatform } from '../../../platform/Platform';
 import * as RestApis from '../../../network/RestApis';
 import { deviceItemPadding } from '../../../utils/screenSize';
 import { generateNoteOnSD } from '../../../utils/LogService';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';

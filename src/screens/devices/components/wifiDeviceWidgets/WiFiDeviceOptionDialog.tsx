@@ -12,7 +12,7 @@ import * as RestApis from '../../../../network/RestApis';
 import { Routes } from '../../../../navigation/routes';
 import { updateDevicesData } from '../../../../utils/Common';
 import { showDialog } from '../../../../utils/DialogQueue';
-import { ifAdmin } from '../../../../utils/guards';
+import { ifAdmin } from '../../../../actions/guards';
 import { ignoreFailure } from '../../../../utils/LogService';
 import { push } from '../../../../navigation/NavigationService';
 import { runCommand } from '../../../../utils/runCommand';

@@ -12,7 +12,7 @@ import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import * as RestApis from '../network/RestApis';
 import { appStore } from '../store/appStoreGlobal';
 import { getZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
-import { runCommand } from './runCommand';
+import { runCommand } from '../utils/runCommand';
 
 export interface SceneCopy {
   scene_id: string;
