@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PLEASE_WAIT } from '../../src/components/drawer/switchGateway';
-import { OVERLAY_AFTER_CHECK_MS } from '../../src/components/GatewayInfoOverlayWidget';
+import { PLEASE_WAIT } from '../../src/screens/dashboard/drawer/switchGateway';
+import { OVERLAY_AFTER_CHECK_MS } from '../../src/screens/dashboard/GatewayInfoOverlayWidget';
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayHelper from '../../src/network/GatewayHelper';

@@ -2,13 +2,13 @@
 // master home again from the gateway search. It cannot be dismissed.
 
 import { StyleSheet, Text, View } from 'react-native';
-import { showDialog } from '../utils/DialogQueue';
-import { generateNoteOnSD } from '../utils/LogService';
-import { Routes } from '../navigation/routes';
-import { push } from '../navigation/NavigationService';
-import { TextButton, useDialogClose } from './dialog/DialogHost';
-import { useAppServices, type AppServices } from './services/AppServices';
-import { useTextStyles } from './theme/TextStyles';
+import { showDialog } from '../../utils/DialogQueue';
+import { generateNoteOnSD } from '../../utils/LogService';
+import { Routes } from '../../navigation/routes';
+import { push } from '../../navigation/NavigationService';
+import { TextButton, useDialogClose } from '../../components/dialog/DialogHost';
+import { useAppServices, type AppServices } from '../../components/services/AppServices';
+import { useTextStyles } from '../../components/theme/TextStyles';
 
 export interface UpdateGatewayServices {
   /** gateway_id of AppStore.masterGateway, undefined without one. */
