@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RenameRoomWidget } from '../../src/components/RenameRoomWidget';
+import { RenameRoomWidget } from '../../src/screens/room/components/RenameRoomWidget';
 import { AppServicesProvider, type AppServicesOverrides } from '../../src/components/services/AppServices';
 import { UiHosts } from '../../src/components/UiHosts';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ifAdmin } from '../../utils/Common';
 import { Glyph } from '../../components/icons/Glyph';
-import { showAddNewRoomDialog } from '../../components/RenameRoomWidget';
+import { showAddNewRoomDialog } from '../room/components/RenameRoomWidget';
 
 export function AddContentButton() {
   return (

@@ -17,7 +17,7 @@ import { Glyph } from '../../components/icons/Glyph';
 import { MarqueeText } from '../../components/MarqueeText';
 import { GlobalKeyed } from '../../components/navigation/GlobalKeyed';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { showAddNewRoomDialog } from '../../components/RenameRoomWidget';
+import { showAddNewRoomDialog } from '../room/components/RenameRoomWidget';
 import { TabBar, TabPages } from '../../components/TabPager';
 import { TabIndicatorDecoration } from '../../components/TabIndicatorDecoration';
 import { boldStyle } from '../../components/theme/TextStyles';

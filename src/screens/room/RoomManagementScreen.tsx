@@ -8,7 +8,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { Glyph } from '../../components/icons/Glyph';
-import { showAddNewRoomDialog } from '../../components/RenameRoomWidget';
+import { showAddNewRoomDialog } from './components/RenameRoomWidget';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';

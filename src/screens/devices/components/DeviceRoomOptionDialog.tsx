@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
-import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
+import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import { useAppServices } from '../../../components/services/AppServices';
 import type { RoomModel } from '../../../models/RoomModel';
 import { Routes } from '../../../navigation/routes';

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
-import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
+import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import { useAppServices } from '../../../components/services/AppServices';
 import { useMounted } from '../../../components/useMounted';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';

@@ -4,16 +4,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { GatewayModel } from '../models/GatewayModel';
-import { showDialog } from '../utils/DialogQueue';
-import type { Guard } from './Guard';
-import { TextButton, useDialogClose } from './dialog/DialogHost';
-import { DialogTextField } from './DialogTextField';
-import { SaveCancelComponent } from './SaveCancelComponent';
-import { useTextStyles } from './theme/TextStyles';
-import { useAppTheme } from './theme/ThemeContext';
-import { useMounted } from './useMounted';
-import { useAppServices, type AppServices } from './services/AppServices';
+import type { GatewayModel } from '../../../models/GatewayModel';
+import { showDialog } from '../../../utils/DialogQueue';
+import type { Guard } from '../../../components/Guard';
+import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { DialogTextField } from '../../../components/DialogTextField';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
+import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { useMounted } from '../../../components/useMounted';
+import { useAppServices, type AppServices } from '../../../components/services/AppServices';
 
 export const ROOM_NAME_MAX_TYPED = 31;
 export const ROOM_NAME_MAX = 32;
