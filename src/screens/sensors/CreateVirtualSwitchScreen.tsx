@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppLoadingOverlay } from '../../components/AppLoadingOverlay';
+import { AppLoadingOverlay } from '../AppLoadingOverlay';
 import { DialogTextField } from '../../components/DialogTextField';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';

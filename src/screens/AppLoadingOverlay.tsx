@@ -4,9 +4,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLoader } from './AppLoader';
-import { useAppServices } from './services/AppServices';
-import { useAppTheme } from './theme/ThemeContext';
+import { AppLoader } from '../components/AppLoader';
+import { useAppServices } from '../components/services/AppServices';
+import { useAppTheme } from '../components/theme/ThemeContext';
 
 export const AppLoadingOverlay = observer(function AppLoadingOverlay() {
   const { appStore } = useAppServices();
