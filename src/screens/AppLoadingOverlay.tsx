@@ -5,11 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLoader } from '../components/AppLoader';
-import { useAppServices } from '../components/services/AppServices';
 import { useAppTheme } from '../components/theme/ThemeContext';
+import { appStore } from '../store/appStoreGlobal';
 
 export const AppLoadingOverlay = observer(function AppLoadingOverlay() {
-  const { appStore } = useAppServices();
   const theme = useAppTheme();
   if (!appStore.isLoading) return null;
   return (

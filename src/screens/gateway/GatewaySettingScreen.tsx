@@ -10,7 +10,6 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { useAppServices } from '../../components/services/AppServices';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
@@ -36,6 +35,10 @@ import {
   trimmedDetails,
   updateTime,
 } from './gatewaySettings';
+import * as GatewayHelper from '../../network/GatewayHelper';
+import * as RestApis from '../../network/RestApis';
+import { appStore } from '../../store/appStoreGlobal';
+import { ifConnected } from '../../actions/guards';
 
 export const DELETE_GATEWAY_QUESTION = 'Are you sure to delete this gateway?';
 export const SHARING_NOTE = 'Sharing this master password can grant access to all devices on this Gateway';
@@ -49,7 +52,6 @@ interface FieldErrors {
 
 export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const { isFirstSetup } = useRouteParams(Routes.gatewaySetting);
-  const { appStore, RestApis, GatewayHelper, Common } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -110,7 +112,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   });
 
   const sync = () =>
-    Common.ifConnected(async () => {
+    ifConnected(async () => {
       const result = await runCommand(updateTime);
       if (result.ok && result.value && mounted.current) init();
     });

@@ -9,7 +9,6 @@ import { DialogTextField } from '../../components/DialogTextField';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { useMounted } from '../../components/useMounted';
 import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
@@ -19,12 +18,13 @@ import { ApplianceCascadeMenus } from './components/ApplianceMenus';
 import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
 import { checkVirtualSwitch, type VirtualSwitchBody } from './virtualSwitch';
+import * as RestApis from '../../network/RestApis';
+import { appStore } from '../../store/appStoreGlobal';
 
 export const VIRTUAL_SWITCH_ADDED = 'Device will be added shortly';
 
 export function CreateVirtualSwitchScreen() {
   const { deviceId } = useRouteParams(Routes.createVirtualSwitch);
-  const { appStore, RestApis } = useAppServices();
   const mounted = useMounted();
   const control = useApplianceCascade();
   const { fetchTypes } = control;
@@ -34,7 +34,7 @@ export function CreateVirtualSwitchScreen() {
     void fetchTypes();
   }, [fetchTypes]);
   // A lookup still running when the page goes leaves no loader behind.
-  useEffect(() => () => appStore.setLoading(false), [appStore]);
+  useEffect(() => () => appStore.setLoading(false), []);
 
   // A choice other than a placeholder also hides the keyboard.
   const choices = {

@@ -9,7 +9,6 @@ import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
@@ -32,6 +31,7 @@ import {
   targetHeading,
 } from './remoteKeys';
 import { Routes } from '../../navigation/routes';
+import * as RestApis from '../../network/RestApis';
 
 const PAGE = '#2C3039';
 const WHITE = '#FFFFFF';
@@ -59,7 +59,6 @@ export function RemoteConfigScreen() {
   const { sensor } = useRouteParams(Routes.remoteConfig);
   const remoteId = sensor.device_id ?? '';
   const roomId = sensor.room_id ?? '';
-  const { RestApis } = useAppServices();
   const theme = useAppTheme();
   const mounted = useMounted();
 

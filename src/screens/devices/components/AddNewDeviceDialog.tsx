@@ -9,7 +9,6 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
-import { useAppServices } from '../../../components/services/AppServices';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
@@ -22,6 +21,8 @@ import { generateNoteOnSD, ignoreFailure } from '../../../utils/LogService';
 import { UI_KIT } from '../../../utils/UiKitSettings';
 import { showToast } from '../../../utils/ToastQueue';
 import { DEVICE_NAME_TAKEN, ENTER_DEVICE_NAME } from './wifiDeviceWidgets/wifiDeviceRename';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
 
 export const START_INSTRUCTION =
   "Long press the device switch to be added to the room for 3 seconds. Let's start scanning for the Device.";
@@ -49,7 +50,6 @@ export function deviceKindText(deviceType: string | null | undefined): string {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const AddNewDeviceDialog = observer(function AddNewDeviceDialog({ room }: { room: RoomModel }) {
-  const { appStore, RestApis } = useAppServices();
   const close = useDialogClose();
   const theme = useAppTheme();
   const text = useTextStyles();
@@ -93,7 +93,6 @@ export const AddNewDeviceDialog = observer(function AddNewDeviceDialog({ room }:
       if (scanTimer.current !== undefined) clearTimeout(scanTimer.current);
     },
     // Once, when the wizard closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 

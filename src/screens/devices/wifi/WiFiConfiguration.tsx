@@ -10,7 +10,6 @@ import { TextButton } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useRouteParams } from '../../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { PrefKeys } from '../../../config/PrefKeys';
@@ -25,6 +24,7 @@ import { Routes } from '../../../navigation/routes';
 import { ProvisioningStep } from './ProvisioningStep';
 import { RESULT_OK } from './TaskRoute';
 import { checkProvisioningEntries, createTask } from './wifiProvisioning';
+import * as RestApis from '../../../network/RestApis';
 
 export const NOT_ON_WIFI = 'Not Connected to wifi device';
 export const LOCATION_DISABLED = 'Location services are disabled.';
@@ -72,7 +72,6 @@ function foundDeviceId(reply: Record<string, unknown> | undefined): string | nul
 
 export function WiFiConfiguration() {
   const { room } = useRouteParams(Routes.wiFiConfiguration);
-  const { RestApis } = useAppServices();
   const navigation = useNavigation();
   const theme = useAppTheme();
   const text = useTextStyles();

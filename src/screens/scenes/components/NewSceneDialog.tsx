@@ -8,7 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
@@ -19,12 +18,14 @@ import { showDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { FrozenDeviceWarningDialog } from './FrozenDeviceWarningDialog';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin, ifConnected } from '../../../actions/guards';
 
 export const SCENE_NAME_REQUIRED = 'Please Enter Scene Name';
 
 export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const { Common, RestApis, appStore } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -32,7 +33,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
   const [error, setError] = useState('');
 
   const addScene = (sceneName: string) =>
-    Common.ifConnected(async () => {
+    ifConnected(async () => {
       close?.();
       appStore.setLoading(true);
       try {
@@ -82,7 +83,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
       <SaveCancelComponent
         saveText="SAVE"
         isLoading={appStore.isLoading}
-        onSave={() => Common.ifAdmin(newScene)}
+        onSave={() => ifAdmin(newScene)}
       />
     </View>
   );

@@ -9,7 +9,6 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
@@ -40,6 +39,7 @@ import {
   TEXTS,
   type AddSensorMode,
 } from '../addSensorSteps';
+import * as RestApis from '../../../network/RestApis';
 
 type Step = 1 | 2 | 3 | 4 | 5;
 
@@ -53,7 +53,6 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   mode: AddSensorMode;
 }) {
   const close = useDialogClose();
-  const { RestApis } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -95,7 +94,6 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
       ignoreFailure(RestApis.deleteScanDevice(id), 'Releasing a found device');
     };
     // Once per dialog: its creation and its closing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleFound = async (device: DeviceModel) => {

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
@@ -21,6 +20,7 @@ import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../../navigation/routes';
 import { timerRowText } from '../timerTexts';
+import * as RestApis from '../../../network/RestApis';
 
 export const FROZEN_TIMER_MESSAGE =
   'You can not enable timer for the frozen device. Kindly unfreeze the device and try again.';
@@ -43,7 +43,6 @@ export function flipTimerEnabled(timer: ReminderListObject): void {
 }
 
 export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
-  const { RestApis } = useAppServices();
   const text = useTextStyles();
   const mounted = useMounted();
   const [device, setDevice] = useState<DeviceModel | undefined>(undefined);
