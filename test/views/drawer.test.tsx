@@ -16,7 +16,7 @@ import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
-import { NOT_AUTHORISED } from '../../src/utils/Common';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import { formatLocalDate } from '../../src/utils/LogService';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';

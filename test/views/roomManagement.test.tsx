@@ -12,7 +12,7 @@ import {
 } from '../../src/screens/room/components/ReorderRoomWidget';
 import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { NOT_AUTHORISED } from '../../src/utils/Common';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
 import { FIRST_FLOOR, GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';

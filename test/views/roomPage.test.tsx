@@ -11,7 +11,7 @@ import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
-import { NO_INTERNET, NOT_AUTHORISED } from '../../src/utils/Common';
+import { NO_INTERNET, NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { renderScreen } from '../support/renderScreen';

@@ -2,7 +2,7 @@
 
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ifAdmin } from '../../utils/Common';
+import { ifAdmin } from '../../actions/guards';
 import { Glyph } from '../../components/icons/Glyph';
 import { showAddNewRoomDialog } from '../room/components/RenameRoomWidget';
 

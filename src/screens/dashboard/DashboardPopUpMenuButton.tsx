@@ -3,7 +3,7 @@
 
 import { Routes } from '../../navigation/routes';
 import { appStore } from '../../store/appStoreGlobal';
-import { ifAdmin } from '../../utils/Common';
+import { ifAdmin } from '../../actions/guards';
 import { generateNoteOnSD } from '../../utils/LogService';
 import * as NavigationService from '../../navigation/NavigationService';
 import { showAccountUnlockDialog } from '../../components/AccountUnlockDialog';

@@ -15,6 +15,7 @@ import { Routes } from '../../navigation/routes';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
+import { passesAdmin } from '../../actions/guards';
 import * as Common from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
 import * as NavigationService from '../../navigation/NavigationService';
@@ -33,7 +34,7 @@ async function rowsToRemove(action: RemovalAction): Promise<string[] | null> {
   if (!master) return [appStore.currentGatewayID];
   const members = (await GatewayHelper.getSlaveGateways())?.gateways ?? [];
   if (action === 'DELETE_PERMANENT') {
-    if (!Common.passesAdmin()) return null;
+    if (!passesAdmin()) return null;
     // Nothing is forgotten unless every hub has let go, so the phone never lists a half-dissolved home.
     await releaseMembers(master, members);
   }

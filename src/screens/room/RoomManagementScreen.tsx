@@ -15,7 +15,7 @@ import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { RoomModel } from '../../models/RoomModel';
 import { roomNameWidget } from '../../models/RoomModel.view';
-import { ifAdmin } from '../../utils/Common';
+import { ifAdmin } from '../../actions/guards';
 import { generateNoteOnSD } from '../../utils/LogService';
 import { ReorderRoomWidget } from './components/ReorderRoomWidget';
 import { updateRoomOrders } from './roomOrder';

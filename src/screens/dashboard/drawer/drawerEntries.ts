@@ -7,7 +7,7 @@ import * as RestApis from '../../../network/RestApis';
 import { getPlatform } from '../../../platform/Platform';
 import { Routes } from '../../../navigation/routes';
 import { appStore } from '../../../store/appStoreGlobal';
-import { ifAdmin } from '../../../utils/Common';
+import { ifAdmin } from '../../../actions/guards';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';

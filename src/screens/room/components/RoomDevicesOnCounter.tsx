@@ -8,7 +8,7 @@ import { useProviderData } from '../../../components/hooks/useProviderData';
 import * as RoomContentProvider from '../../../database/RoomContentProvider';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifConnected } from '../../../utils/Common';
+import { ifConnected } from '../../../actions/guards';
 import { generateNoteOnSD } from '../../../utils/LogService';
 
 const TITLE_COLOR = 'rgba(255,255,255,0.7)';
