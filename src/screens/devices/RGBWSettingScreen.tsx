@@ -13,7 +13,7 @@ import { RGBWWidgetType } from '../../config/Enums';
 import { lightColor, modeIndexOf } from '../../config/RGBWValues';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import type { DeviceModel } from '../../models/DeviceModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { CircleColorPickerController } from '../../utils/colorPicker/CircleColorPickerController';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';

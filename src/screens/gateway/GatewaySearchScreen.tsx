@@ -15,7 +15,7 @@ import { boldStyle } from '../../components/theme/TextStyles';
 import { GatewayScanMode } from '../../config/Enums';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';

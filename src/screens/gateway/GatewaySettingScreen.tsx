@@ -15,7 +15,7 @@ import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
 import { PrefKeys } from '../../config/PrefKeys';
 import type { SlaveGatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { Timings } from '../../network/Timings';
 import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';

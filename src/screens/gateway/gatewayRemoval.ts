@@ -8,7 +8,7 @@ import * as ReminderContentProvider from '../../database/ReminderContentProvider
 import * as ScheduleContentProvider from '../../database/ScheduleContentProvider';
 import { renewGlobalKey } from '../../globals';
 import type { GatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
 import { Routes } from '../../navigation/routes';

@@ -17,7 +17,7 @@ import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
 import type { RoomModel } from '../../models/RoomModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';

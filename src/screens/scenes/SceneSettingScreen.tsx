@@ -17,7 +17,7 @@ import { useMounted } from '../../components/useMounted';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { RoomModel } from '../../models/RoomModel';
 import type { SceneModel } from '../../models/SceneModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { updateOnEveryCopy, type SceneContent } from '../../actions/gatewayCopies';
 import { pop } from '../../navigation/NavigationService';

@@ -22,7 +22,7 @@ import { isEmptyText, shownText } from '../../models/JsonReaders';
 import type { JsonObject } from '../../models/RecordTypes';
 import { RoomModel } from '../../models/RoomModel';
 import { roomNameWidget } from '../../models/RoomModel.view';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog, showDialog } from '../../utils/DialogQueue';

@@ -16,7 +16,7 @@ import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { shownText } from '../../models/JsonReaders';
 import type { DeviceModel } from '../../models/DeviceModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { ifAdmin, passesAdmin } from '../../actions/guards';

@@ -15,7 +15,7 @@ import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as SceneContentProvider from '../../database/SceneContentProvider';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { RemoteMappingRequestModel } from '../../models/RemoteMappingRequestModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { uiKitColors } from '../../utils/UiKitSettings';
 import { noteFailure } from '../../utils/LogService';
 import { showToast } from '../../utils/ToastQueue';

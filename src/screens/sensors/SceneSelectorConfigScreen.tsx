@@ -12,7 +12,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { RemoteMappingRequestModel } from '../../models/RemoteMappingRequestModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { uiKitColors } from '../../utils/UiKitSettings';
 import { showToast } from '../../utils/ToastQueue';
 import { useMounted } from '../../components/useMounted';

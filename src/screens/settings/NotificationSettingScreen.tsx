@@ -14,7 +14,7 @@ import { useAppTheme } from '../../components/theme/ThemeContext';
 import { PrefKeys } from '../../config/PrefKeys';
 import * as ReminderContentProvider from '../../database/ReminderContentProvider';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';

@@ -1,7 +1,7 @@
 // What the drawer's entries do, as plain code: each closes the drawer first (given as `close`).
 
 import { BuildSettings } from '../../../config/BuildSettings';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import * as GatewayHelper from '../../../network/GatewayHelper';
 import * as RestApis from '../../../network/RestApis';
 import { getPlatform } from '../../../platform/Platform';

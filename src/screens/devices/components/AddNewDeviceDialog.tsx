@@ -15,7 +15,7 @@ import * as DeviceContentProvider from '../../../database/DeviceContentProvider'
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showDialog } from '../../../utils/DialogQueue';
 import { generateNoteOnSD, ignoreFailure } from '../../../utils/LogService';
 import { UI_KIT } from '../../../utils/UiKitSettings';

@@ -13,7 +13,7 @@ import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import { getDeviceIconList } from '../../../config/StaticDataProvider';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';

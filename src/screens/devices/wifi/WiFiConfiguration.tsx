@@ -13,7 +13,7 @@ import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { PrefKeys } from '../../../config/PrefKeys';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { isLocationGranted } from '../../../platform/LocationPlatform';
 import { getPlatform } from '../../../platform/Platform';
 import { showDialog } from '../../../utils/DialogQueue';

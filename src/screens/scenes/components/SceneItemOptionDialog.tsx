@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../actions/gatewayCopies';
 import { noteFailure } from '../../../utils/LogService';

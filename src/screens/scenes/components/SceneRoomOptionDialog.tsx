@@ -11,7 +11,7 @@ import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import { useMounted } from '../../../components/useMounted';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { RoomModel } from '../../../models/RoomModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';

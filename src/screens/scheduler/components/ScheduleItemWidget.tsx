@@ -10,7 +10,7 @@ import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
 import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { enableOnEveryCopy } from '../../../actions/gatewayCopies';
 import * as NavigationService from '../../../navigation/NavigationService';

@@ -17,7 +17,7 @@ import * as SensorsContentProvider from '../../../database/SensorsContentProvide
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { appStore } from '../../../store/appStoreGlobal';
 import { showDialog } from '../../../utils/DialogQueue';
 import { ignoreFailure, noteFailure } from '../../../utils/LogService';

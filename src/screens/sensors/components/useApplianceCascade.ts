@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from '../../../components/useMounted';
 import type { IREmitterDeviceDataModel } from '../../../models/IREmitterDeviceDataModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { appStore } from '../../../store/appStoreGlobal';
 import { showToast } from '../../../utils/ToastQueue';
 import {

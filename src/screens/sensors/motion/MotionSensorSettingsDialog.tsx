@@ -16,7 +16,7 @@ import { useMounted } from '../../../components/useMounted';
 import { getTimeoutList } from '../../../config/StaticDataProvider';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import type { JsonObject } from '../../../network/NetworkUtils';
 import { noteFailure } from '../../../utils/LogService';
 import { runCommand } from '../../../utils/runCommand';

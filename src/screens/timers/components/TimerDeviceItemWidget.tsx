@@ -12,7 +12,7 @@ import * as DeviceContentProvider from '../../../database/DeviceContentProvider'
 import * as ScheduleContentProvider from '../../../database/ScheduleContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { ReminderListObject } from '../../../models/ReminderListObject';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { noteFailure } from '../../../utils/LogService';
 import * as NavigationService from '../../../navigation/NavigationService';
