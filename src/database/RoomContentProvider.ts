@@ -32,7 +32,7 @@ import * as ReminderContentProvider from './ReminderContentProvider';
 import * as SceneContentProvider from './SceneContentProvider';
 import * as ScheduleContentProvider from './ScheduleContentProvider';
 import * as SensorsContentProvider from './SensorsContentProvider';
-import { getSlaveGateways } from './SlaveGateways';
+import { getSlaveGateways } from './GatewayContentProvider';
 import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
 import type { SqlExecutor } from '../platform/DatabasePlatform';
 

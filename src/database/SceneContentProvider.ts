@@ -34,7 +34,7 @@ import {
   upsertRow,
   type SqlRow,
 } from './ProviderSupport';
-import { getSlaveGateways } from './SlaveGateways';
+import { getSlaveGateways } from './GatewayContentProvider';
 import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
 
 /** The mapping kind that selects the Wi-Fi table. */
