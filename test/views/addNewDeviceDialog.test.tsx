@@ -8,7 +8,7 @@ import { AppNavigationContainer } from '../../src/components/navigation/AppNavig
 import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import type { RoomModel } from '../../src/models/RoomModel';
 import { RootStack } from '../../src/screens/RootStack';
 import {
@@ -67,7 +67,7 @@ afterEach(async () => {
 
 async function openWizard(script: PairingScript): Promise<RoomModel> {
   home.sim.control.scriptPairing('GW1', script);
-  const room = await RoomContentProvider.getRoomsDataById(ROOM);
+  const room = await RoomRecords.getRoomsDataById(ROOM);
   view = render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>

@@ -4,7 +4,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import * as SceneContentProvider from '../../src/database/SceneContentProvider';
 import * as ScheduleContentProvider from '../../src/database/ScheduleContentProvider';
 import type { NodePlatform } from '../../src/platform/node';
@@ -423,7 +423,7 @@ describe('deleting a master-room scene schedule on the first tab', () => {
 describe('opened with a device seed', () => {
   it('starts at step 3 without a left button, sends "-1" once however often SAVE is pressed, and says "added"', async () => {
     page = await renderRoom(PORCH);
-    const porch = await RoomContentProvider.getRoomsDataById(PORCH);
+    const porch = await RoomRecords.getRoomsDataById(PORCH);
     const light = porch.deviceList!.find((d) => d.device_id === PORCH_LIGHT)!;
     act(
       () =>

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import { Routes } from '../../src/navigation/routes';
 import { SensorRoomItemWidget } from '../../src/screens/sensors/components/SensorRoomItemWidget';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -57,7 +57,7 @@ describe("an IR blaster's trailing part", () => {
     [0, null],
     [undefined, null],
   ])('with the temperature %s shows %s', async (temperature, shown) => {
-    const room = await RoomContentProvider.getRoomsDataById(HALL);
+    const room = await RoomRecords.getRoomsDataById(HALL);
     const blaster = room.sensorList!.find((s) => s.device_type === 'ir_emitter')!;
     blaster.irTemperature = temperature;
     await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);

@@ -12,7 +12,7 @@ import { showAddNewRoomDialog } from './components/RenameRoomWidget';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import { roomNameWidget } from '../../models/RoomModel.view';
 import { ifAdmin } from '../../actions/guards';
@@ -22,7 +22,7 @@ import { updateRoomOrders } from './roomOrder';
 
 const FADE_MS = 400;
 
-const loadRooms = () => RoomContentProvider.getAllRoomsByGateway({ includeDevices: true, includeMasterRoom: false });
+const loadRooms = () => RoomRecords.getAllRoomsWithDevices({ includeMasterRoom: false });
 
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));

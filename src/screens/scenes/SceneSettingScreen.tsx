@@ -14,7 +14,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import type { SceneModel } from '../../models/SceneModel';
 import { errorText } from '../../utils/errorText';
@@ -64,7 +64,7 @@ export const SceneSettingScreen = observer(function SceneSettingScreen() {
 
   useEffect(() => {
     appStore.setLoading(true);
-    RoomContentProvider.getAllRoomSceneDeviceMapping(scene, room).then(
+    RoomRecords.getAllRoomSceneDeviceMapping(scene, room).then(
       (loaded) => {
         appStore.setLoading(false);
         if (mounted.current) setRooms(loaded);

@@ -11,7 +11,7 @@ import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
-import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
+import * as RoomRecords from '../../../database/RoomRecords';
 import type { RoomModel } from '../../../models/RoomModel';
 import { errorText } from '../../../utils/errorText';
 import { showDialog } from '../../../utils/DialogQueue';
@@ -53,7 +53,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
     }
     let frozen: boolean;
     try {
-      frozen = await DeviceContentProvider.isAnyFrozenDevice(room);
+      frozen = await RoomRecords.isAnyFrozenDevice(room);
     } catch (e) {
       showToast(errorText(e));
       return;
