@@ -5,7 +5,8 @@
 
 import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
-import { asText, isEmptyText } from '../database/ProviderSupport';
+import { asText } from '../database/ProviderSupport';
+import { isEmptyText } from '../models/JsonReaders';
 import type { JsonObject } from '../models/RecordTypes';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';

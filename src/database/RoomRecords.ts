@@ -5,6 +5,7 @@
 import type { Device } from '../abstracts/Device';
 import { DeviceTypeEnum, GatewayStatus } from '../config/Enums';
 import { DeviceModel } from '../models/DeviceModel';
+import { isEmptyText } from '../models/JsonReaders';
 import { MASTER_ROOM_SUFFIX, type RoomModel } from '../models/RoomModel';
 import { SceneModel } from '../models/SceneModel';
 import type { ScheduleListObject } from '../models/ScheduleListObject';
@@ -13,7 +14,7 @@ import type { ZarvoSensor } from '../models/ZarvoSensor';
 import { appContext } from './AppContext';
 import * as DeviceContentProvider from './DeviceContentProvider';
 import { getSlaveGateways } from './GatewayContentProvider';
-import { asText, isEmptyText, sortByName } from './ProviderSupport';
+import { asText, sortByName } from './ProviderSupport';
 import * as ReminderContentProvider from './ReminderContentProvider';
 import * as RoomContentProvider from './RoomContentProvider';
 import type { RoomsQuery } from './RoomContentProvider';

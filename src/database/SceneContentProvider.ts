@@ -3,7 +3,7 @@
 
 import type { SceneDevice } from '../abstracts/SceneDevice';
 import { DeviceModel } from '../models/DeviceModel';
-import { lenientInt } from '../models/JsonReaders';
+import { isEmptyText, lenientInt } from '../models/JsonReaders';
 import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';
 import { SceneModel } from '../models/SceneModel';
 import type { SceneRGBWMappingModel } from '../models/SceneRGBWMappingModel';
@@ -26,7 +26,6 @@ import {
   existsAny,
   existsOne,
   insertRow,
-  isEmptyText,
   readAll,
   updateRows,
   upsertRow,
