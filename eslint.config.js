@@ -28,7 +28,7 @@ const PLATFORM_PACKAGES = [
 const VIEW_PACKAGES = ['react', 'react-native', 'react-native-*', 'react/*', 'mobx-react-lite', '@react-navigation/*'];
 
 const platformRule = { group: PLATFORM_PACKAGES, message: 'Platform packages are imported only under src/platform/.' };
-const viewRule = { group: VIEW_PACKAGES, message: 'Only views and src/platform/native|web import React or React Native.' };
+const viewRule = { group: VIEW_PACKAGES, message: 'Only views and src/platform/native|web|shared import React or React Native.' };
 
 const VIEW_FILES = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx', 'src/main.tsx', 'src/**/*View.tsx'];
 
@@ -61,7 +61,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: ['src/platform/native/**', 'src/platform/web/**'],
+    ignores: ['src/platform/native/**', 'src/platform/web/**', 'src/platform/shared/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },
   },
   {
