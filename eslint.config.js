@@ -46,6 +46,31 @@ const routeRule = [
   { selector: `TemplateElement[value.raw=/${routeLiteral}/]`, message: 'Name the route through `Routes` of src/navigation/routes.ts.' },
 ];
 
+// The layers of src/, each importing only what lies below it (README, Layout). A rule names the
+// folders above its layer; platform and view packages are ruled above.
+const TOP = ['appShell', 'appWiring', 'startApp', 'main'];
+const above = (layer, folders) => ({
+  regex: `^\\.{1,2}/(?:.*/)?(?:${[...folders, ...TOP].join('|')})(?:/|$)`,
+  message: `${layer} imports nothing above it (${folders.join(', ')}): see the layers in README.md.`,
+});
+// Above the records and the database: the network and the stores, the app actions, the pages.
+const UPPER = ['network', 'store', 'actions', 'screens'];
+const LAYERS = [
+  { files: ['src/utils/**'], rule: above('A helper (src/utils/)', ['models', 'abstracts', 'navigation', 'components', 'database', ...UPPER]) },
+  { files: ['src/models/**', 'src/abstracts/**'], rule: above('A record', ['navigation', 'components', 'database', ...UPPER]) },
+  // The record view files draw with the kit and may read the stores.
+  { files: ['src/models/*.view.tsx', 'src/abstracts/*.view.tsx'], rule: above("A record's view", ['navigation', 'database', 'network', 'actions', 'screens']) },
+  { files: ['src/navigation/**'], rule: above('Navigation', ['components', 'database', ...UPPER]) },
+  { files: ['src/components/**'], rule: above('The kit (src/components/)', ['database', ...UPPER]) },
+  { files: ['src/database/**'], rule: above('The database', ['navigation', 'components', ...UPPER]) },
+];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const both = (first, second) => first.flatMap((a) => second.map((b) => [a, b]));
+const layerRules = LAYERS.flatMap(({ files, rule }) => [
+  { files, ignores: VIEW_FILES, rules: restrict(platformRule, viewRule, rule) },
+  { files: both(files, VIEW_FILES), rules: restrict(platformRule, rule) },
+]);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -64,6 +89,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/native/**', 'src/platform/web/**', 'src/platform/shared/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },
   },
+  ...layerRules,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     ignores: [ROUTES_FILE],
