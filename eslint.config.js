@@ -85,6 +85,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [platformRule] }] },
   },
   {
+    // A page's controller is plain code beside its view, tested in Node.
+    files: ['src/screens/**/*Controller.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformRule, viewRule] }] },
+  },
+  {
     files: ['src/platform/**'],
     ignores: ['src/platform/native/**', 'src/platform/web/**', 'src/platform/shared/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },

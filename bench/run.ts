@@ -10,6 +10,7 @@ const BENCHMARKS = [
   'webMerge.bench.ts',
   'unchangedPoll.bench.ts',
   'devicePush.bench.ts',
+  'firstLoad.bench.ts',
 ];
 const TIME_LIMIT_MS = 300_000;
 

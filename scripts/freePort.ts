@@ -13,7 +13,8 @@ const workerIndex = Number.isInteger(worker) && worker >= 1 ? (worker - 1) % (BL
 const blockStart = FIRST_PORT + workerIndex * BLOCK_SIZE;
 let nextOffset = Math.floor(Math.random() * BLOCK_SIZE);
 
-function isFree(port: number): Promise<boolean> {
+/** Whether nothing listens on the port, on any address. */
+export function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const server = createServer();
     server.once('error', () => resolve(false));

@@ -1,22 +1,35 @@
-// `npm start`: the web app and the development gateway on loopback, until stopped.
+// `npm start`: the web app and the development gateway on loopback, until stopped. It takes the
+// gateway's scenario flags (`--large`, ...), `--quiet` and `--no-build`; lines typed here act as
+// the home (`help`).
 
+import { attachConsole } from '../sim/HomeConsole';
+import { scenarioFromFlags } from '../sim/scenarios/fromFlags';
 import { startWebApp } from './webApp';
 
 async function main(): Promise<void> {
   const skipBuild = process.argv.includes('--no-build');
-  console.log(skipBuild ? 'Serving the existing web build...' : 'Building the web app...');
-  const app = await startWebApp({ skipBuild, log: (line) => console.log(line) });
+  const print = (line: string) => console.log(line);
+  const quiet = process.argv.includes('--quiet');
+  print(skipBuild ? 'Serving the existing web build...' : 'Building the web app...');
+  const scenario = scenarioFromFlags(process.argv);
+  const app = await startWebApp({
+    skipBuild,
+    scenario,
+    log: print,
+    activity: quiet ? undefined : print,
+  });
   const { sim } = app;
-  console.log(
+  print(
     [
       '',
       `Zarvo web app    ${app.url}   (open it in Chromium or Chrome; a phone-sized window fits best)`,
-      ...sim.accounts.map((a) => `Demo account     ${a.email} / ${a.password}`),
       `Cloud API        ${sim.cloud.httpUrl}`,
       ...sim.gateways.map((g) => `Gateway ${g.id} "${g.name}"  ${g.httpUrl}`),
-      'Press Ctrl+C to stop.',
+      ...scenario.notes,
+      'Type "help" for lines that act as the home (e.g. "set <device> off"). Press Ctrl+C to stop.',
     ].join('\n'),
   );
+  attachConsole(sim, process.stdin, print);
   const stop = () => {
     app.stop().then(
       () => process.exit(0),

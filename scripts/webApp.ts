@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
 import { BUILD_SETTING_ENV_NAMES } from '../src/config/readBuildSettings';
+import { DEVELOPMENT_CERTIFICATE, preparePinnedCertificates } from '../sim/certificate';
+import { precompressTree } from '../sim/http/precompress';
 import { demoHome } from '../sim/scenarios/demoHome';
 import type { Scenario } from '../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../sim/startSim';
@@ -29,6 +31,8 @@ export interface WebAppOptions {
   scenario?: Scenario;
   env?: NodeJS.ProcessEnv;
   log?: (line: string) => void;
+  /** The development gateway's line per command and change; default: none. */
+  activity?: (line: string) => void;
 }
 
 export interface WebApp {
@@ -132,13 +136,17 @@ async function sharedJourneyBuild(
   return { env, dir: JOURNEY_BUILD_DIR };
 }
 
-/** Runs `expo export --platform web` with the given environment. */
-export function buildWeb(
+// Compressed copies of earlier builds' files, by content: an unchanged file is not compressed again.
+const COMPRESSED_CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'zarvo-web-compressed');
+
+/** Runs `expo export --platform web` with the given environment, then compresses the build's files. */
+export async function buildWeb(
   outputDir: string,
   env: NodeJS.ProcessEnv,
   log?: (line: string) => void,
 ): Promise<void> {
-  return exportBundle('web', outputDir, env, log);
+  await exportBundle('web', outputDir, env, log);
+  await precompressTree(outputDir, COMPRESSED_CACHE_DIR);
 }
 
 /** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */
@@ -147,14 +155,18 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> 
   const outputDir = shared?.dir ?? options.outputDir ?? join(ROOT, 'dist', 'web');
   const env =
     shared?.env ?? (await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false));
+  // The build takes the pins from their files: they are there before it, the same at every start.
+  await preparePinnedCertificates();
   if (!shared && !options.skipBuild) await buildWeb(outputDir, env, options.log);
   const settings = readBuildSettings(env);
   const sim = await startSim({
     scenario: options.scenario ?? demoHome,
     settings,
-    certificateDir: join(ROOT, 'assets', 'certificate'),
+    certificateDir: DEVELOPMENT_CERTIFICATE.pinnedDir,
+    identityDir: DEVELOPMENT_CERTIFICATE.identityDir,
     webRoot: outputDir,
     log: options.log,
+    activity: options.activity,
   });
   return { url: `http://${sim.cloud.address}:${sim.cloud.port}/`, sim, settings, stop: () => sim.stop() };
 }

@@ -1,26 +1,20 @@
-// `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`, `--join`: other networks).
-import { join } from 'node:path';
-
-import { demoHome } from './scenarios/demoHome';
-import { hubsToFind } from './scenarios/hubsToFind';
-import { hubsToJoin } from './scenarios/hubsToJoin';
-import { emptyHub } from './scenarios/smallScenarios';
+// `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`, `--join`, `--large`:
+// other networks; `--quiet`: no line per command). Lines typed here act as the home (`help`).
+import { DEVELOPMENT_CERTIFICATE } from './certificate';
+import { attachConsole } from './HomeConsole';
+import { scenarioFromFlags } from './scenarios/fromFlags';
 import { startSim } from './startSim';
 
-function chosenScenario() {
-  if (process.argv.includes('--empty')) return emptyHub;
-  if (process.argv.includes('--search')) return hubsToFind;
-  if (process.argv.includes('--join')) return hubsToJoin;
-  return demoHome;
-}
-
 async function main(): Promise<void> {
-  const scenario = chosenScenario();
+  const scenario = scenarioFromFlags(process.argv);
+  const print = (line: string) => console.log(line);
   const sim = await startSim({
     scenario,
-    certificateDir: join(__dirname, '..', 'assets', 'certificate'),
+    certificateDir: DEVELOPMENT_CERTIFICATE.pinnedDir,
+    identityDir: DEVELOPMENT_CERTIFICATE.identityDir,
     webRoot: process.env.ZARVO_SIM_WEB_ROOT || undefined,
-    log: (line) => console.log(line),
+    log: print,
+    activity: process.argv.includes('--quiet') ? undefined : print,
   });
   const lines = [
     `Zarvo development gateway: ${sim.scenario}`,
@@ -34,9 +28,10 @@ async function main(): Promise<void> {
     `Wi-Fi fans       ESP-Touch on udp://${sim.espTouch.address}:${sim.espTouch.port}`,
     `Certificate      ${sim.certificateFiles.join(', ')}`,
     ...scenario.notes,
-    'Press Ctrl+C to stop.',
+    'Type "help" for lines that act as the home (e.g. "set <device> off"). Press Ctrl+C to stop.',
   ];
-  console.log(lines.join('\n'));
+  print(lines.join('\n'));
+  attachConsole(sim, process.stdin, print);
   const stop = () => {
     sim.stop().then(
       () => process.exit(0),

@@ -1,5 +1,6 @@
 import { readBuildSettings, type BuildSettingsValues } from '../src/config/BuildSettings';
-import { makeCertificate, writePinnedCertificate } from './certificate';
+import { ActivityLog } from './ActivityLog';
+import { keptCertificate, makeCertificate, writePinnedCertificate } from './certificate';
 import { CloudService } from './cloud/CloudService';
 import { SimControl } from './SimControl';
 import { handleGatewayCommand, handleGatewayRequest } from './gateway/GatewayApi';
@@ -31,12 +32,22 @@ export interface SimOptions {
   gatewayAddresses?: string[];
   /** Where the certificate's PEM is written under the pinned names; default: not written. */
   certificateDir?: string;
+  /**
+   * Where the TLS key and certificate are kept between starts (made at the first); default: a new
+   * pair at every start, in memory only.
+   */
+  identityDir?: string;
   /** A directory served on the cloud's address (the web build), with cross-origin isolation. */
   webRoot?: string;
   /** False: no MQTT brokers, only the hubs' and the cloud's HTTP APIs (view tests). Default true. */
   mqtt?: boolean;
   /** Lines for a person watching (one-time codes); default: none. */
   log?: (line: string) => void;
+  /**
+   * One line per command received and per request that changes a hub's home (not polls, probes
+   * or look-ups); default: none, as in tests.
+   */
+  activity?: (line: string) => void;
 }
 
 export interface SimGatewayAddresses {
@@ -93,8 +104,11 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const gateways: SimGateway[] = scenario.build(addresses);
   const byId = (id: string) => gateways.find((g) => g.id === id);
   const log = new RequestLog();
+  const activity = new ActivityLog(options.activity);
   const commands = new CommandLog();
-  const tls = await makeCertificate([cloudAddress, ...addresses]);
+  const tls = options.identityDir
+    ? await keptCertificate(options.identityDir, [cloudAddress, ...addresses])
+    : await makeCertificate([cloudAddress, ...addresses]);
   const certificateFiles = options.certificateDir
     ? writePinnedCertificate(options.certificateDir, tls.cert)
     : [];
@@ -103,6 +117,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const cloud = new CloudService(() => gateways);
   for (const a of scenario.accounts) cloud.addAccount(a);
   cloud.onOtp = (email, code) => options.log?.(`One-time code for ${email}: ${code}`);
+  cloud.runOnHub = (gw, relPath, query, body) =>
+    activity.request(gw, relPath, body, 'cloud', () => handleGatewayRequest(gw, relPath, query, body));
 
   const cloudWs = wsEndpoint(settings.cloudBrokerWsUrl);
   const presence = (gw: SimGateway) => (gw.online ? '1' : '0');
@@ -118,7 +134,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       const gw = byId(id);
       if (!gw?.online) return;
       commands.add(id, 'cloud', payload);
-      handleGatewayCommand(gw, payload);
+      activity.command(gw, payload, 'cloud', () => handleGatewayCommand(gw, payload));
     },
     onStarted: async () => {
       for (const gw of gateways)
@@ -140,7 +156,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       target: gw.id,
       prefix: GATEWAY_API_PREFIX,
       log,
-      handle: (relPath, query, body) => handleGatewayRequest(gw, relPath, query, body),
+      handle: (relPath, query, body) =>
+        activity.request(gw, relPath, body, 'hub', () => handleGatewayRequest(gw, relPath, query, body)),
     });
     const listeners = [new Listener(gw.ip, handler), new Listener(gw.ip, handler, tls)];
     const broker: SimBroker = new SimBroker({
@@ -153,7 +170,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       onCommand: (id, payload) => {
         if (id !== gw.id) return;
         commands.add(id, gw.id, payload);
-        handleGatewayCommand(gw, payload);
+        activity.command(gw, payload, 'hub', () => handleGatewayCommand(gw, payload));
       },
       onStarted: (): Promise<void> =>
         broker.publish(`gateway/status/${gw.id}`, '1', { qos: 1, retain: true }),

@@ -21,6 +21,7 @@ describe('import boundaries', () => {
     ["import NetInfo from '@react-native-community/netinfo';", 'src/components/Example.tsx'],
     ["import { View } from 'react-native';", 'src/network/Example.ts'],
     ["import { useState } from 'react';", 'src/models/Example.ts'],
+    ["import { Keyboard } from 'react-native';", 'src/screens/devices/ExampleController.ts'],
   ])(
     'refuses %s in %s',
     async (code, file) => {
@@ -33,6 +34,7 @@ describe('import boundaries', () => {
     ["import * as SQLite from 'expo-sqlite';", 'src/platform/native/Example.ts'],
     ["import Database from 'better-sqlite3';", 'src/platform/node/Example.ts'],
     ["import { View } from 'react-native';", 'src/components/Example.tsx'],
+    ["import { Keyboard } from 'react-native';", 'src/screens/devices/ExampleDialog.tsx'],
   ])(
     'allows %s in %s',
     async (code, file) => {

@@ -52,6 +52,9 @@ export class CloudService {
   private nextUserId = 1000;
   /** Told each one-time code it sends, since the sim has no mail. */
   onOtp: (email: string, code: string) => void = () => {};
+  /** Runs a home path on the hub it names (the sim wraps it to tell of what it relays). */
+  runOnHub: (gw: SimGateway, relPath: string, query: URLSearchParams, body: Body) => Promise<ApiResult> =
+    handleGatewayRequest;
 
   constructor(private readonly gateways: () => SimGateway[]) {}
 
@@ -238,6 +241,6 @@ export class CloudService {
     if (!gw) return { httpStatus: 200, body: fail('Gateway not found') };
     if (!gw.online)
       return { httpStatus: 200, body: fail('Gateway is not connected', { connection_failed: 1 }) };
-    return handleGatewayRequest(gw, relPath, query, body);
+    return this.runOnHub(gw, relPath, query, body);
   }
 }

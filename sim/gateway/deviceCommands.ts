@@ -11,7 +11,7 @@ const CURTAIN_STATES = ['open', 'off', 'close'];
 const ON_OFF = ['on', 'off'];
 
 /** The states a device of this kind takes ("off" stops a curtain). */
-function statesOf(device: Row): string[] {
+export function statesOf(device: Row): string[] {
   return device.device_type === 'curtain' ? CURTAIN_STATES : ON_OFF;
 }
 

@@ -1,10 +1,9 @@
-import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
 
 import type { ApiResult } from '../gateway/GatewayApi';
 import { isObject, type Body } from '../model/Row';
 import type { RequestLog } from './RequestLog';
+import { serveStatic } from './staticFiles';
 
 export interface ApiHandlerOptions {
   /** "cloud" or the hub's id, as written to the request log. */
@@ -32,23 +31,6 @@ const CORS_HEADERS = {
   'cross-origin-resource-policy': 'cross-origin',
 };
 
-const ISOLATION_HEADERS = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, failed) => {
     let size = 0;
@@ -74,29 +56,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown, cors: Reco
   res.end(JSON.stringify(body));
 }
 
-/** Serves a file of the web build; paths never leave the root. */
-function serveStatic(root: string, urlPath: string, res: ServerResponse): void {
-  const base = resolve(root);
-  let file = resolve(join(base, decodeURIComponent(urlPath)));
-  if (file !== base && !file.startsWith(base + sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  try {
-    if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    statSync(file);
-  } catch {
-    file = join(base, 'index.html');
-  }
-  res.writeHead(200, {
-    ...ISOLATION_HEADERS,
-    'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-  });
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-}
-
 /** The request handler of one listener: CORS on every path, the request log, armed faults, JSON replies. */
 export function createApiHandler(opts: ApiHandlerOptions) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -112,7 +71,7 @@ export function createApiHandler(opts: ApiHandlerOptions) {
     }
     const url = new URL(req.url ?? '/', 'http://sim');
     if (!url.pathname.startsWith(opts.prefix)) {
-      if (opts.webRoot && req.method === 'GET') serveStatic(opts.webRoot, url.pathname, res);
+      if (opts.webRoot && req.method === 'GET') serveStatic(opts.webRoot, req, url.pathname, res);
       else sendJson(res, 404, { status: false, message: 'Not found' }, cors);
       return;
     }

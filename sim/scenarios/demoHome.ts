@@ -12,6 +12,8 @@ export const DEMO_ACCOUNT = {
 // Six characters at least: the search page's registration form takes no shorter password.
 export const DEMO_HOME_PASSWORD = 'villa-1234';
 export const DEMO_GARDEN_PASSWORD = 'garden-4321';
+/** The Ground Floor's restricted passwords, six characters at least as well, so that they can be typed. */
+export const DEMO_RESTRICTED_PASSWORDS = { kitchen: 'kitchen-2468', house: 'house-1357' } as const;
 
 const MASTER: MasterHome = {
   master_id: 'VILLA7Q1766300000000',
@@ -166,8 +168,16 @@ function groundFloor(ip: string): SimGateway {
     reminder_duration: '5',
     reminder_notifiy: '0',
   });
-  run(gw, 'restricted/access', { password_id: '-1', room_id: kitchen, room_password: '2468' });
-  run(gw, 'restricted/access', { password_id: '-1', room_id: `${living},${kitchen}`, room_password: '1357' });
+  run(gw, 'restricted/access', {
+    password_id: '-1',
+    room_id: kitchen,
+    room_password: DEMO_RESTRICTED_PASSWORDS.kitchen,
+  });
+  run(gw, 'restricted/access', {
+    password_id: '-1',
+    room_id: `${living},${kitchen}`,
+    room_password: DEMO_RESTRICTED_PASSWORDS.house,
+  });
   return gw;
 }
 
@@ -257,6 +267,7 @@ export const demoHome: Scenario = {
     `Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`,
     `Master home "Villa" (Ground Floor, First Floor): hub password ${DEMO_HOME_PASSWORD}`,
     `Garden House: hub password ${DEMO_GARDEN_PASSWORD}`,
-    'Restricted passwords on Ground Floor: 2468 (kitchen), 1357 (living room and kitchen)',
+    `Restricted passwords on Ground Floor: ${DEMO_RESTRICTED_PASSWORDS.kitchen} (kitchen), ` +
+      `${DEMO_RESTRICTED_PASSWORDS.house} (living room and kitchen)`,
   ],
 };

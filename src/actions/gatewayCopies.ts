@@ -5,11 +5,12 @@
 
 import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
-import { asText } from '../database/ProviderSupport';
+import { asText, type SqlRow } from '../database/ProviderSupport';
 import { isEmptyText } from '../models/JsonReaders';
 import type { JsonObject } from '../models/RecordTypes';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
+import { ApiError } from '../network/ApiError';
 import * as RestApis from '../network/RestApis';
 import { appStore } from '../store/appStoreGlobal';
 import { getZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
@@ -44,16 +45,35 @@ interface ScheduleKey {
 
 const masterIdOf = (key: SceneKey | ScheduleKey) => (isEmptyText(key.master_id) ? undefined : key.master_id);
 
+/** What a change of a scene answers when no copy of it is stored any more. */
+export const SCENE_GONE = 'No scene found';
+
 /** The stored rows of a scene's copies, each with its hub's gateway_id. */
 export function sceneCopyRows(scene: SceneKey) {
   return SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', { masterId: masterIdOf(scene) });
 }
 
+const toSceneCopy = (row: SqlRow): SceneCopy => ({
+  scene_id: asText(row.scene_id),
+  gateway_id: asText(row.gateway_id),
+});
+
 /** The stored copies of a scene, in table order: by its master id, else the scene alone. */
 export async function sceneCopies(scene: SceneKey): Promise<SceneCopy[]> {
-  const rows = await sceneCopyRows(scene);
-  return rows.map((row) => ({ scene_id: asText(row.scene_id), gateway_id: asText(row.gateway_id) }));
+  return (await sceneCopyRows(scene)).map(toSceneCopy);
 }
+
+/**
+ * The rows of the copies a change of the scene goes to. None stored means the poll removed the
+ * scene while a page showed it: the change fails with SCENE_GONE rather than send nothing.
+ */
+async function copyRowsToChange(scene: SceneKey): Promise<SqlRow[]> {
+  const rows = await sceneCopyRows(scene);
+  if (rows.length === 0) throw new ApiError(SCENE_GONE);
+  return rows;
+}
+
+const copiesToChange = async (scene: SceneKey) => (await copyRowsToChange(scene)).map(toSceneCopy);
 
 /**
  * Runs every copy of a scene at once, none waiting for another. A copy that fails shows its
@@ -106,10 +126,10 @@ async function storedScheduleCopies(schedule: ScheduleKey): Promise<SceneSchedul
 
 /**
  * Renames every copy of a scene on its own hub, one after another, so that the copies keep one
- * name. The first failure ends the run and is thrown.
+ * name. The first failure ends the run and is thrown; without a stored copy, SCENE_GONE is.
  */
 export async function renameOnEveryCopy(scene: SceneKey, name: string): Promise<void> {
-  for (const copy of await sceneCopies(scene)) {
+  for (const copy of await copiesToChange(scene)) {
     await RestApis.renameEntityApi(copy.scene_id, name, 'scene', { gatewayId: copy.gateway_id });
   }
 }
@@ -124,10 +144,10 @@ export interface SceneContent {
 /**
  * Sends a scene's new content to every copy, one after another, each with the copy's own id and
  * room and the same device lists. The first failure ends the run and is thrown; the copies after
- * it are not sent.
+ * it are not sent. Without a stored copy, SCENE_GONE is thrown.
  */
 export async function updateOnEveryCopy(scene: SceneKey, content: SceneContent): Promise<void> {
-  for (const row of await sceneCopyRows(scene)) {
+  for (const row of await copyRowsToChange(scene)) {
     await RestApis.updateSceneApi(
       content.devices,
       asText(row.gateway_id) || undefined,
@@ -175,10 +195,11 @@ export async function deleteOnEveryScheduleCopy(schedule: ScheduleKey): Promise<
 
 /**
  * Saves a new schedule of a master-home scene on every hub that holds a copy of the scene, one
- * after another, each body naming that hub's own copy. The first failure ends the run and is thrown.
+ * after another, each body naming that hub's own copy. The first failure ends the run and is
+ * thrown; without a stored copy, SCENE_GONE is.
  */
 export async function saveOnEverySceneCopy(body: JsonObject, scene: SceneKey): Promise<void> {
-  for (const copy of await sceneCopies(scene)) {
+  for (const copy of await copiesToChange(scene)) {
     await RestApis.createScheduleApi({ ...body, scene_id: copy.scene_id }, { gatewayId: copy.gateway_id });
   }
 }

@@ -21,6 +21,7 @@ import type { RoomsQuery } from './RoomContentProvider';
 import * as SceneContentProvider from './SceneContentProvider';
 import * as ScheduleContentProvider from './ScheduleContentProvider';
 import * as SensorsContentProvider from './SensorsContentProvider';
+import { oneCopyPerMasterId, type HubCopy } from './SharedCopies';
 import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
 
 /** The rooms as getAllRoomsByGateway lists them, each with its wired and Wi-Fi devices. */
@@ -34,32 +35,21 @@ export async function getAllRoomsWithDevices(query: RoomsQuery = {}): Promise<Ro
   return rooms;
 }
 
-/** The first copy of each schedule the master home shares; schedules without master_id all stay. */
-function withoutSharedCopies(schedules: readonly ScheduleListObject[]): ScheduleListObject[] {
-  const seen = new Set<string>();
-  return schedules.filter((schedule) => {
-    if (isEmptyText(schedule.master_id)) return true;
-    const masterId = schedule.master_id as string;
-    if (seen.has(masterId)) return false;
-    seen.add(masterId);
-    return true;
-  });
-}
-
 async function roomSchedules(room: RoomModel): Promise<ScheduleListObject[]> {
   const roomId = room.room_id ?? '';
   if (!appContext().masterGateway || !room.isMasterRoom()) {
     return ScheduleContentProvider.getAllSchedulesByRoomId(roomId);
   }
-  let schedules: ScheduleListObject[] = [];
+  const copies: HubCopy<ScheduleListObject>[] = [];
   for (const gateway of (await getSlaveGateways())?.gateways ?? []) {
     const gatewayId = gateway.gateway_id ?? '';
-    const more = await ScheduleContentProvider.getAllSchedulesByRoomId(gatewayId + MASTER_ROOM_SUFFIX, {
+    const schedules = await ScheduleContentProvider.getAllSchedulesByRoomId(gatewayId + MASTER_ROOM_SUFFIX, {
       gatewayId,
     });
-    schedules = withoutSharedCopies([...schedules, ...more]);
+    copies.push(...schedules.map((record) => ({ record, gatewayId })));
   }
-  return schedules;
+  // One entry per schedule the home shares; schedules without master_id all stay.
+  return oneCopyPerMasterId(copies, appContext().currentGatewayID);
 }
 
 const isOn = (state: string | undefined): boolean => state === 'on';
@@ -76,7 +66,8 @@ export async function getRoomsDataById(roomId: string): Promise<RoomModel> {
   room.isAnyDeviceOn = room.devicesOnCount >= 1;
   room.deviceList = sortByName(devices, (device) => device.device_name);
   room.sceneList = sortByName(scenes, (scene) => scene.scene_name);
-  room.sensorList = sortByName(sensors, (sensor) => sensor.device_name);
+  // The sensors section shows them as the table holds them.
+  room.sensorList = sensors;
   return room;
 }
 

@@ -3,7 +3,7 @@
 
 import type { SceneDevice } from '../abstracts/SceneDevice';
 import { DeviceModel } from '../models/DeviceModel';
-import { isEmptyText, lenientInt } from '../models/JsonReaders';
+import { lenientInt } from '../models/JsonReaders';
 import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';
 import { SceneModel } from '../models/SceneModel';
 import type { SceneRGBWMappingModel } from '../models/SceneRGBWMappingModel';
@@ -32,6 +32,7 @@ import {
   type SqlRow,
 } from './ProviderSupport';
 import { getSlaveGateways } from './GatewayContentProvider';
+import { oneCopyPerMasterId, type HubCopy } from './SharedCopies';
 
 /** The mapping kind that selects the Wi-Fi table. */
 export const WIFI_SCENE_TYPE = 'wifi_device';
@@ -98,29 +99,24 @@ export async function getAllScenesByGateway(gatewayId?: string | null): Promise<
 
 /**
  * The scenes of a room. For the master room of a master home: the scenes of every member's master
- * room, in the home's order, one copy per shared scene (the earliest gateway's).
+ * room, in the home's order, one entry per shared scene (the current gateway's copy where it has
+ * one, else the earliest gateway's).
  */
 export async function getAllScenesByRoomId(roomId: string): Promise<SceneModel[]> {
   if (!appContext().masterGateway || !roomId.includes(MASTER_ROOM_SUFFIX)) {
     return readAll('SELECT * FROM scenes WHERE room_id = ?', [roomId], (row) => SceneModel.fromJson(row));
   }
-  const scenes: SceneModel[] = [];
+  const copies: HubCopy<SceneModel>[] = [];
   for (const gateway of (await getSlaveGateways())?.gateways ?? []) {
-    const masterRoomId = `${asText(gateway.gateway_id)}${MASTER_ROOM_SUFFIX}`;
-    scenes.push(
-      ...(await readAll('SELECT * FROM scenes WHERE room_id = ?', [masterRoomId], (row) =>
-        SceneModel.fromJson(row),
-      )),
+    const gatewayId = asText(gateway.gateway_id);
+    const scenes = await readAll(
+      'SELECT * FROM scenes WHERE room_id = ?',
+      [gatewayId + MASTER_ROOM_SUFFIX],
+      (row) => SceneModel.fromJson(row),
     );
+    copies.push(...scenes.map((record) => ({ record, gatewayId })));
   }
-  const seen = new Set<string>();
-  return scenes.filter((scene) => {
-    if (isEmptyText(scene.master_id)) return true;
-    const masterId = scene.master_id as string;
-    if (seen.has(masterId)) return false;
-    seen.add(masterId);
-    return true;
-  });
+  return oneCopyPerMasterId(copies, appContext().currentGatewayID);
 }
 
 export async function getAllScenesByRoomIdWithNoneItem(

@@ -170,11 +170,22 @@ export async function addWifiDevice(request: JsonObject): Promise<BaseResponseMo
 
 // ---- Scenes ----
 
+export interface AddSceneOptions {
+  /** Told of each member hub of a master home that refused the scene or could not be reached. */
+  onMemberFailure?: (error: unknown, gatewayId: string) => void;
+}
+
 /**
- * Saves a new scene. A scene of a master home's master room is saved on every member gateway
- * at once, under one shared master id; it succeeds only when every member accepted it.
+ * Saves a new scene. A scene of a master home's master room is saved on every member gateway,
+ * under one shared master id: the saves are started together and the call answers at once with
+ * the local success, so that no hub, however slow, holds the caller; a member's failure comes
+ * later, to `onMemberFailure`.
  */
-export async function addSceneApi(roomId: string, sceneName: string): Promise<BaseResponseModel> {
+export async function addSceneApi(
+  roomId: string,
+  sceneName: string,
+  { onMemberFailure }: AddSceneOptions = {},
+): Promise<BaseResponseModel> {
   const store = appStore;
   const body: JsonObject = {
     scene_id: -1,
@@ -187,10 +198,9 @@ export async function addSceneApi(roomId: string, sceneName: string): Promise<Ba
     return sendBase('scene/save/', body);
   }
   const masterId = `${getRandomString(7)}${Date.now()}`;
-  const members = await getMasterSlaveGateways(master);
-  const saves = members.map((member) => {
+  for (const member of await getMasterSlaveGateways(master)) {
     const memberId = member.gateway_id ?? '';
-    return send(
+    send(
       'scene/save/',
       {
         scene_id: -1,
@@ -200,11 +210,8 @@ export async function addSceneApi(roomId: string, sceneName: string): Promise<Ba
         master_id: masterId,
       },
       memberId,
-    );
-  });
-  const results = await Promise.allSettled(saves);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
+    ).catch((error: unknown) => onMemberFailure?.(error, memberId));
+  }
   return BaseResponseModel.fromJson({ status: true, message: 'Scene add successfully.' });
 }
 

@@ -224,12 +224,13 @@ describe('room rows', () => {
 });
 
 describe('getRoomsDataById', () => {
-  it('reads the room page: lists sorted in lower case (absent names as ""), wired on-count', async () => {
+  it('reads the room page: lists sorted in lower case (absent names as "") but sensors, wired on-count', async () => {
     const room = await RoomRecords.getRoomsDataById('A1');
     expect(ids(room.deviceList, (d) => d.device_name ?? '')).toEqual(['', 'Fan', 'lamp', 'zed']);
     expect(ids(room.wifiDeviceList, (w) => w.wifi_device_id)).toEqual(['W1']);
     expect(ids(room.sceneList, (s) => s.scene_id)).toEqual(['S3', 'S2', 'S1']);
-    expect(ids(room.sensorList, (s) => s.device_name)).toEqual(['Door', 'pir']);
+    // Sensors in table order.
+    expect(ids(room.sensorList, (s) => s.device_name)).toEqual(['pir', 'Door']);
     expect(ids(room.scheduleList, (s) => s.schedule_id)).toEqual(['H1']);
     // The Wi-Fi device that is on does not count here.
     expect([room.devicesOnCount, room.isAnyDeviceOn]).toEqual([2, true]);
@@ -241,6 +242,12 @@ describe('getRoomsDataById', () => {
       context: MASTER_HOME,
       scenes: ['SA', 'SB2'],
       schedules: ['HA', 'HB2'],
+    },
+    {
+      name: 'with the second member current, its copies stand for the shared scene and schedule',
+      context: { ...MASTER_HOME, currentGatewayID: 'B', currentGatewayName: 'Beta' },
+      scenes: ['SB', 'SB2'],
+      schedules: ['HB', 'HB2'],
     },
     {
       name: 'without a master gateway it is that room alone',

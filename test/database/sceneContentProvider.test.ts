@@ -162,15 +162,25 @@ describe('master home', () => {
       ['scenes', { scene_id: 'A1', room_id: 'G1-000000000000000', scene_name: 'All off', master_id: 'M1' }],
       ['scenes', { scene_id: 'B1', room_id: 'G2-000000000000000', scene_name: 'All off', master_id: 'M1' }],
       ['scenes', { scene_id: 'B2', room_id: 'G2-000000000000000', scene_name: 'Only B' }],
+      // A shared scene whose copy G2 lacks.
+      ['scenes', { scene_id: 'A3', room_id: 'G1-000000000000000', scene_name: 'Away', master_id: 'M3' }],
     ]);
   });
 
-  it.each(['G1-000000000000000', 'G2-000000000000000'])(
-    'lists a shared scene once, as the first gateway copy, in master room %s',
-    async (roomId) => {
-      resetAppContext({ currentGatewayID: 'G2', masterGateway: { gateway_id: 'G1', gateway_ids: 'G1,G2' } });
+  // Only the current gateway is polled, so its copy is the one that follows the hubs.
+  it.each([
+    ['G1', 'G1-000000000000000', ['A1', 'A3', 'B2']],
+    ['G2', 'G1-000000000000000', ['B1', 'A3', 'B2']],
+    ['G2', 'G2-000000000000000', ['B1', 'A3', 'B2']],
+  ])(
+    'with %s current, master room %s lists a shared scene once: the current copy, else the first',
+    async (current, roomId, listed) => {
+      resetAppContext({
+        currentGatewayID: current,
+        masterGateway: { gateway_id: 'G1', gateway_ids: 'G1,G2' },
+      });
       const scenes = await SceneContentProvider.getAllScenesByRoomId(roomId);
-      expect(scenes.map((s) => s.scene_id)).toEqual(['A1', 'B2']);
+      expect(scenes.map((s) => s.scene_id)).toEqual(listed);
     },
   );
 

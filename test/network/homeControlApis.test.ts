@@ -1,10 +1,13 @@
 // Every home-control endpoint against recording gateways on loopback: method, path, the
 // gateway that received it and the exact JSON text of the body.
 
+import type { ServerResponse } from 'node:http';
+
 import { DeviceModel } from '../../src/models/DeviceModel';
 import { WiFiDeviceModel } from '../../src/models/WiFiDeviceModel';
 import { setMqttCommandChannel } from '../../src/network/MqttCommandChannel';
 import * as RestApis from '../../src/network/RestApis';
+import { eventually } from '../support/eventually';
 import { startApiWorld, type ApiWorld } from './support/apiWorld';
 
 let world: ApiWorld;
@@ -449,9 +452,12 @@ describe('commands over the broker', () => {
 describe('a new scene of a master home', () => {
   beforeEach(() => world.makeMasterHome());
 
-  it('saves it on every stored member under one master id and succeeds when all accept', async () => {
+  it('saves it on every stored member under one master id, answering before any member has', async () => {
+    const held: ServerResponse[] = [];
+    for (const hub of [world.gateway, world.otherGateway]) hub.respond = (_req, res) => void held.push(res);
     const reply = await RestApis.addSceneApi('GW1-000000000000000', 'Away');
     expect(reply).toMatchObject({ status: true, message: 'Scene add successfully.' });
+    await eventually(() => held.length === 2, { what: 'both saves' });
     const bodies = [...world.gateway.requests, ...world.otherGateway.requests].map((r) => JSON.parse(r.body));
     expect(bodies.map((b) => b.gateway_id).sort()).toEqual(['GW1', 'GW2']);
     for (const b of bodies) {
@@ -462,11 +468,18 @@ describe('a new scene of a master home', () => {
     }
     expect(new Set(bodies.map((b) => b.master_id)).size).toBe(1);
     expect(world.otherGateway.requests[0].url).toBe('/rarizodazuzi/web/index.php/api/scene/save/U1/GW2');
+    for (const res of held) res.end('{"status":true}');
   });
 
-  it('fails when a member refuses, after every member was sent', async () => {
+  it("tells a member's refusal to its listener after answering success", async () => {
     world.otherGateway.respond = (_req, res) => res.end('{"status":false,"message":"Hub full"}');
-    await expect(RestApis.addSceneApi('GW1-000000000000000', 'Away')).rejects.toThrow('Hub full');
-    expect(world.gateway.requests).toHaveLength(1);
+    let refused: (failure: string) => void = () => undefined;
+    const refusal = new Promise<string>((resolve) => (refused = resolve));
+    const reply = await RestApis.addSceneApi('GW1-000000000000000', 'Away', {
+      onMemberFailure: (error, gatewayId) => refused(`${gatewayId}: ${String(error)}`),
+    });
+    expect(reply.status).toBe(true);
+    expect(await refusal).toBe('GW2: Hub full');
+    await eventually(() => world.gateway.requests.length === 1, { what: 'the save on GW1' });
   });
 });

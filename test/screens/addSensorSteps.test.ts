@@ -1,22 +1,22 @@
 // The add-sensor wizard's rules: where a found device leads in each mode, and the kind it names.
 
-import { kindText, outcomeOfFound, type AddSensorMode } from '../../src/screens/sensors/addSensorSteps';
+import { kindText, stepOfFound, type AddSensorMode } from '../../src/screens/sensors/addSensorSteps';
 
 describe('where a found device leads', () => {
-  it.each<[AddSensorMode, string | undefined, boolean, ReturnType<typeof outcomeOfFound>]>([
-    ['sensor', 'motion_sensor', false, { step: 5 }],
-    ['sensor', 'bell', false, { step: 5 }],
-    ['sensor', 'vdp', false, { step: 5 }],
-    ['sensor', 'remote', false, { step: 3, expected: false }],
-    ['sensor', undefined, false, { step: 3, expected: false }],
-    ['remote', 'remote', false, { step: 5 }],
-    ['remote', 'scene_selector', false, { step: 3, expected: false }],
-    ['scene_selector', 'scene_selector', false, { step: 5 }],
-    ['repeater', 'repeater', false, { step: 3, expected: true }],
-    ['sensor', 'gas_sensor', true, { step: 4 }],
-    ['repeater', 'repeater', true, { step: 4 }],
+  it.each<[AddSensorMode, string | undefined, boolean, ReturnType<typeof stepOfFound>]>([
+    ['sensor', 'motion_sensor', false, 'newDevice'],
+    ['sensor', 'bell', false, 'newDevice'],
+    ['sensor', 'vdp', false, 'newDevice'],
+    ['sensor', 'remote', false, 'wrongKind'],
+    ['sensor', undefined, false, 'wrongKind'],
+    ['remote', 'remote', false, 'newDevice'],
+    ['remote', 'scene_selector', false, 'wrongKind'],
+    ['scene_selector', 'scene_selector', false, 'newDevice'],
+    ['repeater', 'repeater', false, 'nothingFound'],
+    ['sensor', 'gas_sensor', true, 'alreadyStored'],
+    ['repeater', 'repeater', true, 'alreadyStored'],
   ])('mode %s, kind %p, stored %p', (mode, kind, stored, outcome) => {
-    expect(outcomeOfFound(mode, kind, stored)).toEqual(outcome);
+    expect(stepOfFound(mode, kind, stored)).toBe(outcome);
   });
 
   it.each([

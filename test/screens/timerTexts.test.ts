@@ -61,6 +61,10 @@ describe('the editor', () => {
   it.each([
     ['120', { hours: 2, minutes: 0 }],
     ['45', { hours: 0, minutes: 45 }],
+    // The hours wheel stops at 12: the longest timer reads as it was set.
+    ['720', { hours: 12, minutes: 0 }],
+    ['779', { hours: 12, minutes: 59 }],
+    ['780', { hours: 12, minutes: 60 }],
     [undefined, { hours: 0, minutes: 1 }],
   ])('splits %s into %j', (duration, split) => {
     expect(splitDuration(duration)).toEqual(split);

@@ -4,6 +4,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../src/components/navigation/AppNavigationContainer';
 import * as RoomRecords from '../../src/database/RoomRecords';
 import * as SceneContentProvider from '../../src/database/SceneContentProvider';
 import * as ScheduleContentProvider from '../../src/database/ScheduleContentProvider';
@@ -135,6 +136,21 @@ describe('opened from a room', () => {
     resetToasts();
     press('NEXT');
     expect(shownToasts()).toEqual(['Please select any one device, scene, or motion sensor']);
+  });
+
+  it.each([
+    ['the page BACK', () => press('BACK')],
+    // What the phone's back key and the browser's back do.
+    ['the system back', () => act(() => navigationRef.goBack())],
+  ])('forgets the target of the room left by %s: NEXT in another room asks for one', async (_, goBack) => {
+    await fromRoom(PORCH);
+    fireEvent.press(screen.getByRole('radio', { name: 'Porch Light' }));
+    goBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'HALL' }));
+    expect(await screen.findByText('Select what you like to schedule for your HALL')).toBeTruthy();
+    press('NEXT');
+    expect(shownToasts()).toEqual(['Please select any one device, scene, or motion sensor']);
+    expect(screen.getByText('2/3')).toBeTruthy();
   });
 
   it('offers no devices or sensors in the master room, its scenes, and inert chevrons at the ends', async () => {

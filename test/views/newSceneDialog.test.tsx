@@ -101,6 +101,37 @@ describe('the new-scene dialog', () => {
     );
   });
 
+  it('clears the loader at once for a master scene, while a member hub has not answered', async () => {
+    // The hub takes the save and answers only after a long while, as one hardly reachable.
+    bed.home.sim.control.failNext('HUB2', 'scene/save/', { kind: 'stall', ms: 3000 });
+    await openNewScene(MASTER_ROOM);
+    await save('Guests');
+    fireEvent.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    const hubs = () => saves().map((r) => r.target);
+    await eventually(() => expect([...hubs()].sort()).toEqual(['HUB1', 'HUB2', 'HUB3']));
+    const hubTwoHolds = () =>
+      bed.home.sim.control.home('HUB2').tables.scenes.some((scene) => scene.scene_name === 'Guests');
+    expect(hubTwoHolds()).toBe(false);
+    expect(appStore.isLoading).toBe(false);
+    expect(screen.queryByLabelText('Scene Name')).toBeNull();
+    // The late answer is a success, and nothing shows it.
+    await eventually(hubTwoHolds, { timeoutMs: 10_000, what: 'the late save on HUB2' });
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it("shows a member hub's refusal when it comes", async () => {
+    bed.home.sim.control.failNext('HUB3', 'scene/save/', {
+      kind: 'body',
+      body: { status: false, message: 'Hub full' },
+    });
+    await openNewScene(MASTER_ROOM);
+    await save('Visitors');
+    fireEvent.press(await screen.findByRole('button', { name: 'PROCEED' }));
+    await eventually(() => expect(shownToasts()).toEqual(['Hub full']));
+    expect(saves()).toHaveLength(3);
+    expect(appStore.isLoading).toBe(false);
+  });
+
   it.each([
     ['a user who is not an admin', 'You are not authorised for this operation.'],
     ['no connection', 'Your internet is not working'],

@@ -12,7 +12,7 @@ import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import * as NavigationService from '../../src/navigation/NavigationService';
-import { demoHome } from '../../sim/scenarios/demoHome';
+import { DEMO_RESTRICTED_PASSWORDS, demoHome } from '../../sim/scenarios/demoHome';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { eventually } from '../support/eventually';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
@@ -65,7 +65,7 @@ describe('restricted passwords on a hub of the demo home', () => {
       },
     });
     // The demo home's own two passwords.
-    expect(await screen.findByText('2468')).toBeTruthy();
+    expect(await screen.findByText(DEMO_RESTRICTED_PASSWORDS.kitchen)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'KITCHEN' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2 Rooms' })).toBeTruthy();
 
@@ -103,9 +103,9 @@ describe('restricted passwords on a hub of the demo home', () => {
     press('REMOVE ACCOUNT');
     fireEvent.press(await screen.findByText('Delete'));
     await onList();
-    expect(hubPasswords()).toEqual(['2468', '1357']);
+    expect(hubPasswords()).toEqual([DEMO_RESTRICTED_PASSWORDS.kitchen, DEMO_RESTRICTED_PASSWORDS.house]);
     await poll();
     await eventually(() => screen.queryByText('guest-43') === null);
-    expect(screen.getByText('2468')).toBeTruthy();
+    expect(screen.getByText(DEMO_RESTRICTED_PASSWORDS.kitchen)).toBeTruthy();
   });
 });

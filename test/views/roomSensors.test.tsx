@@ -1,7 +1,7 @@
 // The sensors and controls section of a room page against a hub of the development gateway:
 // the rows' icons and trailing parts, the gas valve command, the key screens and the admin rule.
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
@@ -48,6 +48,28 @@ it("lists the room's sensors with their kind's icon, the stored blaster temperat
   expect(within(row('IR Blaster')).getByText('26.5')).toBeTruthy();
   expect(within(row('Gas Detector')).getByText('Switch Off')).toBeTruthy();
   expect(within(row('Door Sensor')).queryByText('Switch Off')).toBeNull();
+});
+
+it('lists the rows in the order the sensors table holds them, not by name', async () => {
+  await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+  const view = render(
+    <AppThemeProvider dark={false}>
+      <SensorRoomItemWidget room={await RoomRecords.getRoomsDataById(HALL)} />
+    </AppThemeProvider>,
+  );
+  const rows = within(screen.getByTestId('sensor-section-rows')).getAllByRole('button');
+  expect(
+    rows.map((r) => r.props.accessibilityLabel as string).filter((n) => !n.startsWith('Switch Off')),
+  ).toEqual([
+    'Gas Detector',
+    'IR Blaster',
+    'Hall Remote',
+    'Hall Keypad',
+    'Door Sensor',
+    'Hall Motion',
+    'Stair Motion',
+  ]);
+  view.unmount();
 });
 
 describe("an IR blaster's trailing part", () => {
@@ -137,6 +159,26 @@ describe('a long press', () => {
     fireEvent(screen.getByRole('button', { name: 'Sensors & Controls' }), 'longPress');
     expect(haptics.longPresses).toBe(before + 2);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
+  });
+});
+
+describe('a long press anywhere on the section', () => {
+  it('opens the room options, away from the header and the rows', async () => {
+    await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
+    const view = render(
+      <AppThemeProvider dark={false}>
+        <SensorRoomItemWidget room={await RoomRecords.getRoomsDataById(HALL)} />
+        <UiHosts />
+      </AppThemeProvider>,
+    );
+    const { haptics } = bed.home.database.platform;
+    const before = haptics.longPresses;
+    // A finger held on the list itself: the touch goes to whatever host view takes it.
+    await userEvent.setup().longPress(screen.getByTestId('sensor-section-rows'));
+    expect(await screen.findByTestId('sensor-room-option-dialog')).toBeTruthy();
+    expect(haptics.longPresses).toBe(before + 1);
+    act(() => closeAllDialogs());
+    view.unmount();
   });
 });
 

@@ -2,7 +2,7 @@
 // a real database file filled by the hub's poll, and the hub's request log.
 
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ReminderListObject } from '../../src/models/ReminderListObject';
 import type { SqlRow } from '../../src/platform/DatabasePlatform';
@@ -87,6 +87,14 @@ function pick(testID: string, value: number): void {
 
 const message = () => screen.getByLabelText('Timer message');
 
+/** The values a wheel draws in its chosen style: the one it stands at. */
+function chosenOn(testID: string): number[] {
+  return within(screen.getByTestId(testID))
+    .getAllByTestId(/^number-picker-row-/)
+    .filter((row) => StyleSheet.flatten(row.props.style).fontSize === 22)
+    .map((row) => Number(row.props.children));
+}
+
 describe('the timer editor', () => {
   it.each([
     ['Ceiling Light', [], 'Ceiling Light will be automatically turn OFF after 1 minute'],
@@ -145,37 +153,44 @@ describe('the timer editor', () => {
     );
   });
 
-  it('opens a stored 120 minutes as 2 h 0 min in edit mode and saves 120 unchanged', async () => {
-    const fan = String(hubDevice('Fan').device_id);
-    await open(Routes.setTimer, { reminder: recordOf('Fan') }, async (db) => {
-      await db.db.run(
-        'UPDATE reminders SET duration = ?, trigger_once = ? WHERE reminder_id IN ' +
-          '(SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?)',
-        ['120', '1', fan],
+  it.each([
+    ['120', 2, 0, 'after 2 hours and 0 minute'],
+    ['780', 12, 60, 'after 12 hours and 60 minutes'],
+  ])(
+    'opens a stored %s minutes as %d h %d min in edit mode and saves it unchanged',
+    async (duration, h, m, after) => {
+      const fan = String(hubDevice('Fan').device_id);
+      await open(Routes.setTimer, { reminder: recordOf('Fan') }, async (db) => {
+        await db.db.run(
+          'UPDATE reminders SET duration = ?, trigger_once = ? WHERE reminder_id IN ' +
+            '(SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?)',
+          [duration, '1', fan],
+        );
+      });
+      expect(await screen.findByRole('button', { name: 'DELETE' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'UPDATE' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'SET TIMER' })).toBeNull();
+      // The stored timer is set for "off": the fan is turned on again.
+      expect(message()).toHaveTextContent(`Fan will be automatically turn ON ${after}`);
+      expect([chosenOn('hours-picker'), chosenOn('minutes-picker')]).toEqual([[h], [m]]);
+      expect(screen.getByRole('checkbox', { name: 'Execute Once' })).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: 'Send Notification' })).toBeChecked();
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await waitFor(() => expect(shownToasts()).toContain('Reminder will be updated shortly'));
+      const stored = await page!.database.db.queryFirst<SqlRow>(
+        'SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?',
+        [fan],
       );
-    });
-    expect(await screen.findByRole('button', { name: 'DELETE' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'UPDATE' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'SET TIMER' })).toBeNull();
-    // The stored timer is set for "off": the fan is turned on again.
-    expect(message()).toHaveTextContent('Fan will be automatically turn ON after 2 hours and 0 minute');
-    expect(screen.getByRole('checkbox', { name: 'Execute Once' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Send Notification' })).toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
-    await waitFor(() => expect(shownToasts()).toContain('Reminder will be updated shortly'));
-    const stored = await page!.database.db.queryFirst<SqlRow>(
-      'SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?',
-      [fan],
-    );
-    expect(sent('reminder/save')[0]).toMatchObject({
-      reminder_id: stored?.reminder_id,
-      device_state: 'off',
-      trigger_once: '1',
-      reminder_duration: '120',
-      reminder_notifiy: '1',
-      reminder_set: '1',
-    });
-  });
+      expect(sent('reminder/save')[0]).toMatchObject({
+        reminder_id: stored?.reminder_id,
+        device_state: 'off',
+        trigger_once: '1',
+        reminder_duration: duration,
+        reminder_notifiy: '1',
+        reminder_set: '1',
+      });
+    },
+  );
 
   it('asks before DELETE and sends the stored id', async () => {
     await open(Routes.setTimer, { reminder: recordOf('Door Bell') });
@@ -222,7 +237,15 @@ async function fanTimer(db: TestDatabase, change: { state?: string; enable?: str
 
 async function openLivingRoom(): Promise<void> {
   await eventually(() => screen.queryByLabelText('Loading') === null);
-  fireEvent.press(await screen.findByRole('button', { name: 'LIVING ROOM' }));
+  const header = await screen.findByRole('button', { name: 'LIVING ROOM' });
+  fireEvent.press(header);
+  // The group's arrow fades on real timers; the case goes on once it is drawn open.
+  const faded = () =>
+    header
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.opacity)
+      .filter((opacity) => opacity !== undefined);
+  await eventually(() => expect(faded()).toEqual([1, 0]));
 }
 
 const rowText = (name: string) => within(screen.getByRole('button', { name: `Timer ${name}` }));
@@ -312,6 +335,19 @@ describe('the timer list', () => {
     await fanTimer(db, { state: 'off' });
     act(() => raiseAppEvent('refreshReminders'));
     await waitFor(() => expect(rowText('Fan').getByText('Turn On Fan')).toBeTruthy());
+  });
+
+  it('gains and loses the time line as the device enters and leaves the timer state group', async () => {
+    const db = await open(Routes.timerList, undefined, (t) => fanTimer(t, { state: 'on', fan: 'off' }));
+    await openLivingRoom();
+    await waitFor(() => expect(rowText('Fan').getByText('Turn Off Fan')).toBeTruthy());
+    const at = localAt(Date.UTC(2024, 2, 7, 10, 45));
+    await fanTimer(db, { fan: 'on' });
+    act(() => raiseAppEvent('refreshReminders'));
+    await waitFor(() => expect(rowText('Fan').getByText(`Turn Off Fan\nAt ${at}`)).toBeTruthy());
+    await fanTimer(db, { fan: 'off' });
+    act(() => raiseAppEvent('refreshReminders'));
+    await waitFor(() => expect(rowText('Fan').getByText('Turn Off Fan')).toBeTruthy());
   });
 
   it('opens the editor of the tapped timer', async () => {

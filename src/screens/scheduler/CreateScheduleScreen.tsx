@@ -141,13 +141,18 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
     maybePop();
   };
 
+  /** Step 2 starts with nothing chosen each time it is shown: its tabs start unmarked. */
+  const showStep = (next: Step) => {
+    if (next === 2) setTarget(null);
+    setStep(next);
+  };
+
   const back = (allowClose: () => void) => {
     if (leaving.current || editing || step === 1) {
       allowClose();
       return;
     }
-    if (step === 3) setTarget(null);
-    setStep(step === 3 ? 2 : 1);
+    showStep(step === 3 ? 2 : 1);
   };
 
   const next = () => {
@@ -244,7 +249,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
               accessibilityLabel={shownText(entry.room_name).toUpperCase()}
               onPress={() => {
                 setRoom(entry);
-                setStep(2);
+                showStep(2);
               }}
               style={styles.roomRow}
             >
@@ -265,7 +270,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
           onSelected={(selection) => setTarget(targetOfSelection(selection))}
         />
         <BottomBar
-          left={{ label: 'BACK', onPress: () => setStep(1) }}
+          left={{ label: 'BACK', onPress: () => showStep(1) }}
           right={{ label: 'NEXT', onPress: next }}
         />
       </View>
@@ -275,13 +280,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
       ? undefined
       : editing
         ? { label: 'DELETE', onPress: () => ifAdmin(deleteSchedule) }
-        : {
-            label: 'BACK',
-            onPress: () => {
-              setTarget(null);
-              setStep(2);
-            },
-          };
+        : { label: 'BACK', onPress: () => showStep(2) };
     body = (
       <View style={styles.fill}>
         {target ? (

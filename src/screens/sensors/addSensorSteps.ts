@@ -1,10 +1,8 @@
 // The rules of the add-sensor wizard: which kinds each mode takes, where a found device leads,
-// and the texts of its steps.
+// how it paces its polls, and the texts of its steps.
 
-import {
-  DEVICE_NAME_TAKEN,
-  ENTER_DEVICE_NAME,
-} from '../devices/components/wifiDeviceWidgets/wifiDeviceRename';
+import * as SensorsContentProvider from '../../database/SensorsContentProvider';
+import type { FoundStep, PairingFlow } from '../devices/components/PairingController';
 
 export type AddSensorMode = 'sensor' | 'remote' | 'scene_selector' | 'repeater';
 
@@ -15,28 +13,32 @@ const ACCEPTED: Record<AddSensorMode, readonly string[]> = {
   repeater: [],
 };
 
-export const SCAN_MS = 30_000;
 /** The pause after a poll that failed or brought no device. */
 export const POLL_RETRY_MS = 1_000;
-/** How long step 2's CANCEL waits before the dialog closes. */
-export const CANCEL_CLOSE_MS = 500;
-export const NAME_MAX_LENGTH = 33;
-
-export type FoundOutcome =
-  | { step: 4 }
-  | { step: 5 }
-  /** Step 3; `expected` false shows the wrong-kind texts. */
-  | { step: 3; expected: boolean };
 
 /** Where a found device that is not yet a sensor (or is one) leads in the mode. */
-export function outcomeOfFound(
+export function stepOfFound(
   mode: AddSensorMode,
   deviceType: string | undefined,
   isStored: boolean,
-): FoundOutcome {
-  if (isStored) return { step: 4 };
-  if (mode === 'repeater') return { step: 3, expected: true };
-  return ACCEPTED[mode].includes(deviceType ?? '') ? { step: 5 } : { step: 3, expected: false };
+): FoundStep {
+  if (isStored) return 'alreadyStored';
+  if (mode === 'repeater') return 'nothingFound';
+  return ACCEPTED[mode].includes(deviceType ?? '') ? 'newDevice' : 'wrongKind';
+}
+
+export function sensorPairingFlow(mode: AddSensorMode): PairingFlow {
+  return {
+    isStored: (deviceId) => SensorsContentProvider.isOtherDeviceExist(deviceId),
+    stepOfFound: (deviceType, isStored) => stepOfFound(mode, deviceType, isStored),
+    canAdd: () => true,
+    pollGapMs: () => POLL_RETRY_MS,
+    searchStartFailure: 'shown',
+    loaderFrom: 'addRequest',
+    resetsLoader: true,
+    searchAfterAdd: 'scanAgain',
+    releaseOnClose: 'together',
+  };
 }
 
 export function instructionText(mode: AddSensorMode): string {
@@ -45,7 +47,7 @@ export function instructionText(mode: AddSensorMode): string {
     : "Long press the device switch to be added to the room for 3 seconds. Let's start scanning for the Device.";
 }
 
-/** The found device's kind as step 5 names it. */
+/** The found device's kind as the new-device step names it. */
 export function kindText(deviceType: string | undefined): string {
   if (deviceType === 'vdp') return 'Video Door Phone';
   if (deviceType === 'motion_sensor') return 'PIR Sensor';
@@ -58,9 +60,6 @@ export const TEXTS = {
   nothingText: "Long press the device switch to be added to the room for 3 seconds. Let's try again.",
   wrongKindTitle: 'Sorry, No expected devices found.',
   wrongKindText: 'Device is not completable for current frame. Please try to add device on suitable screen',
-  enterName: ENTER_DEVICE_NAME,
-  nameTaken: DEVICE_NAME_TAKEN,
-  added: 'Device will be added shortly',
 } as const;
 
 export const addTitle = (room: string) => `Add a device to the ${room}`;

@@ -23,7 +23,7 @@ import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { TimerStateControl } from './components/TimerStateControl';
-import { splitDuration, timerMessage, timerRequest } from './timerTexts';
+import { splitDuration, TIMER_MAX_HOURS, TIMER_MAX_MINUTES, timerMessage, timerRequest } from './timerTexts';
 import * as RestApis from '../../network/RestApis';
 import { ifAdmin } from '../../actions/guards';
 
@@ -120,7 +120,7 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
       <View style={styles.pickers}>
         <NumberPicker
           testID="hours-picker"
-          maxValue={12}
+          maxValue={TIMER_MAX_HOURS}
           value={hours}
           onChanged={setHours}
           textStyle={pickerText}
@@ -129,7 +129,7 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
         <Text style={text.primary}>{hours >= 2 ? 'Hrs' : 'Hr'}</Text>
         <NumberPicker
           testID="minutes-picker"
-          maxValue={60}
+          maxValue={TIMER_MAX_MINUTES}
           value={minutes}
           onChanged={(value) => {
             if (value >= 1) setMinutes(value);

@@ -62,11 +62,19 @@ export function timerRequest(form: TimerForm): JsonObject {
   };
 }
 
-/** Hours and minutes of a stored duration in minutes. */
+/** The editor's wheels: up to 12 hours and up to 60 minutes, so 780 minutes at the most. */
+export const TIMER_MAX_HOURS = 12;
+export const TIMER_MAX_MINUTES = 60;
+
+/**
+ * Hours and minutes of a stored duration in minutes, as the wheels can show it: the hours stop
+ * at 12, so 780 reads 12 h 60 min, as it was set, and is saved again as 780.
+ */
 export function splitDuration(duration: string | undefined): { hours: number; minutes: number } {
   const total = Number.parseInt(duration ?? '', 10);
   if (!Number.isFinite(total) || total < 0) return { hours: 0, minutes: 1 };
-  return { hours: Math.floor(total / 60), minutes: total % 60 };
+  const hours = Math.min(Math.floor(total / 60), TIMER_MAX_HOURS);
+  return { hours, minutes: total - hours * 60 };
 }
 
 const ON_GROUP = new Set(['on', 'open']);

@@ -18,9 +18,8 @@ import { generateNoteOnSD } from '../../../utils/LogService';
 import { deliverPageResult } from '../../../utils/PageResults';
 import { Routes } from '../../../navigation/routes';
 import { ProvisioningStep } from './ProvisioningStep';
+import { RESULT_CANCEL, RESULT_OK } from './wifiProvisioning';
 
-export const RESULT_OK = 'RESULT_OK';
-export const RESULT_CANCEL = 'RESULT_CANCEL';
 export const NO_DEVICES_FOUND = 'Sorry, No devices found';
 export const STREAM_ERROR = 'Error in StreamBuilder';
 export const RESULTS_WAIT_MS = 60_000;

@@ -8,6 +8,10 @@ import { encryptAes128EcbHex } from '../../../platform/Aes128Ecb';
 import type { EspTouchTask } from '../../../platform/EspTouchPlatform';
 import { getPlatform } from '../../../platform/Platform';
 
+/** The progress page's answers to the provisioning screen. */
+export const RESULT_OK = 'RESULT_OK';
+export const RESULT_CANCEL = 'RESULT_CANCEL';
+
 export const ENTER_PASSWORD = 'Enter Password';
 export const ENTER_DEVICE_NAME = 'Enter Device Name';
 

@@ -37,8 +37,13 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
       close?.();
       appStore.setLoading(true);
       try {
-        // The dialog is gone: a failure can only be told by a toast.
-        await runCommand(() => RestApis.addSceneApi(room.room_id ?? '', sceneName));
+        // The dialog is gone: a failure can only be told by a toast, a member hub's of a master
+        // home too, which comes after the call has answered.
+        await runCommand(() =>
+          RestApis.addSceneApi(room.room_id ?? '', sceneName, {
+            onMemberFailure: (error) => showToast(errorText(error)),
+          }),
+        );
       } finally {
         appStore.setLoading(false);
       }

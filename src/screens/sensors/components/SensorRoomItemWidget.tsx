@@ -1,7 +1,9 @@
 // The sensors and controls section of a room page (not on the master room's). Admins get one row
 // per sensor in table order; anyone else sees the count and no rows, and a refusal when opening it.
+// A long press anywhere on it opens the room's sensor options.
 
 import { observer } from 'mobx-react-lite';
+import { Pressable } from 'react-native';
 
 import { PrefKeys } from '../../../config/PrefKeys';
 import type { RoomModel } from '../../../models/RoomModel';
@@ -17,21 +19,31 @@ export const SensorRoomItemWidget = observer(function SensorRoomItemWidget({ roo
     longPressFeedback();
     ifAdmin(() => showSensorRoomOptionDialog(room));
   };
+  // A long press anywhere on the section opens the room's options; a row's own long press opens
+  // the row's. Screen readers reach the same options through the header, so the wrapper itself
+  // stays out of their way.
   return (
-    <RoomSection
-      room={room}
-      prefix={PrefKeys.SENSOR_EXPANDED_}
-      title={() => sensorTitleWidget(room)}
-      accessibilityLabel="Sensors & Controls"
-      adminOnly
+    <Pressable
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel="Sensors & Controls section"
       onLongPress={openOptions}
-      testID="sensor-section"
     >
-      {appStore.isAdminRole
-        ? (room.sensorList ?? []).map((sensor, i) => (
-            <SensorItemWidget key={`${sensor.device_id ?? ''}-${i}`} sensor={sensor} room={room} />
-          ))
-        : null}
-    </RoomSection>
+      <RoomSection
+        room={room}
+        prefix={PrefKeys.SENSOR_EXPANDED_}
+        title={() => sensorTitleWidget(room)}
+        accessibilityLabel="Sensors & Controls"
+        adminOnly
+        onLongPress={openOptions}
+        testID="sensor-section"
+      >
+        {appStore.isAdminRole
+          ? (room.sensorList ?? []).map((sensor, i) => (
+              <SensorItemWidget key={`${sensor.device_id ?? ''}-${i}`} sensor={sensor} room={room} />
+            ))
+          : null}
+      </RoomSection>
+    </Pressable>
   );
 });

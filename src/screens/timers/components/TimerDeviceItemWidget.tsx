@@ -2,7 +2,7 @@
 // disables it. The switch changes the record's `enable` in place; the next read brings the
 // gateway's value.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
@@ -14,12 +14,12 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import { ReminderListObject } from '../../../models/ReminderListObject';
 import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { noteFailure } from '../../../utils/LogService';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../../navigation/routes';
 import { timerRowText } from '../timerTexts';
+import { useTimerDevice } from './useTimerDevice';
 import * as RestApis from '../../../network/RestApis';
 
 export const FROZEN_TIMER_MESSAGE =
@@ -45,20 +45,10 @@ export function flipTimerEnabled(timer: ReminderListObject): void {
 export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
   const text = useTextStyles();
   const mounted = useMounted();
-  const [device, setDevice] = useState<DeviceModel | undefined>(undefined);
+  const device = useTimerDevice(timer);
   const [, setRedraws] = useState(0);
   // Remounting the switch puts it back to the record's state.
   const [switchKey, setSwitchKey] = useState(0);
-
-  useEffect(() => {
-    DeviceContentProvider.getDevicesById(timer.device_id ?? '').then(
-      (found) => {
-        if (mounted.current) setDevice(found);
-      },
-      // A device no longer stored keeps the bare name.
-      noteFailure('Reading the device of a timer'),
-    );
-  }, [timer.device_id, mounted]);
 
   const performOnOffSwitchOperation = async (value: 0 | 1) => {
     flipTimerEnabled(timer);
