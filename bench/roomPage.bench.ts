@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { emptyAppContext, setAppContext } from '../src/database/AppContext';
 import { DatabaseHelper } from '../src/database/DatabaseHelper';
-import * as RoomContentProvider from '../src/database/RoomContentProvider';
+import * as RoomRecords from '../src/database/RoomRecords';
 import { setDatabase } from '../src/globals';
 import type { SqlConnection, SqlExecutor } from '../src/platform/DatabasePlatform';
 import { createNodePlatform } from '../src/platform/node';
@@ -146,11 +146,11 @@ async function readPage(rooms: number): Promise<PageRead> {
 
     const meter = counting(opened);
     setDatabase(meter.connection);
-    const page = await RoomContentProvider.getRoomsDataById(ROOM);
+    const page = await RoomRecords.getRoomsDataById(ROOM);
     const statements = meter.statements();
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      times.push(await timed(() => RoomContentProvider.getRoomsDataById(ROOM)));
+      times.push(await timed(() => RoomRecords.getRoomsDataById(ROOM)));
     }
     const summary =
       `${page.deviceList?.length} devices, ${page.wifiDeviceList?.length} Wi-Fi devices, ` +

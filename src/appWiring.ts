@@ -5,7 +5,7 @@
 import { appFrameShell } from './appShell/AppFrame';
 import { setAppContext } from './database/AppContext';
 import { getAllDevicesByRoomId } from './database/DeviceContentProvider';
-import { setSlaveGatewaysLookup } from './database/SlaveGateways';
+import { setSlaveGatewaysLookup } from './database/GatewayContentProvider';
 import { RoomModel } from './models/RoomModel';
 import { gatewaySupervisionServices } from './network/GatewayHelper';
 import { registerGatewayServices } from './network/GatewayServices';

@@ -44,6 +44,37 @@ describe('import boundaries', () => {
   );
 });
 
+describe('layers', () => {
+  // Each layer of src/ imports only what lies below it; a record's view may draw with the kit.
+  it.each([
+    ["import { appStore } from '../store/appStoreGlobal';", 'src/components/Example.tsx'],
+    ["import * as RestApis from '../network/RestApis';", 'src/utils/Example.ts'],
+    ["import * as RoomContentProvider from '../database/RoomContentProvider';", 'src/models/Example.ts'],
+    ["import * as RestApis from '../network/RestApis';", 'src/models/Example.view.tsx'],
+    ["import { appStore } from '../store/appStoreGlobal';", 'src/database/Example.ts'],
+    ["import { AppBar } from '../components/AppWidgets';", 'src/navigation/Example.ts'],
+  ])(
+    'refuses %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file)).not.toHaveLength(0);
+    },
+    30000,
+  );
+
+  it.each([
+    ["import { maybePop } from '../navigation/NavigationService';", 'src/components/Example.tsx'],
+    ["import { Glyph } from '../components/icons/Glyph';", 'src/models/Example.view.tsx'],
+    ["import { isEmptyText } from '../models/JsonReaders';", 'src/database/Example.ts'],
+    ["import { appStore } from '../store/appStoreGlobal';", 'src/actions/Example.ts'],
+  ])(
+    'allows %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file)).toHaveLength(0);
+    },
+    30000,
+  );
+});
+
 describe('route names', () => {
   it.each([
     ["push('GatewaySearchScreen', { isFromDrawer: true });", 'src/components/Example.tsx', 1],
@@ -51,7 +82,7 @@ describe('route names', () => {
     ["expect(route.name).toBe('ZarvoDashboardScreen');", 'test/views/example.test.tsx', 1],
     ["push(Routes.gatewaySearch, { isFromDrawer: true });", 'src/components/Example.tsx', 0],
     ["const text = 'LoginScreen is shown';", 'src/components/Example.tsx', 0],
-    ["export const Routes = { login: 'LoginScreen' };", 'src/screens/routes.ts', 0],
+    ["export const Routes = { login: 'LoginScreen' };", 'src/navigation/routes.ts', 0],
   ])(
     'lint on %s in %s reports %d route literal(s)',
     async (code, file, count) => {

@@ -1,6 +1,6 @@
-import { Routes } from '../src/screens/routes';
+import { Routes } from '../src/navigation/routes';
 import * as DialogQueue from '../src/utils/DialogQueue';
-import * as NavigationService from '../src/utils/NavigationService';
+import * as NavigationService from '../src/navigation/NavigationService';
 import * as ToastQueue from '../src/utils/ToastQueue';
 
 describe('toast queue', () => {

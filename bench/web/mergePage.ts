@@ -10,7 +10,7 @@ import { setDatabase } from '../../src/globals';
 import { ServerData } from '../../src/models/ServerData';
 import { updateServerData } from '../../src/network/PollMerge';
 import type { SqlConnection, SqlRow, SqlValue } from '../../src/platform/DatabasePlatform';
-import { createExpoSqliteDatabase } from '../../src/platform/native/ExpoSqliteDatabase';
+import { createExpoSqliteDatabase } from '../../src/platform/shared/ExpoSqliteDatabase';
 import { setPlatform, type ZarvoPlatform } from '../../src/platform/Platform';
 import { counting } from '../support/countingConnection';
 import { GATEWAY_ID, largeHomeData } from '../support/largeHome';

@@ -2,10 +2,10 @@
 // new frame key, which gives the dashboard fresh content (room pages), and a fresh room-tab store.
 // The navigation container keeps its page stack, which those flows go on to pop or reset.
 
-import { Routes } from '../screens/routes';
+import { Routes } from '../navigation/routes';
 import { renewGlobalKey } from '../globals';
 import { replaceZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
-import * as NavigationService from '../utils/NavigationService';
+import * as NavigationService from '../navigation/NavigationService';
 
 /** A new frame key and a fresh room-tab store, so no room page of the old session survives. */
 export function resetAppFrame(): void {

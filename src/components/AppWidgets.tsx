@@ -3,7 +3,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { maybePop } from '../utils/NavigationService';
+import { maybePop } from '../navigation/NavigationService';
 import type { AppThemeData } from './theme/AppTheme';
 import { GradientFill, type GradientSpec } from './GradientFill';
 import { Glyph } from './icons/Glyph';

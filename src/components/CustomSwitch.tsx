@@ -12,7 +12,7 @@ export type { Guard };
 export interface CustomSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
-  /** Runs the tap only while connected (Common.ifConnected). */
+  /** Runs the tap only while connected (the app's ifConnected). */
   ifConnected: Guard;
   title?: string;
   titleColor?: string;

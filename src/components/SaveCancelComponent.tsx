@@ -3,7 +3,7 @@
 // pressable).
 
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type FlexStyle } from 'react-native';
-import { popTopmost } from '../utils/NavigationService';
+import { popTopmost } from '../navigation/NavigationService';
 import { UI_KIT } from '../utils/UiKitSettings';
 import { boldStyle } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../network/ApiError';
+import { errorText } from '../utils/errorText';
 import { AppBar, BodyCornerWidget, type AppBarOptions } from './AppWidgets';
 import { useBackGuard } from './navigation/useBackGuard';
 import { useTextStyles } from './theme/TextStyles';

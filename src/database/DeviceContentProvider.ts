@@ -1,11 +1,8 @@
 // The wired devices of the gateways (devices) and the RGBW settings of RGBW lights (rgbw).
 
-import { DeviceTypeEnum } from '../config/Enums';
 import { SExt } from '../extensions/StringExt';
 import { DeviceModel } from '../models/DeviceModel';
 import { lenientInt } from '../models/JsonReaders';
-import type { RoomModel } from '../models/RoomModel';
-import { appContext } from './AppContext';
 import { storedKeysInScope, type WriteOp } from './BatchWriter';
 import {
   asText,
@@ -19,15 +16,13 @@ import {
   updateRows,
   upsertRow,
 } from './ProviderSupport';
-import * as RoomContentProvider from './RoomContentProvider';
-import * as SceneContentProvider from './SceneContentProvider';
 import type { SqlExecutor } from '../platform/DatabasePlatform';
 
 const OF_GATEWAY = 'room_id IN (SELECT room_id FROM rooms WHERE gateway_id = ?)';
 const SWITCH_TYPES = ['30Aswitch', 'switch', '20Aswitch'];
 
 const toDevice = (row: SqlRow): DeviceModel => DeviceModel.fromJson(row);
-const isFrozen = (device: DeviceModel): boolean => device.device_frozen === 1;
+export const isFrozen = (device: DeviceModel): boolean => device.device_frozen === 1;
 
 /**
  * Stores the device. A stored row keeps its icon (the user's or the IR link's choice); a new row
@@ -123,23 +118,6 @@ export async function get3ASwitchesByRoom(roomId: string): Promise<DeviceModel[]
   );
 }
 
-/** The room's devices, RGBW lights carrying the scene's colour settings where it has them. */
-export async function getAllSceneDevicesByRoomId(roomId: string, sceneId: string): Promise<DeviceModel[]> {
-  const devices = await getAllDevicesByRoomId(roomId);
-  for (const device of devices) {
-    if (device.getDeviceType() !== DeviceTypeEnum.RGBW) continue;
-    const rgbw = await SceneContentProvider.getSceneRGBWDevice(device.device_id ?? '', sceneId);
-    if (!rgbw) continue;
-    device.rgbw_mode = rgbw.rgbw_mode;
-    device.rgbw_speed = rgbw.rgbw_speed;
-    device.red_intensity = rgbw.red_intensity;
-    device.green_intensity = rgbw.green_intensity;
-    device.blue_intensity = rgbw.blue_intensity;
-    device.white_intensity = rgbw.white_intensity;
-  }
-  return devices;
-}
-
 export async function getDevicesById(deviceId: string): Promise<DeviceModel> {
   return readOne(
     'SELECT * FROM devices WHERE device_id = ? LIMIT 1',
@@ -151,25 +129,6 @@ export async function getDevicesById(deviceId: string): Promise<DeviceModel> {
 
 export async function isDeviceFrozen(deviceId: string): Promise<boolean> {
   return isFrozen(await getDevicesById(deviceId));
-}
-
-/**
- * For the master room: any device of the current gateway frozen (not of the whole master home);
- * otherwise any device of the room, read again once the room reports one.
- */
-export async function isAnyFrozenDevice(room: RoomModel): Promise<boolean> {
-  const rooms = await RoomContentProvider.getAllRoomsByGateway();
-  if (room.isMasterRoom()) {
-    let hit = false;
-    for (const listed of rooms) {
-      if (!listed.isMasterRoom()) continue;
-      const devices = await getAllDevicesByGateway({ gatewayId: appContext().currentGatewayID });
-      hit = hit || devices.some(isFrozen);
-    }
-    return hit;
-  }
-  if (!(await room.hasAnyFrozenDevice())) return false;
-  return (await getAllDevicesByRoomId(room.room_id ?? '')).some(isFrozen);
 }
 
 /** A wired device of the room with exactly that name (case-sensitive; absent names as ""). */

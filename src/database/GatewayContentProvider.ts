@@ -1,8 +1,8 @@
 // The stored gateways (gateway_data), which of them the signed-in user has
-// (user_gateway_mapping), and master homes.
+// (user_gateway_mapping), and master homes with the lookup of their stored members.
 
-import { GatewayModel } from '../models/GatewayModel';
-import { appContext } from './AppContext';
+import { GatewayModel, SlaveGatewayModel } from '../models/GatewayModel';
+import { appContext, type AppContextGateway } from './AppContext';
 import {
   changedAny,
   db,
@@ -16,7 +16,6 @@ import {
   withoutSecrets,
   writeSecrets,
 } from './ProviderSupport';
-import { getSlaveGateways } from './SlaveGateways';
 
 const TABLE = 'gateway_data';
 const OF_USER = 'gateway_id IN (SELECT gateway_id FROM user_gateway_mapping WHERE user_id = ?)';
@@ -129,4 +128,39 @@ export async function isGatewayAvailableForUser(gatewayId: string): Promise<bool
     gatewayId,
     appContext().userId,
   ]);
+}
+
+// ---- the members of the current master home ----
+// The gateway supervision owns this lookup; the providers call it through getSlaveGateways,
+// which tests can swap with setSlaveGatewaysLookup.
+
+/** The stored rows of the master's gateway_ids, in that order; ids without a row are skipped. */
+export async function getMasterSlaveGateways(master: AppContextGateway): Promise<GatewayModel[]> {
+  const ids = (master.gateway_ids ?? '').split(',');
+  const gateways: GatewayModel[] = [];
+  for (const id of ids) {
+    if (id === '' || !(await isGatewayExists(id))) continue;
+    gateways.push(await getGatewayById(id));
+  }
+  return gateways;
+}
+
+async function lookUpSlaveGateways(): Promise<SlaveGatewayModel | undefined> {
+  const master = appContext().masterGateway;
+  if (!master) return undefined;
+  const slaves = new SlaveGatewayModel();
+  slaves.gateways = await getMasterSlaveGateways(master);
+  return slaves;
+}
+
+let lookup: () => Promise<SlaveGatewayModel | undefined> = lookUpSlaveGateways;
+
+/** The gateways of the current master home; undefined when no master gateway is set. */
+export function getSlaveGateways(): Promise<SlaveGatewayModel | undefined> {
+  return lookup();
+}
+
+/** Replaces the lookup (tests, or the gateway supervision); no argument restores the stored one. */
+export function setSlaveGatewaysLookup(replacement?: () => Promise<SlaveGatewayModel | undefined>): void {
+  lookup = replacement ?? lookUpSlaveGateways;
 }

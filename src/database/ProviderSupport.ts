@@ -1,7 +1,7 @@
 // Helpers shared by every content provider: the connection, row reading, existence tests,
 // checked column maps, name sorts, LIKE prefixes and the key-store handling of credentials.
 
-import { asText } from '../models/JsonReaders';
+import { asText, isEmptyText } from '../models/JsonReaders';
 import { getPlatform } from '../platform/Platform';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../platform/DatabasePlatform';
 import { database } from '../globals';
@@ -18,11 +18,6 @@ export function db(): SqlConnection {
 
 // The text form of a column value: NULL (and a missing column) give the text "null".
 export { asText };
-
-/** An absent value, the empty text and the text "null" all count as empty. */
-export function isEmptyText(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || value === 'null';
-}
 
 export async function readAll<T>(
   sql: string,

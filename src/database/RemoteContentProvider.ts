@@ -4,7 +4,8 @@
 import * as DBCommon from './DBCommon';
 import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { asJsonList } from './BatchWriter';
-import { db, isEmptyText } from './ProviderSupport';
+import { isEmptyText } from '../models/JsonReaders';
+import { db } from './ProviderSupport';
 import { UNLINKED_APPLIANCE_ICON } from './SensorsContentProvider';
 import type { IREmitterModel } from '../models/IREmitterModel';
 

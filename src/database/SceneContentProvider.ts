@@ -4,11 +4,10 @@
 import type { SceneDevice } from '../abstracts/SceneDevice';
 import { DeviceModel } from '../models/DeviceModel';
 import { lenientInt } from '../models/JsonReaders';
-import { MASTER_ROOM_SUFFIX, type RoomModel } from '../models/RoomModel';
+import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';
 import { SceneModel } from '../models/SceneModel';
 import type { SceneRGBWMappingModel } from '../models/SceneRGBWMappingModel';
 import { SceneWifiDeviceMappingModel } from '../models/SceneWifiDeviceMappingModel';
-import { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
 import {
@@ -20,7 +19,6 @@ import {
   type WriteOp,
 } from './BatchWriter';
 import * as DBCommon from './DBCommon';
-import * as DeviceContentProvider from './DeviceContentProvider';
 import {
   asText,
   changedAny,
@@ -33,9 +31,8 @@ import {
   upsertRow,
   type SqlRow,
 } from './ProviderSupport';
+import { getSlaveGateways } from './GatewayContentProvider';
 import { oneCopyPerMasterId, type HubCopy } from './SharedCopies';
-import { getSlaveGateways } from './SlaveGateways';
-import * as WiFiDeviceContentProvider from './WiFiDeviceContentProvider';
 
 /** The mapping kind that selects the Wi-Fi table. */
 export const WIFI_SCENE_TYPE = 'wifi_device';
@@ -305,40 +302,12 @@ function sceneEntry(row: SqlRow): DeviceModel {
   });
 }
 
-/** The room's devices with the scene's target states; the devices the scene holds are marked. */
-export async function getSceneDevices(room: RoomModel, scene: SceneModel): Promise<DeviceModel[]> {
-  const entries = await getDeviceStateForScene(asText(scene.scene_id));
-  const devices = await DeviceContentProvider.getAllSceneDevicesByRoomId(
-    asText(room.room_id),
-    asText(scene.scene_id),
-  );
-  for (const device of devices) {
-    const entry = entries.find((e) => e.device_id === device.device_id);
-    if (!entry) continue;
-    device.device_intensity = entry.device_intensity;
-    device.device_state = entry.device_state;
-    device.notInScene = false;
-  }
-  return devices;
-}
-
-/** The room's Wi-Fi devices with the scene's target attributes; the devices the scene holds are marked. */
-export async function getSceneWifiDevices(room: RoomModel, scene: SceneModel): Promise<WiFiDeviceModel[]> {
-  const entries = await db().queryAll<SqlRow>(
+/** The scene's Wi-Fi entries: each device's id with the attributes the scene gives it. */
+export async function getSceneWifiEntries(sceneId: string): Promise<SqlRow[]> {
+  return db().queryAll<SqlRow>(
     'SELECT wifi_device_id, wifi_device_attributes FROM scene_wifi_mapping WHERE scene_id = ?',
-    [asText(scene.scene_id)],
+    [sceneId],
   );
-  const devices = await WiFiDeviceContentProvider.getAllWiFiDevicesByRoomId(asText(room.room_id));
-  for (const device of devices) {
-    const entry = entries.find((e) => asText(e.wifi_device_id) === device.wifi_device_id);
-    if (!entry) continue;
-    device.wifi_device_attributes = WiFiDeviceModel.getWifiAttributes(
-      device.wifi_device_type,
-      entry.wifi_device_attributes,
-    );
-    device.notInScene = false;
-  }
-  return devices;
 }
 
 /** The scene's colour settings for one light, or undefined when the scene does not colour it. */

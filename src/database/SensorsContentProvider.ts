@@ -5,7 +5,6 @@ import type { SqlExecutor } from '../platform/DatabasePlatform';
 import { appContext } from './AppContext';
 import { asJsonList, collectUntilFailure, StoredKeys, storedKeysInScope, type WriteOp } from './BatchWriter';
 import * as DBCommon from './DBCommon';
-import * as RoomContentProvider from './RoomContentProvider';
 import {
   asText,
   changedAny,
@@ -160,15 +159,6 @@ export async function setMotionSensorTriggerDetail(sensor: ZarvoSensor): Promise
   sensor.triggerDeviceId = asText(row.trigger_device_id);
   sensor.triggerSceneId = asText(row.trigger_scene_id);
   sensor.triggerEndSceneId = asText(row.trigger_end_scene_id);
-}
-
-/** The sensors of every room of the current gateway (or master home), room by room. */
-export async function getAllOtherDevices(): Promise<ZarvoSensor[]> {
-  const sensors: ZarvoSensor[] = [];
-  for (const room of await RoomContentProvider.getAllRoomsByGateway()) {
-    sensors.push(...(await getAllSensorsByRoomId(asText(room.room_id))));
-  }
-  return sensors;
 }
 
 // ---- motion sensors ----

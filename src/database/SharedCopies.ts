@@ -3,7 +3,7 @@
 // gateway, so only its copy follows what the hubs hold (a rename, a switch): that copy stands for
 // the others where it has one, else the first copy met. Records without master_id all stay.
 
-import { isEmptyText } from './ProviderSupport';
+import { isEmptyText } from '../models/JsonReaders';
 
 /** A record as read from one member hub. */
 export interface HubCopy<T> {

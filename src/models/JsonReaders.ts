@@ -43,8 +43,8 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
-/** Absent, "" and "null" all count as empty text. */
-export function isEmptyText(value: string | null | undefined): boolean {
+/** An absent value, the empty text and the text "null" all count as empty (a column value too). */
+export function isEmptyText(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 'null';
 }
 

@@ -40,8 +40,11 @@ function startFirebaseRegistration(): void {
   ignoreFailure(sendFirebaseId(), 'Sending the push token');
 }
 
-export async function login(request: JsonObject): Promise<UserData> {
-  const user = UserData.fromJson(await postJson(cloudUrl('user/login'), request));
+/**
+ * Keeps the user of a sign-in or registration reply: the password in the key store first, so
+ * that a failed write there leaves no half session, then the session and the user's row.
+ */
+async function storeSignedInUser(user: UserData, request: JsonObject): Promise<void> {
   const store = appStore;
   await storeAccountPassword(text(request.user_password));
   await store.setToken(user.token ?? '');
@@ -51,21 +54,18 @@ export async function login(request: JsonObject): Promise<UserData> {
   await store.setUserPassword(await readAccountPassword());
   await store.setLoggedIn(true);
   await UserContentProvider.addUserDB(user);
+}
+
+export async function login(request: JsonObject): Promise<UserData> {
+  const user = UserData.fromJson(await postJson(cloudUrl('user/login'), request));
+  await storeSignedInUser(user, request);
   startFirebaseRegistration();
   return user;
 }
 
 export async function userRegistrationAPI(request: JsonObject): Promise<UserData> {
   const user = UserData.fromJson(await postJson(cloudUrl('user/register'), request));
-  const store = appStore;
-  await store.setToken(user.token ?? '');
-  await store.setUserId(user.user_id ?? '');
-  await store.setUserFullName(user.user_name ?? '');
-  await storeAccountPassword(text(request.user_password));
-  await store.setUserEmail(text(request.user_emailid));
-  await store.setUserPassword(await readAccountPassword());
-  await store.setLoggedIn(true);
-  await UserContentProvider.addUserDB(user);
+  await storeSignedInUser(user, request);
   startFirebaseRegistration();
   return user;
 }

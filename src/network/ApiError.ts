@@ -30,8 +30,3 @@ export const ErrorTexts = {
   requestTimeout: 'Request Timeout',
   tokenExpired: 'Token Expired',
 } as const;
-
-/** The text a caller shows for any failure. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}

@@ -6,7 +6,6 @@
 import { GatewayScanMode, GatewayStatus } from '../config/Enums';
 import { getIPList } from '../config/StaticDataProvider';
 import * as GatewayContentProvider from '../database/GatewayContentProvider';
-import * as SlaveGateways from '../database/SlaveGateways';
 import { isEmptyText, isJsonMap, type JsonMap } from '../models/JsonReaders';
 import { GatewayModel, type SlaveGatewayModel } from '../models/GatewayModel';
 import type { HttpReply } from '../platform/HttpPlatform';
@@ -366,11 +365,11 @@ export async function getMasterSlaveGateway(master: GatewayModel): Promise<Gatew
 }
 
 export function getMasterSlaveGateways(master: GatewayModel): Promise<GatewayModel[]> {
-  return SlaveGateways.getMasterSlaveGateways(master);
+  return GatewayContentProvider.getMasterSlaveGateways(master);
 }
 
 export function getSlaveGateways(): Promise<SlaveGatewayModel | undefined> {
-  return SlaveGateways.getSlaveGateways();
+  return GatewayContentProvider.getSlaveGateways();
 }
 
 /** What the supervision serves to the HTTP layer and the stores (connected at start-up). */

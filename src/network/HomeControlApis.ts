@@ -4,7 +4,7 @@
 
 import { DeviceTypeEnum } from '../config/Enums';
 import { getRandomString } from '../database/DBCommon';
-import { getMasterSlaveGateways } from '../database/SlaveGateways';
+import { getMasterSlaveGateways } from '../database/GatewayContentProvider';
 import { appStore } from '../store/appStoreGlobal';
 import { DeviceModel } from '../models/DeviceModel';
 import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';

@@ -10,7 +10,7 @@ import { MasterGatewayAddScreen } from './gateway/MasterGatewayAddScreen';
 import { SlaveGatewaysScreen } from './gateway/SlaveGatewaysScreen';
 import { GatewaySearchScreen } from './gateway/GatewaySearchScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
-import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from './routes';
+import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from '../navigation/routes';
 import { RGBWSettingScreen } from './devices/RGBWSettingScreen';
 import { TaskRoute } from './devices/wifi/TaskRoute';
 import { WiFiConfiguration } from './devices/wifi/WiFiConfiguration';

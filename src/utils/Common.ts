@@ -1,12 +1,10 @@
-// The shared helpers under the names the pages use: guards, the two app-wide refresh events, the
-// fan-out over a master home, times and sizes. Each concern lives in its own module.
+// The shared helpers under the names the pages use: the two app-wide refresh events, sizes and
+// the toast. Each concern lives in its own module; the guards, the fan-out over a master home and
+// the times read the app store, so they are app actions (src/actions/).
 
 import { getPlatform } from '../platform/Platform';
 import { raiseAppEvent } from './AppEvents';
 
-export { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED, passesAdmin } from './guards';
-export { masterGatewayRequest } from './masterGatewayRequest';
-export { formatTimeOfDay, getTimerTime, pickTime, type TimeOfDay } from './times';
 export {
   deviceItemPadding,
   dynamicWidth,

@@ -2,7 +2,7 @@
 // refused token reads "Token Exception: Token Expired" and leaves the user signed in), never
 // silently. Plain code, so that dialogs and stores run commands the way pages do.
 
-import { errorText } from '../network/ApiError';
+import { errorText } from './errorText';
 import { showToast } from './ToastQueue';
 
 export type CommandResult<R> = { ok: true; value: R } | { ok: false; error: unknown };

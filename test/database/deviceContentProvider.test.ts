@@ -1,5 +1,6 @@
 import type { AppContext } from '../../src/database/AppContext';
 import * as DeviceContentProvider from '../../src/database/DeviceContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import { SExt } from '../../src/extensions/StringExt';
 import { DeviceModel } from '../../src/models/DeviceModel';
 import { RoomModel } from '../../src/models/RoomModel';
@@ -179,7 +180,7 @@ describe('room lists', () => {
         },
       ],
     ]);
-    const coloured = await DeviceContentProvider.getAllSceneDevicesByRoomId('R1', 'S1');
+    const coloured = await RoomRecords.getAllSceneDevicesByRoomId('R1', 'S1');
     expect(coloured.map((d) => d.device_id)).toEqual(['D1', 'D2', 'D3']);
     const strip = coloured[1];
     expect([strip.rgbw_mode, strip.rgbw_speed, strip.red_intensity, strip.white_intensity]).toEqual([
@@ -188,7 +189,7 @@ describe('room lists', () => {
       1,
       9,
     ]);
-    const plain = (await DeviceContentProvider.getAllSceneDevicesByRoomId('R1', 'S2'))[1];
+    const plain = (await RoomRecords.getAllSceneDevicesByRoomId('R1', 'S2'))[1];
     expect([plain.rgbw_mode, plain.rgbw_speed]).toEqual([undefined, 0]);
   });
 });
@@ -290,7 +291,7 @@ describe('frozen rooms', () => {
     await t.exec("UPDATE gateway_data SET master_id = 'G1'");
     resetAppContext(context);
     const record = new RoomModel({ room_id: room });
-    expect(await DeviceContentProvider.isAnyFrozenDevice(record)).toBe(frozen);
+    expect(await RoomRecords.isAnyFrozenDevice(record)).toBe(frozen);
   });
 
   it('lets a room record read its own devices', async () => {

@@ -2,7 +2,7 @@
 // (node platform, foreign keys on), and the app-state values the providers read.
 
 import { emptyAppContext, setAppContext, type AppContext } from '../../src/database/AppContext';
-import { setSlaveGatewaysLookup } from '../../src/database/SlaveGateways';
+import { setSlaveGatewaysLookup } from '../../src/database/GatewayContentProvider';
 import type { SqlRow, SqlValue } from '../../src/platform/DatabasePlatform';
 import type { PreferenceValue } from '../../src/platform/node';
 import {

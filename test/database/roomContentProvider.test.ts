@@ -1,6 +1,7 @@
 import { GatewayStatus } from '../../src/config/Enums';
 import type { AppContext } from '../../src/database/AppContext';
 import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import { DeviceModel } from '../../src/models/DeviceModel';
 import { RoomModel } from '../../src/models/RoomModel';
 import { SceneModel } from '../../src/models/SceneModel';
@@ -148,9 +149,8 @@ describe('getAllRoomsByGateway', () => {
   });
 
   it('fills the wired and the Wi-Fi devices of every room when asked', async () => {
-    const rooms = await RoomContentProvider.getAllRoomsByGateway({
+    const rooms = await RoomRecords.getAllRoomsWithDevices({
       gatewayId: 'A',
-      includeDevices: true,
       includeMasterRoom: false,
     });
     expect(rooms.map((r) => [r.room_id, ids(r.deviceList, (d) => d.device_id).length])).toEqual([
@@ -209,7 +209,7 @@ describe('room rows', () => {
 
   it('fails to read a room that is not stored', async () => {
     await expect(RoomContentProvider.getRoom('nope')).rejects.toThrow('No room found');
-    await expect(RoomContentProvider.getRoomsDataById('nope')).rejects.toThrow('No room found');
+    await expect(RoomRecords.getRoomsDataById('nope')).rejects.toThrow('No room found');
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe('room rows', () => {
 
 describe('getRoomsDataById', () => {
   it('reads the room page: lists sorted in lower case (absent names as "") but sensors, wired on-count', async () => {
-    const room = await RoomContentProvider.getRoomsDataById('A1');
+    const room = await RoomRecords.getRoomsDataById('A1');
     expect(ids(room.deviceList, (d) => d.device_name ?? '')).toEqual(['', 'Fan', 'lamp', 'zed']);
     expect(ids(room.wifiDeviceList, (w) => w.wifi_device_id)).toEqual(['W1']);
     expect(ids(room.sceneList, (s) => s.scene_id)).toEqual(['S3', 'S2', 'S1']);
@@ -257,7 +257,7 @@ describe('getRoomsDataById', () => {
     },
   ])('the master room: $name', async ({ context, scenes, schedules }) => {
     resetAppContext(context);
-    const room = await RoomContentProvider.getRoomsDataById(MA);
+    const room = await RoomRecords.getRoomsDataById(MA);
     expect(ids(room.sceneList, (s) => s.scene_id)).toEqual(scenes);
     expect(ids(room.scheduleList, (s) => s.schedule_id)).toEqual(schedules);
     expect([room.devicesOnCount, room.isAnyDeviceOn]).toEqual([0, false]);
@@ -280,7 +280,7 @@ describe('getRoomWithDevices', () => {
       resetAppContext({ ...MASTER_HOME, gatewayStatus: status });
       jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       let answer: RoomModel | undefined;
-      void RoomContentProvider.getRoomWithDevices(room).then((r) => (answer = r));
+      void RoomRecords.getRoomWithDevices(room).then((r) => (answer = r));
       await settle();
       if (waitMs > 0) {
         expect(answer).toBeUndefined();
@@ -302,7 +302,7 @@ describe('getRoomWithDevices', () => {
 
 describe('timers, scene editor and scene-controller reads', () => {
   it('getAllRoomReminders lists the rooms that have timers, timers by device name', async () => {
-    const rooms = await RoomContentProvider.getAllRoomReminders();
+    const rooms = await RoomRecords.getAllRoomReminders();
     expect(rooms.map((r) => [r.room_id, ids(r.reminderList, (m) => m.reminder_id)])).toEqual([
       ['A2', ['T5']],
       ['A1', ['T2', 'T1']],
@@ -323,7 +323,7 @@ describe('timers, scene editor and scene-controller reads', () => {
       entries: ['Bulb'],
     },
   ])('getAllRoomSceneDeviceMapping: $name is that room alone', async ({ scene, room, entries }) => {
-    const [only, ...more] = await RoomContentProvider.getAllRoomSceneDeviceMapping(
+    const [only, ...more] = await RoomRecords.getAllRoomSceneDeviceMapping(
       new SceneModel({ scene_id: scene }),
       await RoomContentProvider.getRoom(room),
     );
@@ -334,7 +334,7 @@ describe('timers, scene editor and scene-controller reads', () => {
   });
 
   it('getAllRoomSceneDeviceMapping of the master room walks every copy of the scene', async () => {
-    const rooms = await RoomContentProvider.getAllRoomSceneDeviceMapping(
+    const rooms = await RoomRecords.getAllRoomSceneDeviceMapping(
       new SceneModel({ scene_id: 'SA', master_id: 'MS' }),
       await RoomContentProvider.getRoom(MA),
     );
@@ -355,7 +355,7 @@ describe('timers, scene editor and scene-controller reads', () => {
     },
     { selected: 'nope', rooms: [[MA, ['SA', 'SB2']]] },
   ])('getGatewayRoomsAndSelectedRoom($selected)', async ({ selected, rooms }) => {
-    const result = await RoomContentProvider.getGatewayRoomsAndSelectedRoom(selected);
+    const result = await RoomRecords.getGatewayRoomsAndSelectedRoom(selected);
     expect(result.map((r) => [r.room_id, ids(r.sceneList, (s) => s.scene_id)])).toEqual(rooms);
   });
 });

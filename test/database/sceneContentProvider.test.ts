@@ -1,3 +1,4 @@
+import * as RoomRecords from '../../src/database/RoomRecords';
 import * as SceneContentProvider from '../../src/database/SceneContentProvider';
 import { RoomModel } from '../../src/models/RoomModel';
 import { SceneDeviceMappingModel } from '../../src/models/SceneDeviceMappingModel';
@@ -219,7 +220,7 @@ describe('scene editor reads', () => {
     expect(await SceneContentProvider.addSceneRGBWMappingDB(lightMapping('S1'))).toBe(true);
     expect(await SceneContentProvider.addSceneRGBWMappingDB(lightMapping('S1'))).toBe(true);
 
-    const devices = await SceneContentProvider.getSceneDevices(room, scene('S1'));
+    const devices = await RoomRecords.getSceneDevices(room, scene('S1'));
     expect(devices.map((d) => [d.device_id, d.notInScene, d.device_state, d.device_intensity])).toEqual([
       ['D1', false, 'on', 1],
       ['D2', false, 'null', 0],
@@ -238,7 +239,7 @@ describe('scene editor reads', () => {
     await SceneContentProvider.addSceneRGBWMappingDB(lightMapping('S1'));
     expect(await SceneContentProvider.getSceneRGBWDevice('D2', 'S2')).toBeUndefined();
     expect((await SceneContentProvider.getSceneRGBWDevice('D2', 'S1'))?.blue_intensity).toBe(30);
-    const devices = await SceneContentProvider.getSceneDevices(room, scene('S2'));
+    const devices = await RoomRecords.getSceneDevices(room, scene('S2'));
     expect(devices.map((d) => [d.device_id, d.notInScene, d.rgbw_mode === 'fade'])).toEqual([
       ['D1', true, false],
       ['D2', true, false],
@@ -250,8 +251,8 @@ describe('scene editor reads', () => {
     await t.db.run(
       'UPDATE scene_wifi_mapping SET wifi_device_attributes = \'{"state":"off","intensity":"0"}\' WHERE scene_id = \'S1\'',
     );
-    const [inScene] = await SceneContentProvider.getSceneWifiDevices(room, scene('S1'));
-    const [notInScene] = await SceneContentProvider.getSceneWifiDevices(room, scene('S2'));
+    const [inScene] = await RoomRecords.getSceneWifiDevices(room, scene('S1'));
+    const [notInScene] = await RoomRecords.getSceneWifiDevices(room, scene('S2'));
     expect([inScene.notInScene, inScene.wifi_device_attributes]).toEqual([
       false,
       expect.objectContaining({ state: 'off', intensity: '0' }),

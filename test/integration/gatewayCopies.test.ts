@@ -9,7 +9,7 @@ import {
   runOnEveryCopy,
   sceneCopies,
   scheduleCopies,
-} from '../../src/utils/gatewayCopies';
+} from '../../src/actions/gatewayCopies';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { demoHome } from '../../sim/scenarios/demoHome';
 import type { Row } from '../../sim/model/Row';

@@ -1,7 +1,8 @@
 import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus, HttpMethod } from '../../src/config/Enums';
 import { GatewayModel } from '../../src/models/GatewayModel';
-import { errorText, TokenException } from '../../src/network/ApiError';
+import { TokenException } from '../../src/network/ApiError';
+import { errorText } from '../../src/utils/errorText';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import {
   HttpOverridesInstallCertificate,

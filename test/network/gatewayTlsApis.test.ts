@@ -2,7 +2,7 @@
 // the LED blink and the clock update, against HTTPS servers on loopback whose certificate was
 // made at test time and is accepted only as the pinned gateway certificate.
 
-import { errorText } from '../../src/network/ApiError';
+import { errorText } from '../../src/utils/errorText';
 import * as RestApis from '../../src/network/RestApis';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { makeSelfSigned, type TestCertificate } from '../helpers/certificates';

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus, HttpMethod } from '../../src/config/Enums';
 import { GatewayModel } from '../../src/models/GatewayModel';
-import { errorText } from '../../src/network/ApiError';
+import { errorText } from '../../src/utils/errorText';
 import { GatewaySupervisionState } from '../../src/network/GatewaySupervisionState';
 import * as NetworkUtils from '../../src/network/NetworkUtils';
 import { appStore } from '../../src/store/appStoreGlobal';

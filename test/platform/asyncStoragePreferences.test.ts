@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAsyncStoragePreferences } from '../../src/platform/native/AsyncStoragePreferences';
+import { createAsyncStoragePreferences } from '../../src/platform/shared/AsyncStoragePreferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -8,7 +8,7 @@ import type { ConnectivityKind } from '../../src/platform/ConnectivityPlatform';
 import type { SqlConnection, SqlParam } from '../../src/platform/DatabasePlatform';
 import { NativeConnectivity } from '../../src/platform/native/NativeConnectivity';
 import { createExpoSecureStore } from '../../src/platform/native/ExpoSecureStore';
-import { createExpoSqliteDatabase } from '../../src/platform/native/ExpoSqliteDatabase';
+import { createExpoSqliteDatabase } from '../../src/platform/shared/ExpoSqliteDatabase';
 import { makeTempDir } from '../support/tempDir';
 import { opened } from './support/fakeExpoSqlite';
 

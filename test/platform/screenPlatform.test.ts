@@ -8,7 +8,7 @@ import type { UdpRemote, UdpSocket } from '../../src/platform/UdpPlatform';
 import { normalizeBssid, normalizeSsid } from '../../src/platform/WifiInfoPlatform';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { startApp } from '../../src/startApp';
-import { pickTime } from '../../src/utils/Common';
+import { pickTime } from '../../src/actions/times';
 import { makeTempDir } from '../support/tempDir';
 
 const dir = makeTempDir('zarvo-screen-platform-');

@@ -1,7 +1,7 @@
 // The rules of the home frame that need no view: the dashboard's title, back twice to leave, the
 // review prompt, the room order and the database files the drawer shares.
 
-import { databaseFilesToShare } from '../../src/components/drawer/diagnostics';
+import { databaseFilesToShare } from '../../src/screens/dashboard/drawer/diagnostics';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import { createNodePreferences } from '../../src/platform/node/NodePreferences';
 import { ScriptedInAppReview } from '../../src/platform/node/ScriptedInAppReview';

@@ -17,8 +17,8 @@ import {
   type WiFiConfigurationApis,
 } from '../../src/screens/devices/wifi/WiFiConfigurationController';
 import { ENTER_PASSWORD, RESULT_CANCEL, RESULT_OK } from '../../src/screens/devices/wifi/wifiProvisioning';
-import { Routes } from '../../src/screens/routes';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { Routes } from '../../src/navigation/routes';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { deliverPageResult } from '../../src/utils/PageResults';
 import { currentToast, resetToasts, shownToasts, TOAST_LONG_MS } from '../../src/utils/ToastQueue';
 import { smallHome } from '../../sim/scenarios/smallScenarios';

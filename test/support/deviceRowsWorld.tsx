@@ -19,7 +19,7 @@ import { RoomModel } from '../../src/models/RoomModel';
 import * as PollHelper from '../../src/network/PollHelper';
 import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
 import { RootStack } from '../../src/screens/RootStack';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { resetAppEvents } from '../../src/utils/AppEvents';

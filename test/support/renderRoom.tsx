@@ -8,11 +8,11 @@ import { AppNavigationContainer } from '../../src/components/navigation/AppNavig
 import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import { getPlatform } from '../../src/platform/Platform';
 import { RootStack } from '../../src/screens/RootStack';
 import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts } from '../../src/utils/ToastQueue';
 
@@ -27,7 +27,7 @@ export interface RenderedRoom extends RenderResult {
 }
 
 export async function renderRoom(roomId: string): Promise<RenderedRoom> {
-  const room = await RoomContentProvider.getRoomsDataById(roomId);
+  const room = await RoomRecords.getRoomsDataById(roomId);
   const result = render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>

@@ -15,11 +15,11 @@ import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import type { PreferenceValue } from '../../src/platform/node';
 import { RootStack } from '../../src/screens/RootStack';
-import type { RootStackParams, RouteName } from '../../src/screens/routes';
+import type { RootStackParams, RouteName } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents } from '../../src/utils/AppEvents';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
-import { currentRoute } from '../../src/utils/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts } from '../../src/utils/ToastQueue';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 

@@ -3,6 +3,9 @@ import { GatewayModel } from '../../src/models/GatewayModel';
 import { registerGatewayServices } from '../../src/network/GatewayServices';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents, subscribeAppEvent } from '../../src/utils/AppEvents';
+import { ifAdmin, ifConnected, NO_INTERNET, NOT_AUTHORISED } from '../../src/actions/guards';
+import { masterGatewayRequest } from '../../src/actions/masterGatewayRequest';
+import { formatTimeOfDay, getTimerTime, pickTime } from '../../src/actions/times';
 import * as Common from '../../src/utils/Common';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { setTimePickerPresenter } from '../../src/utils/UiHost';
@@ -28,12 +31,12 @@ afterEach(() => {
 describe('guards', () => {
   it.each([
     ['admin', 1, []],
-    ['Admin', 0, [Common.NOT_AUTHORISED]],
-    ['user', 0, [Common.NOT_AUTHORISED]],
+    ['Admin', 0, [NOT_AUTHORISED]],
+    ['user', 0, [NOT_AUTHORISED]],
   ])('ifAdmin with role %s', async (role, calls, shown) => {
     await appStore.setAdminRole(role);
     const action = jest.fn();
-    Common.ifAdmin(action);
+    ifAdmin(action);
     expect(action).toHaveBeenCalledTimes(calls);
     expect(toasts()).toEqual(shown);
   });
@@ -43,7 +46,7 @@ describe('guards', () => {
     const action = jest.fn(async () => {
       throw new Error('refused');
     });
-    Common.ifAdmin(action);
+    ifAdmin(action);
     await new Promise((r) => setImmediate(r));
     expect(action).toHaveBeenCalledTimes(1);
     expect(await logText(platform)).toContain('An action for an admin failed: Error: refused');
@@ -58,10 +61,10 @@ describe('guards', () => {
     appStore.setGatewayStatus(status);
     let finish!: () => void;
     const action = jest.fn(() => new Promise<void>((r) => (finish = r)));
-    await Common.ifConnected(action);
+    await ifConnected(action);
     await Promise.resolve();
     expect(action).toHaveBeenCalledTimes(calls);
-    expect(toasts()).toEqual(calls ? [] : [Common.NO_INTERNET]);
+    expect(toasts()).toEqual(calls ? [] : [NO_INTERNET]);
     finish?.();
   });
 
@@ -85,7 +88,7 @@ describe('masterGatewayRequest', () => {
 
   it('calls the action once without a member outside a master home', async () => {
     const action = jest.fn(async (_member?: GatewayModel) => 'result');
-    await expect(Common.masterGatewayRequest(action)).resolves.toBe('result');
+    await expect(masterGatewayRequest(action)).resolves.toBe('result');
     expect(action.mock.calls).toEqual([[]]);
   });
 
@@ -102,7 +105,7 @@ describe('masterGatewayRequest', () => {
       await new Promise((r) => setTimeout(r, 1));
       order.push(`end${order.length}`);
     });
-    await Common.masterGatewayRequest((member) => request(...args(member!)));
+    await masterGatewayRequest((member) => request(...args(member!)));
     expect(request.mock.calls).toEqual(members.map((g) => args(g)));
     expect(order).toEqual(['start0', 'end1', 'start2', 'end3', 'start4', 'end5']);
   });
@@ -112,7 +115,7 @@ describe('masterGatewayRequest', () => {
     const action = jest.fn(async (member?: GatewayModel) => {
       if (member?.gateway_id === 'B') throw new Error('Something Went Wrong');
     });
-    await expect(Common.masterGatewayRequest(action)).rejects.toThrow('Something Went Wrong');
+    await expect(masterGatewayRequest(action)).rejects.toThrow('Something Went Wrong');
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
@@ -124,7 +127,7 @@ describe('time helpers', () => {
     [{ hour: 19, minute: 5 }, '07:05 PM'],
     [null, null],
   ])('formatTimeOfDay(%j) = %s', (time, text) => {
-    expect(Common.formatTimeOfDay(time)).toBe(text);
+    expect(formatTimeOfDay(time)).toBe(text);
   });
 
   it.each([
@@ -134,13 +137,13 @@ describe('time helpers', () => {
     ['not a date', 5, ''],
     ['2024-03-07T08:00:00.250', 30, '08:30 AM'],
   ])('getTimerTime(%s, %d) = %s', (text, minutes, out) => {
-    expect(Common.getTimerTime(text, minutes)).toBe(out);
+    expect(getTimerTime(text, minutes)).toBe(out);
   });
 
   /** The local "hh:mm AM" of a moment given in UTC. */
   function localOf(utcMs: number): string {
     const at = new Date(utcMs);
-    return Common.formatTimeOfDay({ hour: at.getHours(), minute: at.getMinutes() })!;
+    return formatTimeOfDay({ hour: at.getHours(), minute: at.getMinutes() })!;
   }
 
   // A moment with "Z" or an offset is that moment, shown on the phone's own clock.
@@ -153,13 +156,13 @@ describe('time helpers', () => {
     ['2024-03-07T05:00:00-03', 0, Date.UTC(2024, 2, 7, 8, 0)],
     ['2024-03-07 23:59:59.9Z', 1, Date.UTC(2024, 2, 8, 0, 0, 59)],
   ])('getTimerTime(%s, %d) reads the offset', (text, minutes, utc) => {
-    expect(Common.getTimerTime(text, minutes)).toBe(localOf(utc));
+    expect(getTimerTime(text, minutes)).toBe(localOf(utc));
   });
 
   it.each(['', '2024-03-07', '10:00', '2024-13-07T10:00:00Z', '2024-03-07T25:00:00', '2024-03-07T10:00:00+5', 'null'])(
     'getTimerTime(%j) is empty',
     (text) => {
-      expect(Common.getTimerTime(text, 5)).toBe('');
+      expect(getTimerTime(text, 5)).toBe('');
     },
   );
 
@@ -173,7 +176,7 @@ describe('time helpers', () => {
       requests.push(r);
       return answer;
     });
-    await expect(Common.pickTime(initial)).resolves.toEqual(result);
+    await expect(pickTime(initial)).resolves.toEqual(result);
     expect(requests[0]).toMatchObject({ is24Hour: false, dark: false });
   });
 });

@@ -3,7 +3,7 @@ import {
   disabledNotifications,
   NOTIFICATION_KINDS,
   storeNotificationReply,
-} from '../../src/utils/NotificationPreferences';
+} from '../../src/actions/NotificationPreferences';
 import { installTestPlatform, type TestPlatform } from '../helpers/testPlatform';
 
 let platform: TestPlatform;

@@ -8,7 +8,7 @@ import { AppNavigationContainer } from '../../src/components/navigation/AppNavig
 import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import type { RoomModel } from '../../src/models/RoomModel';
 import { RootStack } from '../../src/screens/RootStack';
 import {
@@ -21,7 +21,7 @@ import {
   DEVICE_NAME_TAKEN,
   ENTER_DEVICE_NAME,
 } from '../../src/screens/devices/components/wifiDeviceWidgets/wifiDeviceRename';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs, openDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
@@ -67,7 +67,7 @@ afterEach(async () => {
 
 async function openWizard(script: PairingScript): Promise<RoomModel> {
   home.sim.control.scriptPairing('GW1', script);
-  const room = await RoomContentProvider.getRoomsDataById(ROOM);
+  const room = await RoomRecords.getRoomsDataById(ROOM);
   view = render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>

@@ -5,8 +5,8 @@
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import * as RoomRecords from '../../src/database/RoomRecords';
+import { Routes } from '../../src/navigation/routes';
 import type { AddSensorMode } from '../../src/screens/sensors/addSensorSteps';
 import { showAddNewSensorDialog } from '../../src/screens/sensors/components/AddNewSensorDialog';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -59,7 +59,7 @@ async function openWizard(mode: AddSensorMode = 'sensor') {
     },
   });
   await page.opened();
-  const room = await RoomContentProvider.getRoomsDataById(livingId());
+  const room = await RoomRecords.getRoomsDataById(livingId());
   act(() => void showAddNewSensorDialog(room, mode));
   await screen.findByText('Add a device to the LIVING ROOM');
 }

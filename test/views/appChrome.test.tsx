@@ -9,8 +9,8 @@ import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { closeAllDialogs, showConfirmDialog } from '../../src/utils/DialogQueue';
-import { Routes } from '../../src/screens/routes';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { Routes } from '../../src/navigation/routes';
+import * as NavigationService from '../../src/navigation/NavigationService';
 
 const Stack = createStackNavigator();
 

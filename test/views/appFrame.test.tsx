@@ -8,9 +8,9 @@ import { AppNavigationContainer } from '../../src/components/navigation/AppNavig
 import { GlobalKeyed } from '../../src/components/navigation/GlobalKeyed';
 import { stackScreenOptions } from '../../src/components/navigation/stackOptions';
 import { AppTheme } from '../../src/components/theme/AppTheme';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 
 const Stack = createStackNavigator();
 

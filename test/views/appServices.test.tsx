@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RenameRoomWidget } from '../../src/components/RenameRoomWidget';
-import { AppServicesProvider, type AppServicesOverrides } from '../../src/components/services/AppServices';
+import {
+  RenameRoomWidget,
+  roomFormServices,
+  type RoomFormServices,
+} from '../../src/screens/room/components/RenameRoomWidget';
 import { UiHosts } from '../../src/components/UiHosts';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
@@ -29,13 +32,14 @@ afterEach(async () => {
   await t.close();
 });
 
-function renderForm(overrides: AppServicesOverrides) {
+function renderForm(overrides: Partial<RoomFormServices>) {
   const onDone = jest.fn();
+  const services = Object.assign(roomFormServices(), overrides);
   render(
-    <AppServicesProvider overrides={overrides}>
-      <RenameRoomWidget room={{ room_id: 'R1', room_name: 'KITCHEN' }} onDone={onDone} />
+    <>
+      <RenameRoomWidget room={{ room_id: 'R1', room_name: 'KITCHEN' }} onDone={onDone} services={services} />
       <UiHosts />
-    </AppServicesProvider>,
+    </>,
   );
   return onDone;
 }
@@ -49,12 +53,10 @@ async function submit(text: string) {
 it('the rename-room form runs on the real stores and providers; the test scripts only the endpoint', async () => {
   const sent: unknown[][] = [];
   const onDone = renderForm({
-    RestApis: {
-      renameEntityApi: async (...args: unknown[]) => {
-        sent.push(args);
-        expect(appStore.isLoading).toBe(true);
-        return { status: true } as never;
-      },
+    renameEntityApi: async (...args: unknown[]) => {
+      sent.push(args);
+      expect(appStore.isLoading).toBe(true);
+      return { status: true } as never;
     },
   });
   await submit('kitchen');
@@ -70,7 +72,7 @@ it('the rename-room form runs on the real stores and providers; the test scripts
 it('refuses a user who is no admin through the real guard', async () => {
   await appStore.setAdminRole('user');
   const renameEntityApi = jest.fn();
-  renderForm({ RestApis: { renameEntityApi } });
+  renderForm({ renameEntityApi });
   await submit('Hall');
   expect(shownToasts()).toEqual(['You are not authorised for this operation.']);
   expect(renameEntityApi).not.toHaveBeenCalled();

@@ -4,10 +4,10 @@ import { showAccountUnlockDialog } from '../../src/components/AccountUnlockDialo
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as RestApis from '../../src/network/RestApis';
 import { PASSWORD_CHANGED } from '../../src/screens/auth/ChangePasswordScreen';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '../../src/utils/FormChecks';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';

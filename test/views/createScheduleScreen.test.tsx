@@ -5,17 +5,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/components/navigation/AppNavigationContainer';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import * as SceneContentProvider from '../../src/database/SceneContentProvider';
 import * as ScheduleContentProvider from '../../src/database/ScheduleContentProvider';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
 import { scheduleSeed } from '../../src/screens/devices/components/DeviceOptionDialog';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
-import { currentRoute } from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
@@ -439,7 +439,7 @@ describe('deleting a master-room scene schedule on the first tab', () => {
 describe('opened with a device seed', () => {
   it('starts at step 3 without a left button, sends "-1" once however often SAVE is pressed, and says "added"', async () => {
     page = await renderRoom(PORCH);
-    const porch = await RoomContentProvider.getRoomsDataById(PORCH);
+    const porch = await RoomRecords.getRoomsDataById(PORCH);
     const light = porch.deviceList!.find((d) => d.device_id === PORCH_LIGHT)!;
     act(
       () =>

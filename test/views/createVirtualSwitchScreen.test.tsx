@@ -3,7 +3,7 @@
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { SELECT_TYPE } from '../../src/screens/sensors/applianceCascade';
 import { VIRTUAL_SWITCH_ADDED } from '../../src/screens/sensors/CreateVirtualSwitchScreen';
 import {
@@ -13,7 +13,7 @@ import {
   TYPE_MISSING,
 } from '../../src/screens/sensors/virtualSwitch';
 import { appStore } from '../../src/store/appStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';

@@ -10,7 +10,7 @@ import * as GatewayHelper from '../../src/network/GatewayHelper';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
 import { PRESS_BACK_AGAIN } from '../../src/screens/dashboard/backToExit';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';

@@ -30,11 +30,11 @@ import {
   ENTER_DEVICE_NAME,
   DEVICE_NAME_TAKEN,
 } from '../../src/screens/devices/components/wifiDeviceWidgets/wifiDeviceRename';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';

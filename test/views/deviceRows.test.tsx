@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as PollHelper from '../../src/network/PollHelper';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { NOT_ON_GATEWAY } from '../../src/screens/devices/components/SwitchDeviceWidget';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { run } from '../../sim/scenarios/build';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';

@@ -5,20 +5,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PLEASE_WAIT } from '../../src/components/drawer/switchGateway';
-import { OVERLAY_AFTER_CHECK_MS } from '../../src/components/GatewayInfoOverlayWidget';
+import { PLEASE_WAIT } from '../../src/screens/dashboard/drawer/switchGateway';
+import { OVERLAY_AFTER_CHECK_MS } from '../../src/screens/dashboard/GatewayInfoOverlayWidget';
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayHelper from '../../src/network/GatewayHelper';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
-import { NOT_AUTHORISED } from '../../src/utils/Common';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
 import { formatLocalDate } from '../../src/utils/LogService';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
 import {

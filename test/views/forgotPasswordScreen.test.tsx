@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RESET_DONE } from '../../src/screens/auth/ForgotPasswordScreen';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { PASSWORDS_DIFFER } from '../../src/utils/FormChecks';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';

@@ -8,7 +8,7 @@ import {
   showAddNewRoomDialog,
   type GatewayLike,
   type RoomFormServices,
-} from '../../src/components/RenameRoomWidget';
+} from '../../src/screens/room/components/RenameRoomWidget';
 import { SaveCancelComponent } from '../../src/components/SaveCancelComponent';
 import { SwitchWidget } from '../../src/components/SwitchWidget';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAccountUnlockDialog } from '../../src/components/AccountUnlockDialog';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import { showUpdateGatewayDialog } from '../../src/components/UpdateGatewayDialog';
+import { showUpdateGatewayDialog } from '../../src/screens/dashboard/UpdateGatewayDialog';
 import { closeAllDialogs, openDialogs } from '../../src/utils/DialogQueue';
-import { Routes } from '../../src/screens/routes';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { Routes } from '../../src/navigation/routes';
+import * as NavigationService from '../../src/navigation/NavigationService';
 
 function renderHosts() {
   render(

@@ -15,10 +15,10 @@ import {
   installHttpOverrides,
 } from '../../src/network/HttpOverridesInstallCertificate';
 import type { ConnectivityKind } from '../../src/platform/ConnectivityPlatform';
-import { Routes, type RootStackParams, type RouteName } from '../../src/screens/routes';
+import { Routes, type RootStackParams, type RouteName } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../src/store/gatewayDataStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { hubsToFind, LAKE_HOUSE, NEW_HUB_ID, STUDY_HUB, TWIN_COTTAGE } from '../../sim/scenarios/hubsToFind';

@@ -6,9 +6,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as DeviceContentProvider from '../../src/database/DeviceContentProvider';
 import { ZarvoSensor } from '../../src/models/ZarvoSensor';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { run } from '../../sim/scenarios/build';
 import type { SimHandle } from '../../sim/startSim';

@@ -6,8 +6,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Dimensions, ScrollView } from 'react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import * as RoomRecords from '../../src/database/RoomRecords';
+import { Routes } from '../../src/navigation/routes';
 import { SensorItemOptionDialog } from '../../src/screens/sensors/components/SensorItemOptionDialog';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { openDialogs, showDialog } from '../../src/utils/DialogQueue';
@@ -68,7 +68,7 @@ async function openOptions(
       sim.control.clearRequests();
     },
   });
-  const room = await RoomContentProvider.getRoomsDataById(idOf('rooms', 'room_name', 'LIVING ROOM'));
+  const room = await RoomRecords.getRoomsDataById(idOf('rooms', 'room_name', 'LIVING ROOM'));
   const sensor = room.sensorList!.find((s) => s.device_name === 'Hall Motion')!;
   act(() => void showDialog(() => <SensorItemOptionDialog sensor={sensor} room={room} />, { padded: false }));
   fireEvent.press(await screen.findByRole('button', { name: entry }));

@@ -10,12 +10,12 @@ import {
   SELECT_ROOM,
 } from '../../src/screens/restrictedAccess/CreateRestrictedAccessScreen';
 import { NO_DATA } from '../../src/screens/restrictedAccess/RestrictedAccessScreen';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { twoHubHome } from '../../sim/scenarios/smallScenarios';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { RESTRICTED_PASSWORD_BLANK, RESTRICTED_PASSWORD_TOO_SHORT } from '../../src/utils/FormChecks';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';

@@ -8,10 +8,10 @@ import * as GatewayContentProvider from '../../src/database/GatewayContentProvid
 import { GatewayModel } from '../../src/models/GatewayModel';
 import * as PollHelper from '../../src/network/PollHelper';
 import * as RestApis from '../../src/network/RestApis';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { DEMO_RESTRICTED_PASSWORDS, demoHome } from '../../sim/scenarios/demoHome';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { eventually } from '../support/eventually';

@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { DeviceModel } from '../../src/models/DeviceModel';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { argb, hueColor, hueOf, channels } from '../../src/utils/paint/color';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';

@@ -10,10 +10,10 @@ import {
   FROZEN_ROOM_TEXT,
   ROOM_DELETE_SENT,
 } from '../../src/screens/room/components/ReorderRoomWidget';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { NOT_AUTHORISED } from '../../src/utils/Common';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
 import { FIRST_FLOOR, GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
 import { renderScreen } from '../support/renderScreen';

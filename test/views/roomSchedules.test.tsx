@@ -4,10 +4,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
-import { currentRoute } from '../../src/utils/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
-import { Routes } from '../../src/screens/routes';
+import * as RoomRecords from '../../src/database/RoomRecords';
+import { Routes } from '../../src/navigation/routes';
 import { SensorRoomItemWidget } from '../../src/screens/sensors/components/SensorRoomItemWidget';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
-import { currentRoute, pop } from '../../src/utils/NavigationService';
+import { currentRoute, pop } from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
@@ -54,7 +54,7 @@ it('lists the rows in the order the sensors table holds them, not by name', asyn
   await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
   const view = render(
     <AppThemeProvider dark={false}>
-      <SensorRoomItemWidget room={await RoomContentProvider.getRoomsDataById(HALL)} />
+      <SensorRoomItemWidget room={await RoomRecords.getRoomsDataById(HALL)} />
     </AppThemeProvider>,
   );
   const rows = within(screen.getByTestId('sensor-section-rows')).getAllByRole('button');
@@ -79,7 +79,7 @@ describe("an IR blaster's trailing part", () => {
     [0, null],
     [undefined, null],
   ])('with the temperature %s shows %s', async (temperature, shown) => {
-    const room = await RoomContentProvider.getRoomsDataById(HALL);
+    const room = await RoomRecords.getRoomsDataById(HALL);
     const blaster = room.sensorList!.find((s) => s.device_type === 'ir_emitter')!;
     blaster.irTemperature = temperature;
     await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
@@ -167,7 +167,7 @@ describe('a long press anywhere on the section', () => {
     await bed.home.database.platform.preferences.setBool(`SENSOR_EXPANDED_${HALL}`, true);
     const view = render(
       <AppThemeProvider dark={false}>
-        <SensorRoomItemWidget room={await RoomContentProvider.getRoomsDataById(HALL)} />
+        <SensorRoomItemWidget room={await RoomRecords.getRoomsDataById(HALL)} />
         <UiHosts />
       </AppThemeProvider>,
     );

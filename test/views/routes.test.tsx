@@ -10,8 +10,8 @@ import { ZarvoSensor } from '../../src/models/ZarvoSensor';
 import { ESPTOUCH_PARAMETERS } from '../../src/screens/devices/wifi/wifiProvisioning';
 import { RoutePlaceholderScreen } from '../../src/screens/RoutePlaceholderScreen';
 import { screenOf } from '../../src/screens/RootStack';
-import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from '../../src/screens/routes';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { ALL_ROUTES, Routes, type RootStackParams, type RouteName } from '../../src/navigation/routes';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
 const room = new RoomModel({ gateway_id: 'ZRV1', room_id: '3', room_name: 'Living' });

@@ -8,8 +8,8 @@ import { SCENE_DELETED, SCENE_RENAMED } from '../../src/screens/scenes/component
 import { FROZEN_IN_SCENE, SCENE_UPDATED } from '../../src/screens/scenes/SceneSettingScreen';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
-import { sceneCopies } from '../../src/utils/gatewayCopies';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
+import { sceneCopies } from '../../src/actions/gatewayCopies';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import type { Row } from '../../sim/model/Row';
 import { SCENE_EDIT_PASSWORD, sceneEditHome } from '../../sim/scenarios/smallScenarios';

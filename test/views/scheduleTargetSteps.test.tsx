@@ -4,9 +4,9 @@
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { currentRoute } from '../../src/utils/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { SimGateway } from '../../sim/gateway/SimGateway';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';

@@ -8,9 +8,9 @@ import { AppTheme } from '../../src/components/theme/AppTheme';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { TokenException } from '../../src/network/ApiError';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs, showConfirmDialog } from '../../src/utils/DialogQueue';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 
 const Stack = createStackNavigator();
 

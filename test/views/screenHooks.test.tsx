@@ -11,10 +11,10 @@ import { UiHosts } from '../../src/components/UiHosts';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import * as NetworkUtils from '../../src/network/NetworkUtils';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent, resetAppEvents } from '../../src/utils/AppEvents';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 

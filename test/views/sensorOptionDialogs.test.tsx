@@ -8,7 +8,7 @@ import { GatewayStatus } from '../../src/config/Enums';
 import { RoomModel } from '../../src/models/RoomModel';
 import { ZarvoSensor } from '../../src/models/ZarvoSensor';
 import { SCHEDULE_CONFLICT } from '../../src/screens/devices/components/DeviceOptionDialog';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { BELL_SAVE_TEXT } from '../../src/screens/sensors/components/BellSettingDialog';
 import { showSensorItemOptionDialog } from '../../src/screens/sensors/components/SensorItemOptionDialog';
 import { showSensorRoomOptionDialog } from '../../src/screens/sensors/components/SensorRoomOptionDialog';
@@ -23,8 +23,8 @@ import {
   ROOM_DELETED_SHORTLY,
 } from '../../src/screens/scenes/components/SceneRoomOptionDialog';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NO_INTERNET, NOT_AUTHORISED } from '../../src/utils/guards';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { NO_INTERNET, NOT_AUTHORISED } from '../../src/actions/guards';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';

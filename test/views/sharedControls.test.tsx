@@ -12,7 +12,7 @@ import { TabPager, type PagerTab } from '../../src/components/TabPager';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { WebTimePicker } from '../../src/platform/web/WebTimePicker';
-import { pickTime } from '../../src/utils/Common';
+import { pickTime } from '../../src/actions/times';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { setTimePickerPresenter, type TimeOfDay } from '../../src/utils/UiHost';
 

@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ReminderListObject } from '../../src/models/ReminderListObject';
 import type { SqlRow } from '../../src/platform/DatabasePlatform';
-import { Routes, type RootStackParams, type RouteName } from '../../src/screens/routes';
+import { Routes, type RootStackParams, type RouteName } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
-import { currentRoute } from '../../src/utils/NavigationService';
+import { currentRoute } from '../../src/navigation/NavigationService';
 import { offsetOfValue } from '../../src/utils/numberPicker/numberPickerMath';
-import { formatTimeOfDay } from '../../src/utils/times';
+import { formatTimeOfDay } from '../../src/actions/times';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';

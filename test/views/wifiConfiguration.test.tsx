@@ -12,7 +12,7 @@ import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { BuildSettings } from '../../src/config/BuildSettings';
 import { PrefKeys } from '../../src/config/PrefKeys';
-import * as RoomContentProvider from '../../src/database/RoomContentProvider';
+import * as RoomRecords from '../../src/database/RoomRecords';
 import type { EspTouchHandlers, EspTouchTask } from '../../src/platform/EspTouchPlatform';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
@@ -34,9 +34,9 @@ import {
   ENTER_PASSWORD,
   ESPTOUCH_PARAMETERS,
 } from '../../src/screens/devices/wifi/wifiProvisioning';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
-import * as NavigationService from '../../src/utils/NavigationService';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, resetToasts, shownToasts, TOAST_LONG_MS } from '../../src/utils/ToastQueue';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
@@ -79,7 +79,7 @@ const route = () => NavigationService.currentRoute()?.name;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openProvisioning(): Promise<void> {
-  const room = await RoomContentProvider.getRoomsDataById(ROOM);
+  const room = await RoomRecords.getRoomsDataById(ROOM);
   view = render(
     <AppThemeProvider dark={false}>
       <AppNavigationContainer theme={AppTheme.lightTheme.navigation}>

@@ -11,10 +11,10 @@ import {
   DEVICE_NAME_TAKEN,
   ENTER_DEVICE_NAME,
 } from '../../src/screens/devices/components/wifiDeviceWidgets/wifiDeviceRename';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { openDialogs } from '../../src/utils/DialogQueue';
-import { NOT_AUTHORISED } from '../../src/utils/guards';
-import * as NavigationService from '../../src/utils/NavigationService';
+import { NOT_AUTHORISED } from '../../src/actions/guards';
+import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
 import { eventually } from '../support/eventually';

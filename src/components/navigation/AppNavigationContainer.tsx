@@ -18,9 +18,9 @@ import {
   type NavigatorAdapter,
   type RouteParams,
   type RouteSpec,
-} from '../../utils/NavigationService';
+} from '../../navigation/NavigationService';
 
-import type { RootStackParams } from '../../screens/routes';
+import type { RootStackParams } from '../../navigation/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 

@@ -2,7 +2,7 @@
 // opened with, and no built-in header (pages draw their own app bar).
 
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { TRANSITION_MS, transitionOf, type RouteParams } from '../../utils/NavigationService';
+import { TRANSITION_MS, transitionOf, type RouteParams } from '../../navigation/NavigationService';
 
 const timing = { animation: 'timing' as const, config: { duration: TRANSITION_MS } };
 

@@ -3,8 +3,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParams, RouteName } from '../../screens/routes';
-import { ownParams, type RouteParams } from '../../utils/NavigationService';
+import type { RootStackParams, RouteName } from '../../navigation/routes';
+import { ownParams, type RouteParams } from '../../navigation/NavigationService';
 
 export function useRouteParams<R extends RouteName>(_route: R): RootStackParams[R] {
   const params = useRoute().params as RouteParams;

@@ -3,13 +3,13 @@
 
 import type { ZarvoPlatform } from '../Platform';
 import { createNativeNetworkPlatform } from './nativeNetworkPlatform';
-import { createAsyncStoragePreferences } from './AsyncStoragePreferences';
+import { createAsyncStoragePreferences } from '../shared/AsyncStoragePreferences';
 import { createExpoSecureStore } from './ExpoSecureStore';
-import { createExpoSqliteDatabase } from './ExpoSqliteDatabase';
-import { applyExpoBuildSettings } from './expoBuildSettings';
+import { createExpoSqliteDatabase } from '../shared/ExpoSqliteDatabase';
+import { applyExpoBuildSettings } from '../shared/expoBuildSettings';
 import { NativeOrientation } from './NativeOrientation';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
-import { createEmbeddedAssets } from './EmbeddedAssets';
+import { createEmbeddedAssets } from '../shared/EmbeddedAssets';
 import { createNativeScreenPlatform } from './nativeScreenPlatform';
 
 export async function createNativePlatform(): Promise<ZarvoPlatform> {

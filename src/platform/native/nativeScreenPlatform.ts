@@ -5,7 +5,7 @@ import { ExpoHaptics } from './ExpoHaptics';
 import { ExpoInAppReview } from './ExpoInAppReview';
 import { ExpoLocation } from './ExpoLocation';
 import { ExpoShare } from './ExpoShare';
-import { LinkingUrlOpener } from './LinkingUrlOpener';
+import { LinkingUrlOpener } from '../shared/LinkingUrlOpener';
 import { createNativeDatabaseFiles } from './NativeDatabaseFiles';
 import { NativeSystemBack } from './NativeSystemBack';
 import { NativeTimePicker } from './NativeTimePicker';

@@ -2,10 +2,10 @@
 // page to be cross-origin isolated (COOP/COEP headers from the server). Each interface comes
 // from its own factory; a new interface adds one field here.
 
-import { createAsyncStoragePreferences } from '../native/AsyncStoragePreferences';
-import { createExpoSqliteDatabase } from '../native/ExpoSqliteDatabase';
-import { createEmbeddedAssets } from '../native/EmbeddedAssets';
-import { applyExpoBuildSettings } from '../native/expoBuildSettings';
+import { createAsyncStoragePreferences } from '../shared/AsyncStoragePreferences';
+import { createExpoSqliteDatabase } from '../shared/ExpoSqliteDatabase';
+import { createEmbeddedAssets } from '../shared/EmbeddedAssets';
+import { applyExpoBuildSettings } from '../shared/expoBuildSettings';
 import type { ZarvoPlatform } from '../Platform';
 import { createWebNetworkPlatform } from './webNetworkPlatform';
 import { WebAppLifecycle } from './WebAppLifecycle';

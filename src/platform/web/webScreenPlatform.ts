@@ -2,7 +2,7 @@
 // Several are empty here: a page cannot list the database's storage, ask for a review, reach
 // UDP (so no Wi-Fi provisioning either), see Wi-Fi details behind a location permission, or close its own app.
 
-import { LinkingUrlOpener } from '../native/LinkingUrlOpener';
+import { LinkingUrlOpener } from '../shared/LinkingUrlOpener';
 import type { DocumentsPlatform } from '../DocumentsPlatform';
 import { unavailableEspTouch } from '../EspTouchPlatform';
 import { UDP_NOT_AVAILABLE, type UdpPlatform } from '../UdpPlatform';

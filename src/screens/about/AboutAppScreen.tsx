@@ -10,7 +10,7 @@ import { AppIcon } from '../../components/icons/IconRegistry';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { getPlatform } from '../../platform/Platform';
-import { maybePop } from '../../utils/NavigationService';
+import { maybePop } from '../../navigation/NavigationService';
 
 interface PackageInfo {
   buildNumber: string;

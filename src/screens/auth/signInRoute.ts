@@ -5,7 +5,7 @@
 import * as UserContentProvider from '../../database/UserContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
 import { appStore } from '../../store/appStoreGlobal';
-import { Routes, type NextPage } from '../routes';
+import { Routes, type NextPage } from '../../navigation/routes';
 
 export async function enterAfterSignIn(gateways: readonly GatewayModel[]): Promise<NextPage> {
   const [first] = gateways;

@@ -7,20 +7,20 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { TabPager } from '../../components/TabPager';
 import { useMounted } from '../../components/useMounted';
 import { RGBWWidgetType } from '../../config/Enums';
 import { lightColor, modeIndexOf } from '../../config/RGBWValues';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import type { DeviceModel } from '../../models/DeviceModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { CircleColorPickerController } from '../../utils/colorPicker/CircleColorPickerController';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { setOnRecord } from './components/optimisticChange';
 import { RGBWWidget } from './components/RGBWWidget';
+import * as RestApis from '../../network/RestApis';
 
 const TABS = [
   { key: 'color', label: 'Color' },
@@ -53,7 +53,6 @@ async function loadLight(deviceId: string): Promise<DeviceModel> {
 
 export function RGBWSettingScreen() {
   const { device: given } = useRouteParams(Routes.rgbwSetting);
-  const { RestApis } = useAppServices();
   const mounted = useMounted();
   const deviceId = given.device_id ?? '';
   const [colorController] = useState(() => new CircleColorPickerController(0xffff0000));

@@ -10,20 +10,21 @@ import { AppLoader } from '../../components/AppLoader';
 import { GradientBox } from '../../components/AppWidgets';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { useAppServices } from '../../components/services/AppServices';
 import { FONT_FAMILY } from '../../components/theme/Fonts';
 import { boldStyle } from '../../components/theme/TextStyles';
 import { GatewayScanMode } from '../../config/Enums';
+import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
+import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { GatewayListRow } from './components/GatewayListRow';
 import { GatewayRegistrationForm, type GatewayFormState } from './components/GatewayRegistrationForm';
 import { showLEDBlinkDialog } from './components/LEDBlinkWidget';
@@ -197,7 +198,6 @@ const BottomBar = observer(function BottomBar({
 });
 
 const LogoutButton = observer(function LogoutButton() {
-  const { RestApis } = useAppServices();
   if (gatewayDataStore.isScanning) return null;
   const logout = () => {
     RestApis.logout({ confirm: (message) => showConfirmDialog({ message }) }).catch((error: unknown) => {
@@ -226,7 +226,6 @@ export function GatewaySearchScreen() {
   const isFromDrawer = useRouteParams(Routes.gatewaySearch)?.isFromDrawer ?? false;
   const [chosen, setChosen] = useState<GatewayModel | null>(null);
   const [form, setForm] = useState<GatewayFormState>(EMPTY_FORM);
-  const services = useAppServices();
   const passwordRef = useRef<TextInput | null>(null);
   const registering = useRef(false);
 
@@ -241,7 +240,7 @@ export function GatewaySearchScreen() {
   }, []);
 
   // "Home" needs a stored gateway; read on focus.
-  const stored = useProviderData(() => services.GatewayContentProvider.getAllGateways(), []);
+  const stored = useProviderData(() => GatewayContentProvider.getAllGateways(), []);
   const hasStoredGateway = (stored.data?.length ?? 0) > 0;
   useEffect(() => {
     if (stored.error)

@@ -10,20 +10,19 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { useAppServices } from '../../components/services/AppServices';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
 import { PrefKeys } from '../../config/PrefKeys';
 import type { SlaveGatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { Timings } from '../../network/Timings';
 import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { generateNoteOnSD, ignoreFailure } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { runCommand } from '../../utils/runCommand';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { showDeleteMasterGatewayDialog } from './components/DeleteMasterGatewayDialog';
 import { SettingsTextField } from './components/SettingsTextField';
 import { showVerifyDebugCodeDialog } from './components/VerifyDebugCodeDialog';
@@ -36,6 +35,10 @@ import {
   trimmedDetails,
   updateTime,
 } from './gatewaySettings';
+import * as GatewayHelper from '../../network/GatewayHelper';
+import * as RestApis from '../../network/RestApis';
+import { appStore } from '../../store/appStoreGlobal';
+import { ifConnected } from '../../actions/guards';
 
 export const DELETE_GATEWAY_QUESTION = 'Are you sure to delete this gateway?';
 export const SHARING_NOTE = 'Sharing this master password can grant access to all devices on this Gateway';
@@ -49,7 +52,6 @@ interface FieldErrors {
 
 export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const { isFirstSetup } = useRouteParams(Routes.gatewaySetting);
-  const { appStore, RestApis, GatewayHelper, Common } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -110,7 +112,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   });
 
   const sync = () =>
-    Common.ifConnected(async () => {
+    ifConnected(async () => {
       const result = await runCommand(updateTime);
       if (result.ok && result.value && mounted.current) init();
     });

@@ -10,7 +10,6 @@ import { TextButton } from '../../components/dialog/DialogHost';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { useAppServices } from '../../components/services/AppServices';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
@@ -19,14 +18,17 @@ import type { GatewayModel } from '../../models/GatewayModel';
 import { Timings } from '../../network/Timings';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { ignoreFailure } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
-import { Routes } from '../routes';
+import * as NavigationService from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/routes';
 import { MasterHubRow } from './components/MasterHubRow';
 import { SettingsTextField } from './components/SettingsTextField';
 import { validateMasterName, validateMasterPassword } from './gatewayFormRules';
 import { REGISTERED_MESSAGE } from './gatewayRegistration';
 import { scanForGateways } from './gatewayScan';
 import { DEFAULT_MASTER_NAME, registerMasterHome } from './masterHomeAdd';
+import * as Common from '../../utils/Common';
+import * as GatewayHelper from '../../network/GatewayHelper';
+import { appStore } from '../../store/appStoreGlobal';
 
 const LOADER_COLORS = ['#000000', '#000000'] as const;
 
@@ -37,7 +39,6 @@ function standaloneHubs(): GatewayModel[] {
 
 export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen() {
   const { isAddToMaster } = useRouteParams(Routes.masterGatewayAdd);
-  const { appStore, Common, GatewayHelper } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();

@@ -8,14 +8,15 @@ import { TextButton } from '../../components/dialog/DialogHost';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
-import { useAppServices } from '../../components/services/AppServices';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import type { GatewayModel } from '../../models/GatewayModel';
 import { showDialog } from '../../utils/DialogQueue';
-import * as NavigationService from '../../utils/NavigationService';
-import { Routes } from '../routes';
+import * as NavigationService from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/routes';
 import { MEMBER_REMOVED, removeMember, REMOVE_MEMBER_UNLOCK, TOO_FEW_MEMBERS } from './memberRemoval';
+import * as Common from '../../utils/Common';
+import { appStore } from '../../store/appStoreGlobal';
 
 type DeleteAnswer = 'RESULT_OK' | 'RESULT_CANCEL';
 
@@ -37,7 +38,6 @@ function DeleteVozorIviDialog({ hub, close }: { hub: GatewayModel; close: (answe
 
 export function SlaveGatewaysScreen() {
   const { members } = useRouteParams(Routes.slaveGateways);
-  const { appStore, Common } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const hubs = members.gateways;

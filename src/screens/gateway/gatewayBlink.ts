@@ -3,7 +3,7 @@
 
 import type { GatewayModel } from '../../models/GatewayModel';
 import { isEmptyText } from '../../models/JsonReaders';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { showToast } from '../../utils/ToastQueue';

@@ -7,7 +7,7 @@ import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import * as UserContentProvider from '../../database/UserContentProvider';
 import { renewGlobalKey } from '../../globals';
 import type { GatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import type { JsonObject } from '../../network/NetworkUtils';
 import * as PollHelper from '../../network/PollHelper';

@@ -8,16 +8,17 @@ import * as ReminderContentProvider from '../../database/ReminderContentProvider
 import * as ScheduleContentProvider from '../../database/ScheduleContentProvider';
 import { renewGlobalKey } from '../../globals';
 import type { GatewayModel } from '../../models/GatewayModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
+import { passesAdmin } from '../../actions/guards';
 import * as Common from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 
 export type RemovalAction = 'DELETE_ACCOUNT' | 'DELETE_PERMANENT';
 
@@ -33,7 +34,7 @@ async function rowsToRemove(action: RemovalAction): Promise<string[] | null> {
   if (!master) return [appStore.currentGatewayID];
   const members = (await GatewayHelper.getSlaveGateways())?.gateways ?? [];
   if (action === 'DELETE_PERMANENT') {
-    if (!Common.passesAdmin()) return null;
+    if (!passesAdmin()) return null;
     // Nothing is forgotten unless every hub has let go, so the phone never lists a half-dissolved home.
     await releaseMembers(master, members);
   }

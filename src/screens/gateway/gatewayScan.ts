@@ -2,7 +2,7 @@
 // and sends nothing; otherwise it sweeps the network and leaves the mode the rows call for.
 
 import { GatewayScanMode } from '../../config/Enums';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import { appStore } from '../../store/appStoreGlobal';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';

@@ -8,6 +8,8 @@ import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
 import { getPlatform } from '../../platform/Platform';
 import { appStore } from '../../store/appStoreGlobal';
+import { passesAdmin } from '../../actions/guards';
+import { masterGatewayRequest } from '../../actions/masterGatewayRequest';
 import * as Common from '../../utils/Common';
 
 export const SHARE_SUBJECT = 'Share your gateway password';
@@ -78,13 +80,13 @@ export async function updateGatewayDetail(details: GatewayDetails): Promise<void
 export async function saveGatewaySettings(details: GatewayDetails): Promise<boolean> {
   const master = appStore.masterGateway;
   if (master) {
-    if (!Common.passesAdmin()) return false;
+    if (!passesAdmin()) return false;
     const body = {
       master_id: master.gateway_id ?? '',
       master_password: details.password,
       gateway_name: details.name,
     };
-    await Common.masterGatewayRequest((member) =>
+    await masterGatewayRequest((member) =>
       RestApis.updateGatewayMasterDetails(body, { gateway: member }),
     );
   } else if (details.password) {
@@ -105,7 +107,7 @@ export function storedGatewayTime(): string {
 /** SYNC: the phone's time to the gateway, or to every member in turn; only on the local network. */
 export async function updateTime(): Promise<boolean> {
   if (!appStore.isConnectedToGateway) return false;
-  await Common.masterGatewayRequest((member) => RestApis.updateGatewayTime({ gateway: member }));
+  await masterGatewayRequest((member) => RestApis.updateGatewayTime({ gateway: member }));
   return true;
 }
 

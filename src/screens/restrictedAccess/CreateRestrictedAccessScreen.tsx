@@ -17,14 +17,14 @@ import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
 import type { RoomModel } from '../../models/RoomModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { checkRestrictedPassword } from '../../utils/FormChecks';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
 
 export const SELECT_GATEWAY = 'Please select gateway';

@@ -9,8 +9,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
-import * as NavigationService from '../../utils/NavigationService';
-import { Routes } from '../routes';
+import * as NavigationService from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/routes';
 import { restrictedAccessTitle } from './restrictedAccessTitle';
 
 export const NO_DATA = 'No data found';

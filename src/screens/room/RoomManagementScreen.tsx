@@ -8,21 +8,21 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { Glyph } from '../../components/icons/Glyph';
-import { showAddNewRoomDialog } from '../../components/RenameRoomWidget';
+import { showAddNewRoomDialog } from './components/RenameRoomWidget';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import { roomNameWidget } from '../../models/RoomModel.view';
-import { ifAdmin } from '../../utils/Common';
+import { ifAdmin } from '../../actions/guards';
 import { generateNoteOnSD } from '../../utils/LogService';
 import { ReorderRoomWidget } from './components/ReorderRoomWidget';
 import { updateRoomOrders } from './roomOrder';
 
 const FADE_MS = 400;
 
-const loadRooms = () => RoomContentProvider.getAllRoomsByGateway({ includeDevices: true, includeMasterRoom: false });
+const loadRooms = () => RoomRecords.getAllRoomsWithDevices({ includeMasterRoom: false });
 
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));

@@ -8,7 +8,7 @@ import { useAppEvent } from '../../components/hooks/useAppEvent';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import { appStore } from '../../store/appStoreGlobal';
 import { DeviceRoomItemWidget } from '../devices/components/DeviceRoomItemWidget';
@@ -24,7 +24,7 @@ export const ZarvoRoomFragment = observer(function ZarvoRoomFragment({ room }: {
   const theme = useAppTheme();
   const text = useTextStyles();
   const roomId = room.room_id ?? '';
-  const { data, error, reload } = useProviderData(() => RoomContentProvider.getRoomsDataById(roomId));
+  const { data, error, reload } = useProviderData(() => RoomRecords.getRoomsDataById(roomId));
   // In the background (and while the schedule wizard is open) device updates are not drawn.
   useAppEvent('refreshAllDevices', () => {
     if (appStore.isPollRunning) reload();

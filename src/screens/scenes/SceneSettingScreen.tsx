@@ -11,21 +11,22 @@ import { DialogTextField } from '../../components/DialogTextField';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { SaveCancelComponent } from '../../components/SaveCancelComponent';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { boldStyle } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import type { SceneModel } from '../../models/SceneModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import { updateOnEveryCopy, type SceneContent } from '../../utils/gatewayCopies';
-import { pop } from '../../utils/NavigationService';
+import { updateOnEveryCopy, type SceneContent } from '../../actions/gatewayCopies';
+import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { SceneDeviceMappingItemWidget } from './components/SceneDeviceMappingItemWidget';
 import { ENTER_SCENE_NAME } from './sceneNameRules';
+import { appStore } from '../../store/appStoreGlobal';
+import { ifConnected, passesAdmin } from '../../actions/guards';
 
 export const FROZEN_IN_SCENE =
   'When scene will be executed, frozen device state will not be changed as long as device is frozen';
@@ -56,7 +57,6 @@ async function updateScene(scene: SceneModel, content: SceneContent): Promise<vo
 
 export const SceneSettingScreen = observer(function SceneSettingScreen() {
   const { room, scene } = useRouteParams(Routes.sceneSetting);
-  const { appStore, Common } = useAppServices();
   const theme = useAppTheme();
   const mounted = useMounted();
   const [name, setName] = useState(scene.scene_name ?? '');
@@ -64,7 +64,7 @@ export const SceneSettingScreen = observer(function SceneSettingScreen() {
 
   useEffect(() => {
     appStore.setLoading(true);
-    RoomContentProvider.getAllRoomSceneDeviceMapping(scene, room).then(
+    RoomRecords.getAllRoomSceneDeviceMapping(scene, room).then(
       (loaded) => {
         appStore.setLoading(false);
         if (mounted.current) setRooms(loaded);
@@ -87,13 +87,13 @@ export const SceneSettingScreen = observer(function SceneSettingScreen() {
   };
 
   const saveScene = () => {
-    if (!Common.passesAdmin()) return;
+    if (!passesAdmin()) return;
     const sceneName = name.trim();
     if (!sceneName) {
       showToast(ENTER_SCENE_NAME);
       return;
     }
-    void Common.ifConnected(() => send(sceneName));
+    void ifConnected(() => send(sceneName));
   };
 
   return (

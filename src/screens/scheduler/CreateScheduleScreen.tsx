@@ -22,7 +22,7 @@ import { isEmptyText, shownText } from '../../models/JsonReaders';
 import type { JsonObject } from '../../models/RecordTypes';
 import { RoomModel } from '../../models/RoomModel';
 import { roomNameWidget } from '../../models/RoomModel.view';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog, showDialog } from '../../utils/DialogQueue';
@@ -30,14 +30,14 @@ import {
   deleteOnEveryScheduleCopy,
   saveOnEverySceneCopy,
   updateOnEveryScheduleCopy,
-} from '../../utils/gatewayCopies';
-import { ifAdmin } from '../../utils/guards';
+} from '../../actions/gatewayCopies';
+import { ifAdmin } from '../../actions/guards';
 import { noteFailure } from '../../utils/LogService';
-import { maybePop } from '../../utils/NavigationService';
+import { maybePop } from '../../navigation/NavigationService';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { uiKitColors } from '../../utils/UiKitSettings';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { FrozenDeviceWarningDialog } from '../scenes/components/FrozenDeviceWarningDialog';
 import { ScheduleDeviceWidget } from './components/ScheduleDeviceWidget';
 import { ScheduleTypeSelectionTabBar, type TabSelection } from './components/ScheduleTypeSelectionTabBar';

@@ -1,7 +1,7 @@
 // The time and day lines of a schedule row. Stored times read "HH:mm:ss"; a start or duration
 // that is not three numbers gives no time line at all.
 
-import { formatTimeOfDay } from '../../utils/times';
+import { formatTimeOfDay } from '../../actions/times';
 
 /** Schedule types whose row shows an end time (the gateway writes "motion_Sensor"). */
 const TYPES_WITH_END = new Set(['device', 'temperature', 'motion_sensor']);

@@ -4,27 +4,27 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppLoadingOverlay } from '../../components/AppLoadingOverlay';
+import { AppLoadingOverlay } from '../AppLoadingOverlay';
 import { DialogTextField } from '../../components/DialogTextField';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { useMounted } from '../../components/useMounted';
-import { pop } from '../../utils/NavigationService';
+import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { SELECT_BRAND, SELECT_MODEL, SELECT_TYPE } from './applianceCascade';
 import { ApplianceCascadeMenus } from './components/ApplianceMenus';
 import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
 import { checkVirtualSwitch, type VirtualSwitchBody } from './virtualSwitch';
+import * as RestApis from '../../network/RestApis';
+import { appStore } from '../../store/appStoreGlobal';
 
 export const VIRTUAL_SWITCH_ADDED = 'Device will be added shortly';
 
 export function CreateVirtualSwitchScreen() {
   const { deviceId } = useRouteParams(Routes.createVirtualSwitch);
-  const { appStore, RestApis } = useAppServices();
   const mounted = useMounted();
   const control = useApplianceCascade();
   const { fetchTypes } = control;
@@ -34,7 +34,7 @@ export function CreateVirtualSwitchScreen() {
     void fetchTypes();
   }, [fetchTypes]);
   // A lookup still running when the page goes leaves no loader behind.
-  useEffect(() => () => appStore.setLoading(false), [appStore]);
+  useEffect(() => () => appStore.setLoading(false), []);
 
   // A choice other than a placeholder also hides the keyboard.
   const choices = {

@@ -9,7 +9,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLoader } from '../../components/AppLoader';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { boldStyle } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
@@ -17,14 +16,14 @@ import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { shownText } from '../../models/JsonReaders';
 import type { DeviceModel } from '../../models/DeviceModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { appStore } from '../../store/appStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import { ifAdmin, passesAdmin } from '../../utils/guards';
+import { ifAdmin, passesAdmin } from '../../actions/guards';
 import { noteFailure } from '../../utils/LogService';
-import { pop } from '../../utils/NavigationService';
+import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import {
   emptyCascade,
   hasModel,
@@ -36,6 +35,7 @@ import {
 import { ApplianceCascadeMenus, ApplianceMenu, buildDropDownMenuEntry } from './components/ApplianceMenus';
 import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
+import * as RestApis from '../../network/RestApis';
 
 export const SELECT_SWITCH = 'Select Switch';
 const LOADER_COLOURS = ['#FFFFFF', 'rgba(255,255,255,0.24)'] as const;
@@ -71,7 +71,6 @@ export function IRBlasterSettingScreen() {
   const { sensor } = useRouteParams(Routes.irBlasterSetting);
   const blasterId = sensor.device_id ?? '';
   const roomId = sensor.room_id ?? '';
-  const { RestApis } = useAppServices();
   const theme = useAppTheme();
   const mounted = useMounted();
   const control = useApplianceCascade();

@@ -9,14 +9,13 @@ import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as SceneContentProvider from '../../database/SceneContentProvider';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { RemoteMappingRequestModel } from '../../models/RemoteMappingRequestModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { uiKitColors } from '../../utils/UiKitSettings';
 import { noteFailure } from '../../utils/LogService';
 import { showToast } from '../../utils/ToastQueue';
@@ -31,7 +30,8 @@ import {
   sceneKeyColours,
   targetHeading,
 } from './remoteKeys';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
+import * as RestApis from '../../network/RestApis';
 
 const PAGE = '#2C3039';
 const WHITE = '#FFFFFF';
@@ -59,7 +59,6 @@ export function RemoteConfigScreen() {
   const { sensor } = useRouteParams(Routes.remoteConfig);
   const remoteId = sensor.device_id ?? '';
   const roomId = sensor.room_id ?? '';
-  const { RestApis } = useAppServices();
   const theme = useAppTheme();
   const mounted = useMounted();
 

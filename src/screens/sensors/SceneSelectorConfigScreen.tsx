@@ -9,19 +9,19 @@ import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import * as SensorsContentProvider from '../../database/SensorsContentProvider';
 import { RemoteMappingRequestModel } from '../../models/RemoteMappingRequestModel';
-import { errorText } from '../../network/ApiError';
+import { errorText } from '../../utils/errorText';
 import { uiKitColors } from '../../utils/UiKitSettings';
 import { showToast } from '../../utils/ToastQueue';
 import { useMounted } from '../../components/useMounted';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { ConfigureAction } from './components/ConfigureAction';
 import { SceneControlItemWidget } from './components/SceneControlItemWidget';
 import { SCENE_KEY_COLOURS, sceneKeyIn } from './remoteKeys';
 import { sceneSelectorRooms } from './sceneSelectorRooms';
+import * as RestApis from '../../network/RestApis';
 
 const PANEL = '#2D313A';
 const WHITE = '#FFFFFF';
@@ -37,7 +37,6 @@ export function SceneSelectorConfigScreen() {
   const { sensor } = useRouteParams(Routes.sceneSelectorConfig);
   const remoteId = sensor.device_id ?? '';
   const roomId = sensor.room_id ?? '';
-  const { RestApis } = useAppServices();
   const text = useTextStyles();
   const mounted = useMounted();
 

@@ -4,10 +4,10 @@
 // without one is left out.
 
 import { appContext } from '../../database/AppContext';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
+import * as RoomRecords from '../../database/RoomRecords';
 import type { RoomModel } from '../../models/RoomModel';
 import { SceneModel } from '../../models/SceneModel';
-import { sceneCopyRows } from '../../utils/gatewayCopies';
+import { sceneCopyRows } from '../../actions/gatewayCopies';
 
 async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<SceneModel[]> {
   const gatewayId = appContext().currentGatewayID;
@@ -21,7 +21,7 @@ async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<Sc
 }
 
 export async function sceneSelectorRooms(roomId: string): Promise<RoomModel[]> {
-  const rooms = await RoomContentProvider.getGatewayRoomsAndSelectedRoom(roomId);
+  const rooms = await RoomRecords.getGatewayRoomsAndSelectedRoom(roomId);
   if (!appContext().masterGateway) return rooms;
   for (const room of rooms) {
     if (room.isMasterRoom()) room.sceneList = await copiesOnCurrentGateway(room.sceneList ?? []);

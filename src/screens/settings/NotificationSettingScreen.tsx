@@ -13,20 +13,20 @@ import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { PrefKeys } from '../../config/PrefKeys';
 import * as ReminderContentProvider from '../../database/ReminderContentProvider';
-import * as SensorsContentProvider from '../../database/SensorsContentProvider';
-import { errorText } from '../../network/ApiError';
+import * as RoomRecords from '../../database/RoomRecords';
+import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import {
   disabledNotifications,
   isNotificationOn,
   setNotificationOn,
   storeNotificationReply,
-} from '../../utils/NotificationPreferences';
+} from '../../actions/NotificationPreferences';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 
 interface SensorKinds {
   hasBell: boolean;
@@ -38,7 +38,7 @@ const NO_SENSORS: SensorKinds = { hasBell: false, hasMotionSensor: false, hasGas
 
 async function readSensorKinds(): Promise<SensorKinds> {
   const kinds = { ...NO_SENSORS };
-  for (const sensor of await SensorsContentProvider.getAllOtherDevices()) {
+  for (const sensor of await RoomRecords.getAllOtherDevices()) {
     if (sensor.device_type === 'bell') kinds.hasBell = true;
     else if (sensor.device_type === 'motion_sensor') kinds.hasMotionSensor = true;
     else if (sensor.device_type === 'gas_sensor') kinds.hasGasSensor = true;

@@ -14,8 +14,8 @@ import { PrefKeys } from '../../config/PrefKeys';
 import { getPlatform } from '../../platform/Platform';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
-import { Routes } from '../routes';
+import * as NavigationService from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/routes';
 
 const LIGHT = 1;
 const DARK = 2;

@@ -9,7 +9,7 @@ import { AppIcon } from '../../components/icons/IconRegistry';
 import { FONT_FAMILY } from '../../components/theme/Fonts';
 import { useMounted } from '../../components/useMounted';
 import { generateNoteOnSD } from '../../utils/LogService';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { runSplashStart } from './splashStart';
 
 export const SPLASH_ERROR = 'The app could not open its data. Please restart the app.';

@@ -7,7 +7,7 @@ import { moveLegacySecrets } from '../../database/ProviderSupport';
 import { getPlatform } from '../../platform/Platform';
 import { appStore } from '../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../utils/LogService';
-import { Routes, type NextPage } from '../routes';
+import { Routes, type NextPage } from '../../navigation/routes';
 
 export async function runSplashStart(): Promise<NextPage> {
   const db = await DatabaseHelper.instance.database;

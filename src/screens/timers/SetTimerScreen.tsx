@@ -9,7 +9,6 @@ import { CheckboxWidget } from '../../components/CheckboxWidget';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppServices } from '../../components/services/AppServices';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
@@ -18,13 +17,15 @@ import * as ReminderContentProvider from '../../database/ReminderContentProvider
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { ReminderListObject } from '../../models/ReminderListObject';
 import { showConfirmDialog } from '../../utils/DialogQueue';
-import * as NavigationService from '../../utils/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { NumberPicker } from '../../utils/numberPicker/NumberPicker.view';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
-import { Routes } from '../routes';
+import { Routes } from '../../navigation/routes';
 import { TimerStateControl } from './components/TimerStateControl';
 import { splitDuration, TIMER_MAX_HOURS, TIMER_MAX_MINUTES, timerMessage, timerRequest } from './timerTexts';
+import * as RestApis from '../../network/RestApis';
+import { ifAdmin } from '../../actions/guards';
 
 export const DELETE_TIMER_QUESTION = 'Are you sure to delete this timer?';
 
@@ -66,7 +67,6 @@ export function SetTimerScreen() {
 }
 
 function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; loaded: Loaded }) {
-  const { Common, RestApis } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -80,7 +80,7 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
   const [sendNotification, setSendNotification] = useState(timer?.notification === '1');
 
   const createReminder = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       const body = timerRequest({
         reminderId: timer?.reminder_id,
         deviceId: reminder.device_id ?? '',

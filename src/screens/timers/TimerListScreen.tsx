@@ -6,14 +6,14 @@ import { useProviderData } from '../../components/hooks/useProviderData';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as RoomContentProvider from '../../database/RoomContentProvider';
-import { Routes } from '../routes';
+import * as RoomRecords from '../../database/RoomRecords';
+import { Routes } from '../../navigation/routes';
 import { TimerItemWidget } from './components/TimerItemWidget';
 
 export function TimerListScreen() {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const rooms = useProviderData(() => RoomContentProvider.getAllRoomReminders(), ['refreshReminders']);
+  const rooms = useProviderData(() => RoomRecords.getAllRoomReminders(), ['refreshReminders']);
   const list = rooms.data ?? [];
   return (
     <View style={styles.page} testID={`route-${Routes.timerList}`}>

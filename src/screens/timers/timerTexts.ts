@@ -1,7 +1,7 @@
 // The words and the request of a device timer: the editor's message and body, the list's row text.
 
 import type { JsonObject } from '../../network/NetworkUtils';
-import { getTimerTime } from '../../utils/times';
+import { getTimerTime } from '../../actions/times';
 
 /** Kinds that a timer switches on or off. */
 const ON_OFF_KINDS = new Set(['switch', '20Aswitch', '30Aswitch', 'rgbw', 'virtual_ir', 'fan', 'led']);

@@ -9,7 +9,7 @@ import { GatewayStatus } from '../../../src/config/Enums';
 import { DatabaseHelper } from '../../../src/database/DatabaseHelper';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import * as UserContentProvider from '../../../src/database/UserContentProvider';
-import { getMasterSlaveGateways, setSlaveGatewaysLookup } from '../../../src/database/SlaveGateways';
+import { getMasterSlaveGateways, setSlaveGatewaysLookup } from '../../../src/database/GatewayContentProvider';
 import { GatewayModel } from '../../../src/models/GatewayModel';
 import { registerGatewayServices } from '../../../src/network/GatewayServices';
 import {

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayScanMode } from '../../../src/config/Enums';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
-import { Routes } from '../../../src/screens/routes';
+import { Routes } from '../../../src/navigation/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../../src/store/gatewayDataStoreGlobal';
 import { openDialogs } from '../../../src/utils/DialogQueue';
-import * as NavigationService from '../../../src/utils/NavigationService';
+import * as NavigationService from '../../../src/navigation/NavigationService';
 import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, STANDALONE_HUBS } from '../../../sim/scenarios/hubsToJoin';
 import type { RenderedScreen } from '../../support/renderScreen';

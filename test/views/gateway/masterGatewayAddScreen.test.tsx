@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { cancelGatewayTimer, isGatewayTimerPending } from '../../../src/network/GatewayHelper';
-import { Routes } from '../../../src/screens/routes';
+import { Routes } from '../../../src/navigation/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { gatewayDataStore } from '../../../src/store/gatewayDataStoreGlobal';
-import * as NavigationService from '../../../src/utils/NavigationService';
+import * as NavigationService from '../../../src/navigation/NavigationService';
 import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, STANDALONE_HUBS, STRANGER_HUB } from '../../../sim/scenarios/hubsToJoin';
 import type { RenderedScreen } from '../../support/renderScreen';

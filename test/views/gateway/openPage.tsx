@@ -3,9 +3,9 @@
 
 import { act, screen } from '@testing-library/react-native';
 
-import type { RootStackParams, RouteName } from '../../../src/screens/routes';
-import { Routes } from '../../../src/screens/routes';
-import * as NavigationService from '../../../src/utils/NavigationService';
+import type { RootStackParams, RouteName } from '../../../src/navigation/routes';
+import { Routes } from '../../../src/navigation/routes';
+import * as NavigationService from '../../../src/navigation/NavigationService';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../../support/renderScreen';
 
 /** The page the gateway pages are opened over; nothing of it is tested here. */

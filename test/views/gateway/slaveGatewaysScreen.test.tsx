@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import * as GatewayHelper from '../../../src/network/GatewayHelper';
 import { membersWithout } from '../../../src/screens/gateway/memberRemoval';
-import { Routes } from '../../../src/screens/routes';
+import { Routes } from '../../../src/navigation/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { subscribeAppEvent } from '../../../src/utils/AppEvents';
 import { openDialogs } from '../../../src/utils/DialogQueue';

@@ -7,7 +7,6 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
-import { useAppServices } from '../../../components/services/AppServices';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { shownText } from '../../../models/JsonReaders';
@@ -16,6 +15,8 @@ import { showDialog } from '../../../utils/DialogQueue';
 import { UI_KIT } from '../../../utils/UiKitSettings';
 import { deviceKindText, devicePairingFlow } from './addDeviceSteps';
 import { NAME_MAX_LENGTH, PairingController } from './PairingController';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
 
 export { DEVICE_ADDED_SHORTLY } from './PairingController';
 
@@ -27,7 +28,6 @@ export const SCANNING = 'Scanning for devices....';
 export const NO_DEVICE_FOUND = 'Sorry, No device found.';
 
 export const AddNewDeviceDialog = observer(function AddNewDeviceDialog({ room }: { room: RoomModel }) {
-  const { appStore, RestApis } = useAppServices();
   const close = useDialogClose();
   const theme = useAppTheme();
   const text = useTextStyles();

@@ -10,7 +10,7 @@ import { CurtainStates, isDeviceFrozen, type CurtainState } from '../../../confi
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
 import { changeOptimistically, REPORTED, SILENT } from './optimisticChange';

@@ -3,7 +3,6 @@
 // the installation is for admins; the RGBW settings and the icon are for anyone.
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
-import { useAppServices } from '../../../components/services/AppServices';
 import { DeviceTypeEnum } from '../../../config/Enums';
 import { isDeviceFrozen } from '../../../config/DeviceValues';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
@@ -14,10 +13,10 @@ import { shownText } from '../../../models/JsonReaders';
 import { ReminderListObject } from '../../../models/ReminderListObject';
 import type { RoomModel } from '../../../models/RoomModel';
 import { ScheduleListObject } from '../../../models/ScheduleListObject';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../navigation/routes';
 import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
 import { ignoreFailure } from '../../../utils/LogService';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { setOnRecord } from './optimisticChange';
@@ -31,6 +30,9 @@ import {
   OptionList,
   scheduleEntry,
 } from './OptionDialogParts';
+import * as Common from '../../../utils/Common';
+import * as RestApis from '../../../network/RestApis';
+import { ifAdmin } from '../../../actions/guards';
 
 export const FROZEN_NO_TIMER =
   'You can not set timer for the frozen device. Kindly unfreeze the device and try again.';
@@ -84,7 +86,6 @@ async function warningSchedule(
 }
 
 export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
-  const { Common, RestApis } = useAppServices();
   const close = useDialogClose();
   const id = device.device_id ?? '';
   const frozen = device.device_frozen != null && device.device_frozen !== 0;
@@ -95,7 +96,7 @@ export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
   };
 
   const freeze = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       const next = frozen ? 0 : 1;
       // The row shares the record and shows the new state once the dialog has gone.
       setOnRecord(device, { device_frozen: next });
@@ -104,7 +105,7 @@ export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
     });
 
   const schedule = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       close?.();
       const seed = scheduleSeed(device, room);
       if (await ReminderContentProvider.isSetReminder(id)) {
@@ -117,7 +118,7 @@ export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
   const timer = async () => {
     const scheduleOn = await ScheduleContentProvider.isScheduleDeviceStateOn(id);
     close?.();
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       const seed = timerSeed(device);
       if (isDeviceFrozen(device.device_frozen)) {
         showToast(FROZEN_NO_TIMER);
@@ -139,7 +140,7 @@ export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
   };
 
   const remove = () =>
-    Common.ifAdmin(() =>
+    ifAdmin(() =>
       deleteDevice(isDeviceFrozen(device.device_frozen), close, () => RestApis.deleteApi('devices', id)),
     );
 

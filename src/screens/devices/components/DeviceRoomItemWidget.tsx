@@ -11,7 +11,7 @@ import { deviceTitleWidget } from '../../../models/RoomModel.view';
 import { WifiSwitchModel } from '../../../models/WifiSwitchModel';
 import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
 import { getPlatform } from '../../../platform/Platform';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { ignoreFailure } from '../../../utils/LogService';
 import { CurtainDeviceWidget } from './CurtainDeviceWidget';
 import { showDeviceRoomOptionDialog } from './DeviceRoomOptionDialog';

@@ -4,16 +4,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
-import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
-import { useAppServices } from '../../../components/services/AppServices';
+import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import type { RoomModel } from '../../../models/RoomModel';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../navigation/routes';
 import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
 import { ignoreFailure } from '../../../utils/LogService';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
 import { showAddNewDeviceDialog } from './AddNewDeviceDialog';
 import { OptionList } from './OptionDialogParts';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export const CONNECT_TO_GATEWAY = 'Please connect to gateway to add new devices.';
 export const ROOM_HAS_FROZEN =
@@ -23,12 +25,11 @@ export const ROOM_DELETED = 'Room will be deleted shortly';
 export const ROOM_HAS_FROZEN_MS = 3000;
 
 export function DeviceRoomOptionDialog({ room }: { room: RoomModel }) {
-  const { appStore, Common, RestApis } = useAppServices();
   const close = useDialogClose();
   const roomId = room.room_id ?? '';
 
   const addDevice = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       close?.();
       if (!appStore.isConnectedToGateway) {
         showToast(CONNECT_TO_GATEWAY);
@@ -38,7 +39,7 @@ export function DeviceRoomOptionDialog({ room }: { room: RoomModel }) {
     });
 
   const addWiFiDevice = () =>
-    Common.ifAdmin(() => {
+    ifAdmin(() => {
       close?.();
       if (!appStore.isConnectedToGateway) {
         showToast(CONNECT_TO_GATEWAY);
@@ -48,7 +49,7 @@ export function DeviceRoomOptionDialog({ room }: { room: RoomModel }) {
     });
 
   const removeRoom = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       if (await room.hasAnyFrozenDevice()) {
         showToast(ROOM_HAS_FROZEN, ROOM_HAS_FROZEN_MS);
         return;

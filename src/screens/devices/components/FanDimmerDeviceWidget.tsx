@@ -9,7 +9,7 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';

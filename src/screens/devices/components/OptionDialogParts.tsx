@@ -8,18 +8,20 @@ import { showDeviceIconListDialog } from '../../../components/DeviceIconListDial
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import { getDeviceIconList } from '../../../config/StaticDataProvider';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { SILENT } from './optimisticChange';
 import { checkWifiDeviceRename } from './wifiDeviceWidgets/wifiDeviceRename';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export const DEVICE_RENAMED = 'Device will be renamed shortly';
 export const FROZEN_NOT_DELETED = 'Frozen device cannot be deleted. Kindly unfreeze the device and try again';
@@ -148,14 +150,13 @@ export const DeviceRenameForm = observer(function DeviceRenameForm({
   typeId,
   type,
 }: DeviceRenameFormProps) {
-  const { appStore, Common, RestApis } = useAppServices();
   const close = useDialogClose();
   const mounted = useMounted();
   const [name, setName] = useState(currentName);
 
   const save = () => {
     Keyboard.dismiss();
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       const check = await checkWifiDeviceRename(name, currentName, (n) =>
         DeviceContentProvider.isDeviceNameExist(n, roomId),
       );

@@ -8,7 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import * as RestApis from '../../../network/RestApis';
 import type { AppStore } from '../../../store/AppStore';
 import { appStore as theAppStore } from '../../../store/appStoreGlobal';

@@ -16,7 +16,7 @@ import { getPlatform } from '../../../platform/Platform';
 import { showDialog } from '../../../utils/DialogQueue';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { deliverPageResult } from '../../../utils/PageResults';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { ProvisioningStep } from './ProvisioningStep';
 import { RESULT_CANCEL, RESULT_OK } from './wifiProvisioning';
 

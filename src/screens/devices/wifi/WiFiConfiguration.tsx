@@ -12,11 +12,11 @@ import { TextButton } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useRouteParams } from '../../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
+import * as RestApis from '../../../network/RestApis';
 import { showDialog } from '../../../utils/DialogQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { ProvisioningStep } from './ProvisioningStep';
 import { WiFiConfigurationController } from './WiFiConfigurationController';
 
@@ -92,7 +92,6 @@ async function confirmAbort(): Promise<boolean> {
 
 export const WiFiConfiguration = observer(function WiFiConfiguration() {
   const { room } = useRouteParams(Routes.wiFiConfiguration);
-  const { RestApis } = useAppServices();
   const navigation = useNavigation();
   const theme = useAppTheme();
   const text = useTextStyles();

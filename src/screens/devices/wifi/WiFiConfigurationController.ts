@@ -6,14 +6,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { PrefKeys } from '../../../config/PrefKeys';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import * as RestApis from '../../../network/RestApis';
 import { isLocationGranted } from '../../../platform/LocationPlatform';
 import { getPlatform } from '../../../platform/Platform';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { expectPageResult } from '../../../utils/PageResults';
 import { showToast, TOAST_LONG_MS } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { checkProvisioningEntries, createTask, RESULT_OK } from './wifiProvisioning';
 
 export const NOT_ON_WIFI = 'Not Connected to wifi device';

@@ -10,7 +10,7 @@ import { FONT_FAMILY } from '../../../components/theme/Fonts';
 import * as GatewayContentProvider from '../../../database/GatewayContentProvider';
 import type { GatewayModel } from '../../../models/GatewayModel';
 import { isEmptyText } from '../../../models/JsonReaders';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { memberIds } from '../gatewayRegistration';
 

@@ -9,7 +9,7 @@ import { FONT_FAMILY } from '../../../components/theme/Fonts';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../../database/GatewayContentProvider';
 import type { GatewayModel } from '../../../models/GatewayModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { showToast } from '../../../utils/ToastQueue';
 import { NOT_MAPPED_HUB } from '../masterHomeAdd';

@@ -10,7 +10,7 @@ import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifAdmin } from '../../../utils/Common';
+import { ifAdmin } from '../../../actions/guards';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';

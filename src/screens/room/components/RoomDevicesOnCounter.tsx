@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomSwitch } from '../../../components/CustomSwitch';
 import { useProviderData } from '../../../components/hooks/useProviderData';
-import * as RoomContentProvider from '../../../database/RoomContentProvider';
+import * as RoomRecords from '../../../database/RoomRecords';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifConnected } from '../../../utils/Common';
+import { ifConnected } from '../../../actions/guards';
 import { generateNoteOnSD } from '../../../utils/LogService';
 
 const TITLE_COLOR = 'rgba(255,255,255,0.7)';
@@ -22,7 +22,7 @@ export function counterTakesTouches(room: RoomModel): boolean {
 export function RoomDevicesOnCounter({ room }: { room: RoomModel }) {
   const roomId = room.room_id ?? '';
   const { data, loading } = useProviderData(
-    () => RoomContentProvider.getRoomWithDevices(roomId),
+    () => RoomRecords.getRoomWithDevices(roomId),
     ['refreshDeviceCounts'],
   );
   const shown = loading ? undefined : data;

@@ -9,10 +9,10 @@ import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { isNightModeOnWidget } from '../../../models/RoomModel.view';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
-import { ifAdmin } from '../../../utils/Common';
-import * as NavigationService from '../../../utils/NavigationService';
+import { ifAdmin } from '../../../actions/guards';
+import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { showNewSceneDialog } from '../../scenes/showNewSceneDialog';
 import { RoomDevicesOnCounter } from './RoomDevicesOnCounter';
 

@@ -8,7 +8,7 @@ import { CollapsibleSection } from '../../../components/CollapsibleSection';
 import type { RoomModel } from '../../../models/RoomModel';
 import { getPlatform } from '../../../platform/Platform';
 import { appStore } from '../../../store/appStoreGlobal';
-import { NOT_AUTHORISED } from '../../../utils/guards';
+import { NOT_AUTHORISED } from '../../../actions/guards';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { showToast } from '../../../utils/ToastQueue';
 

@@ -6,8 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export const FrozenDeviceWarningDialog = observer(function FrozenDeviceWarningDialog({
   word,
@@ -15,7 +16,6 @@ export const FrozenDeviceWarningDialog = observer(function FrozenDeviceWarningDi
   word: 'scene' | 'schedule';
 }) {
   const close = useDialogClose<boolean>();
-  const { Common, appStore } = useAppServices();
   const text = useTextStyles();
   return (
     <View>
@@ -27,7 +27,7 @@ export const FrozenDeviceWarningDialog = observer(function FrozenDeviceWarningDi
       <SaveCancelComponent
         saveText="PROCEED"
         isLoading={appStore.isLoading}
-        onSave={() => Common.ifAdmin(() => close?.(true))}
+        onSave={() => ifAdmin(() => close?.(true))}
       />
     </View>
   );

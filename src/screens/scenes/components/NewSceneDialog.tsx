@@ -8,23 +8,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
-import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
+import * as RoomRecords from '../../../database/RoomRecords';
 import type { RoomModel } from '../../../models/RoomModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { FrozenDeviceWarningDialog } from './FrozenDeviceWarningDialog';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin, ifConnected } from '../../../actions/guards';
 
 export const SCENE_NAME_REQUIRED = 'Please Enter Scene Name';
 
 export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const { Common, RestApis, appStore } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -32,7 +33,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
   const [error, setError] = useState('');
 
   const addScene = (sceneName: string) =>
-    Common.ifConnected(async () => {
+    ifConnected(async () => {
       close?.();
       appStore.setLoading(true);
       try {
@@ -57,7 +58,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
     }
     let frozen: boolean;
     try {
-      frozen = await DeviceContentProvider.isAnyFrozenDevice(room);
+      frozen = await RoomRecords.isAnyFrozenDevice(room);
     } catch (e) {
       showToast(errorText(e));
       return;
@@ -87,7 +88,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
       <SaveCancelComponent
         saveText="SAVE"
         isLoading={appStore.isLoading}
-        onSave={() => Common.ifAdmin(newScene)}
+        onSave={() => ifAdmin(newScene)}
       />
     </View>
   );

@@ -4,20 +4,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import type { RoomModel } from '../../../models/RoomModel';
 import { clearToasts, showToast } from '../../../utils/ToastQueue';
 import { showAddNewDeviceDialog } from '../../devices/components/AddNewDeviceDialog';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export const CONNECT_TO_ADD_DEVICES = 'Please connect to gateway to add new devices.';
 
 export function NoDeviceWarningDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const { Common, appStore } = useAppServices();
   const text = useTextStyles();
   const addDevice = () =>
-    Common.ifAdmin(() => {
+    ifAdmin(() => {
       close?.();
       if (appStore.isConnectedToGateway) {
         void showAddNewDeviceDialog(room);

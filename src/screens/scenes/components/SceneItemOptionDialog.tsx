@@ -10,20 +10,21 @@ import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../utils/gatewayCopies';
+import { deleteOnEveryCopy, renameOnEveryCopy } from '../../../actions/gatewayCopies';
 import { noteFailure } from '../../../utils/LogService';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { checkSceneRename } from '../sceneNameRules';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin, passesAdmin } from '../../../actions/guards';
 
 export const SCENE_RENAMED = 'Scene will be renamed shortly';
 export const SCENE_DELETED = 'Scene will be deleted shortly';
@@ -44,7 +45,6 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
   room: RoomModel;
 }) {
   const close = useDialogClose();
-  const { appStore, Common } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
@@ -52,7 +52,7 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
   const [error, setError] = useState('');
 
   const rename = async () => {
-    if (!Common.passesAdmin()) return;
+    if (!passesAdmin()) return;
     setError('');
     const check = checkSceneRename(name, scene.scene_name);
     if (!check.ok) {
@@ -78,7 +78,7 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
   };
 
   const askDelete = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       close?.();
       if (!(await showConfirmDialog({ title: DELETE_SCENE_QUESTION, message: '', kind: 'delete' }))) return;
       deleteScene(scene).catch(noteFailure('Deleting the copies of a scene'));

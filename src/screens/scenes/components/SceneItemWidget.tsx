@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showDialog } from '../../../utils/DialogQueue';
-import { runOnEveryCopy } from '../../../utils/gatewayCopies';
+import { runOnEveryCopy } from '../../../actions/gatewayCopies';
 import { showToast } from '../../../utils/ToastQueue';
 import { SceneItemOptionDialog } from './SceneItemOptionDialog';
 

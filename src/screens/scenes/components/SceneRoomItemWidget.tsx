@@ -5,7 +5,7 @@
 import { PrefKeys } from '../../../config/PrefKeys';
 import type { RoomModel } from '../../../models/RoomModel';
 import { sceneTitleWidget } from '../../../models/RoomModel.view';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { showDialog } from '../../../utils/DialogQueue';
 import { RoomSection } from '../../room/components/RoomSection';
 import { SceneItemWidget } from './SceneItemWidget';

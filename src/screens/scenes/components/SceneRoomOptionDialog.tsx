@@ -7,16 +7,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
-import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
-import { useAppServices } from '../../../components/services/AppServices';
+import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import { useMounted } from '../../../components/useMounted';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { RoomModel } from '../../../models/RoomModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { showNewSceneDialog } from '../showNewSceneDialog';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export const DELETE_ROOM_QUESTION = 'Are you sure to delete this Room?';
 export const ROOM_DELETED_SHORTLY = 'Room will be deleted shortly';
@@ -30,7 +32,6 @@ export function homeSecurityEntry(allArmed: boolean) {
 
 export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const { Common, RestApis, appStore } = useAppServices();
   const mounted = useMounted();
   const master = room.isMasterRoom();
   const [allArmed, setAllArmed] = useState<boolean | undefined>(undefined);
@@ -44,14 +45,14 @@ export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ r
   }, [master, mounted]);
 
   const addScene = () =>
-    Common.ifAdmin(() => {
+    ifAdmin(() => {
       close?.();
       showNewSceneDialog(room);
     });
 
   const security = allArmed === undefined ? undefined : homeSecurityEntry(allArmed);
   const switchSecurity = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       if (!security) return;
       // Acts on the current hub only; a failure leaves the dialog open.
       const result = await runCommand(() => RestApis.changeHomeSecurity(security.armedStatus));
@@ -61,7 +62,7 @@ export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ r
     });
 
   const deleteRoom = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       close?.();
       if (!(await showConfirmDialog({ kind: 'delete', title: DELETE_ROOM_QUESTION, message: '' }))) return;
       showToast(ROOM_DELETED_SHORTLY);

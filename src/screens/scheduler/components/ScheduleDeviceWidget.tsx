@@ -14,7 +14,7 @@ import { shownText } from '../../../models/JsonReaders';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
 import { WifiSwitchModel } from '../../../models/WifiSwitchModel';
 import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
-import { formatTimeOfDay, pickTime } from '../../../utils/Common';
+import { formatTimeOfDay, pickTime } from '../../../actions/times';
 import { showToast } from '../../../utils/ToastQueue';
 import type { TimeOfDay } from '../../../utils/UiHost';
 import { useRedraw } from '../../devices/components/useRedraw';

@@ -10,13 +10,13 @@ import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
 import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import { enableOnEveryCopy } from '../../../utils/gatewayCopies';
-import * as NavigationService from '../../../utils/NavigationService';
+import { enableOnEveryCopy } from '../../../actions/gatewayCopies';
+import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { buildDurationText, buildScheduledDayText } from '../scheduleRowTexts';
 
 export const TIMER_CONFLICT_QUESTION =

@@ -17,7 +17,7 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
 import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
 import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { noteFailure } from '../../../utils/LogService';
 import { setOnRecord } from '../../devices/components/optimisticChange';
 import { ScheduleCurtainDeviceWidget } from './targetEditors/ScheduleCurtainDeviceWidget';

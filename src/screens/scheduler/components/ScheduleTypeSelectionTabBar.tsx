@@ -23,7 +23,7 @@ import type { RoomModel } from '../../../models/RoomModel';
 import type { SceneModel } from '../../../models/SceneModel';
 import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { noteFailure } from '../../../utils/LogService';
 
 export type TabSelection =

@@ -8,7 +8,6 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { shownText } from '../../../models/JsonReaders';
@@ -29,6 +28,7 @@ import {
   TEXTS,
   type AddSensorMode,
 } from '../addSensorSteps';
+import * as RestApis from '../../../network/RestApis';
 
 export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   room,
@@ -38,7 +38,6 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   mode: AddSensorMode;
 }) {
   const close = useDialogClose();
-  const { RestApis } = useAppServices();
   const theme = useAppTheme();
   const text = useTextStyles();
   const roomName = shownText(room.room_name);

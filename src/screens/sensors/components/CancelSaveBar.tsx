@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { boldStyle } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { pop } from '../../../utils/NavigationService';
+import { pop } from '../../../navigation/NavigationService';
 
 const GREY = '#9E9E9E';
 

@@ -10,7 +10,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
@@ -18,12 +17,12 @@ import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
-import { push } from '../../../utils/NavigationService';
+import { push } from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { SCHEDULE_CONFLICT } from '../../devices/components/DeviceOptionDialog';
 import { OptionList } from '../../devices/components/OptionDialogParts';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { MotionSensorSettingsDialog } from '../motion/MotionSensorSettingsDialog';
 import { SetMotionSensorActionDialog } from '../motion/SetMotionSensorActionDialog';
 import {
@@ -36,6 +35,9 @@ import {
   type SensorAction,
 } from '../sensorOptions';
 import { showBellSettingDialog } from './BellSettingDialog';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
 
 export interface SensorItemOptionDialogProps {
   sensor: ZarvoSensor;
@@ -43,14 +45,13 @@ export interface SensorItemOptionDialogProps {
 }
 
 const SensorRenameForm = observer(function SensorRenameForm({ sensor }: { sensor: ZarvoSensor }) {
-  const { appStore, Common, RestApis } = useAppServices();
   const close = useDialogClose();
   const mounted = useMounted();
   const [name, setName] = useState(() => shownText(sensor.device_name));
 
   const save = () => {
     Keyboard.dismiss();
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       const check = checkSensorRename(name, sensor.device_name);
       if (check.kind === 'refused') {
         showToast(check.message);
@@ -84,7 +85,6 @@ export const SensorItemOptionDialog = observer(function SensorItemOptionDialog({
   sensor,
   room,
 }: SensorItemOptionDialogProps) {
-  const { Common, RestApis } = useAppServices();
   const theme = useAppTheme();
   const close = useDialogClose();
   const id = sensor.device_id ?? '';
@@ -122,7 +122,7 @@ export const SensorItemOptionDialog = observer(function SensorItemOptionDialog({
   const entry = (action: SensorAction) => () => {
     // The door phone's setting has nothing to offer yet: the options stay.
     if (action === 'none') return;
-    Common.ifAdmin(() => {
+    ifAdmin(() => {
       close?.();
       return actions[action]();
     });

@@ -13,11 +13,11 @@ import { getPlatform } from '../../../platform/Platform';
 import * as RestApis from '../../../network/RestApis';
 import { deviceItemPadding } from '../../../utils/screenSize';
 import { generateNoteOnSD } from '../../../utils/LogService';
-import { ifAdmin } from '../../../utils/guards';
-import * as NavigationService from '../../../utils/NavigationService';
+import { ifAdmin } from '../../../actions/guards';
+import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { showSensorItemOptionDialog } from './SensorItemOptionDialog';
 
 export const IR_TEMPERATURE_ICON = 'assets/icons/ic_ir_emitter_temperature.png';

@@ -9,7 +9,7 @@ import { PrefKeys } from '../../../config/PrefKeys';
 import type { RoomModel } from '../../../models/RoomModel';
 import { sensorTitleWidget } from '../../../models/RoomModel.view';
 import { appStore } from '../../../store/appStoreGlobal';
-import { ifAdmin } from '../../../utils/guards';
+import { ifAdmin } from '../../../actions/guards';
 import { RoomSection } from '../../room/components/RoomSection';
 import { longPressFeedback, SensorItemWidget } from './SensorItemWidget';
 import { showSensorRoomOptionDialog } from './SensorRoomOptionDialog';

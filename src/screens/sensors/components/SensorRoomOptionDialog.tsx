@@ -4,8 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
-import { RenameRoomWidget } from '../../../components/RenameRoomWidget';
-import { useAppServices } from '../../../components/services/AppServices';
+import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import type { RoomModel } from '../../../models/RoomModel';
 import { showConfirmDialog, showDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
@@ -14,22 +13,23 @@ import { OptionList } from '../../devices/components/OptionDialogParts';
 import type { AddSensorMode } from '../addSensorSteps';
 import { showAddNewSensorDialog } from './AddNewSensorDialog';
 import { DELETE_ROOM_QUESTION, ROOM_DELETED_SHORTLY } from '../../scenes/components/SceneRoomOptionDialog';
+import * as RestApis from '../../../network/RestApis';
+import { ifAdmin, ifConnected } from '../../../actions/guards';
 
 export function SensorRoomOptionDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const { Common, RestApis } = useAppServices();
 
   const add = (mode: AddSensorMode) => () =>
-    Common.ifAdmin(() => {
+    ifAdmin(() => {
       close?.();
       void showAddNewSensorDialog(room, mode);
     });
 
   const deleteRoom = () =>
-    Common.ifAdmin(async () => {
+    ifAdmin(async () => {
       close?.();
       if (!(await showConfirmDialog({ kind: 'delete', title: DELETE_ROOM_QUESTION, message: '' }))) return;
-      await Common.ifConnected(async () => {
+      await ifConnected(async () => {
         showToast(ROOM_DELETED_SHORTLY);
         // The tab goes once the poll brings the gateway's rooms.
         await runCommand(() => RestApis.deleteApi('rooms', room.room_id ?? ''));

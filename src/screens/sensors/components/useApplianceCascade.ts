@@ -4,10 +4,9 @@
 
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../components/services/AppServices';
 import { useMounted } from '../../../components/useMounted';
 import type { IREmitterDeviceDataModel } from '../../../models/IREmitterDeviceDataModel';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { appStore } from '../../../store/appStoreGlobal';
 import { showToast } from '../../../utils/ToastQueue';
 import {
@@ -20,6 +19,7 @@ import {
   withTypes,
   type ApplianceCascade,
 } from '../applianceCascade';
+import * as RestApis from '../../../network/RestApis';
 
 export type LookupKind = 'type' | 'brand' | 'model';
 
@@ -38,7 +38,6 @@ export interface ApplianceCascadeControl {
 }
 
 export function useApplianceCascade(): ApplianceCascadeControl {
-  const { RestApis } = useAppServices();
   const mounted = useMounted();
   const [cascade, setCascade] = useState(emptyCascade);
   const latest = useRef(cascade);
@@ -61,7 +60,7 @@ export function useApplianceCascade(): ApplianceCascadeControl {
         return undefined;
       }
     },
-    [RestApis, mounted],
+    [mounted],
   );
 
   /** A lookup under the app-wide loader, cleared when it ends while the page is shown. */

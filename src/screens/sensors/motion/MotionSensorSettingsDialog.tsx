@@ -10,18 +10,19 @@ import { CheckboxWidget } from '../../../components/CheckboxWidget';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DropDownList } from '../../../components/DropDownList';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import { getTimeoutList } from '../../../config/StaticDataProvider';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import type { JsonObject } from '../../../network/NetworkUtils';
 import { noteFailure } from '../../../utils/LogService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
 
 const TIMEOUTS = getTimeoutList();
 
@@ -50,7 +51,6 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
 }: {
   sensor: ZarvoSensor;
 }) {
-  const { appStore, RestApis } = useAppServices();
   const close = useDialogClose();
   const theme = useAppTheme();
   const text = useTextStyles();

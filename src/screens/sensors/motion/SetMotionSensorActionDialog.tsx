@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
-import { useAppServices } from '../../../components/services/AppServices';
 import { TabPager } from '../../../components/TabPager';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -22,11 +21,11 @@ import {
   type TriggerChoice,
 } from './motionTriggerAction';
 import { DevicesWidget, ScenesWidget } from './TriggerChoiceList';
+import * as RestApis from '../../../network/RestApis';
 
 const TABS = TRIGGER_TABS.map((label) => ({ key: label, label }));
 
 export function SetMotionSensorActionDialog({ sensor }: { sensor: ZarvoSensor }) {
-  const { RestApis } = useAppServices();
   const close = useDialogClose();
   const theme = useAppTheme();
   const text = useTextStyles();

@@ -10,7 +10,7 @@ import { useMounted } from '../../../components/useMounted';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
 import * as SceneContentProvider from '../../../database/SceneContentProvider';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showToast } from '../../../utils/ToastQueue';
 import { choiceTitle } from './motionTriggerAction';
 

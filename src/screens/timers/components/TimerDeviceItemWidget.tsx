@@ -6,21 +6,21 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
-import { useAppServices } from '../../../components/services/AppServices';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useMounted } from '../../../components/useMounted';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
 import * as ScheduleContentProvider from '../../../database/ScheduleContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import { ReminderListObject } from '../../../models/ReminderListObject';
-import { errorText } from '../../../network/ApiError';
+import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
-import * as NavigationService from '../../../utils/NavigationService';
+import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { Routes } from '../../routes';
+import { Routes } from '../../../navigation/routes';
 import { timerRowText } from '../timerTexts';
 import { useTimerDevice } from './useTimerDevice';
+import * as RestApis from '../../../network/RestApis';
 
 export const FROZEN_TIMER_MESSAGE =
   'You can not enable timer for the frozen device. Kindly unfreeze the device and try again.';
@@ -43,7 +43,6 @@ export function flipTimerEnabled(timer: ReminderListObject): void {
 }
 
 export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
-  const { RestApis } = useAppServices();
   const text = useTextStyles();
   const mounted = useMounted();
   const device = useTimerDevice(timer);

@@ -2,7 +2,7 @@
 // clears the toasts still queued first, so a burst of failed presses shows one message at a time.
 
 import type { IREmitterModel } from '../../../../models/IREmitterModel';
-import { errorText } from '../../../../network/ApiError';
+import { errorText } from '../../../../utils/errorText';
 import * as RestApis from '../../../../network/RestApis';
 import { clearToasts, showToast } from '../../../../utils/ToastQueue';
 

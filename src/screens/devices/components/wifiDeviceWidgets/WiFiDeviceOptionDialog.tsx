@@ -9,12 +9,12 @@ import type { RoomModel } from '../../../../models/RoomModel';
 import { ScheduleListObject } from '../../../../models/ScheduleListObject';
 import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import * as RestApis from '../../../../network/RestApis';
-import { Routes } from '../../../../screens/routes';
+import { Routes } from '../../../../navigation/routes';
 import { updateDevicesData } from '../../../../utils/Common';
 import { showDialog } from '../../../../utils/DialogQueue';
-import { ifAdmin } from '../../../../utils/guards';
+import { ifAdmin } from '../../../../actions/guards';
 import { ignoreFailure } from '../../../../utils/LogService';
-import { push } from '../../../../utils/NavigationService';
+import { push } from '../../../../navigation/NavigationService';
 import { runCommand } from '../../../../utils/runCommand';
 import {
   chooseDeviceIcon,

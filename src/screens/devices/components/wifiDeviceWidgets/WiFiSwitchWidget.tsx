@@ -10,7 +10,7 @@ import type { RoomModel } from '../../../../models/RoomModel';
 import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import { frozenIconWidget } from '../../../../models/WiFiDeviceModel.view';
 import type { WifiSwitchModel } from '../../../../models/WifiSwitchModel';
-import { ifAdmin } from '../../../../utils/guards';
+import { ifAdmin } from '../../../../actions/guards';
 import { DeviceRowLayout } from '../DeviceRowFrame';
 import { changeOptimistically } from '../optimisticChange';
 import { useRedraw } from '../useRedraw';

@@ -26,7 +26,7 @@ import type { RoomModel } from '../../../../models/RoomModel';
 import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import { frozenIconWidget } from '../../../../models/WiFiDeviceModel.view';
 import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
-import { ifAdmin } from '../../../../utils/guards';
+import { ifAdmin } from '../../../../actions/guards';
 import { showToast } from '../../../../utils/ToastQueue';
 import { DeviceRowLayout } from '../DeviceRowFrame';
 import { changeOptimistically, sendWithPutBack, setOnRecord } from '../optimisticChange';

@@ -5,17 +5,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import * as GatewayHelper from '../network/GatewayHelper';
-import type { GatewayStatusIcon } from '../network/GatewayStatusDisplay';
-import { appStore } from '../store/appStoreGlobal';
-import { mqttManagerStore } from '../store/mqttManagerStoreGlobal';
-import { generateNoteOnSD } from '../utils/LogService';
-import { AppLoader } from './AppLoader';
-import { AppIcon } from './icons/IconRegistry';
-import { Glyph } from './icons/Glyph';
-import { boldStyle } from './theme/TextStyles';
-import { useAppTheme } from './theme/ThemeContext';
-import { useMounted } from './useMounted';
+import * as GatewayHelper from '../../network/GatewayHelper';
+import type { GatewayStatusIcon } from '../../network/GatewayStatusDisplay';
+import { appStore } from '../../store/appStoreGlobal';
+import { mqttManagerStore } from '../../store/mqttManagerStoreGlobal';
+import { generateNoteOnSD } from '../../utils/LogService';
+import { AppLoader } from '../../components/AppLoader';
+import { AppIcon } from '../../components/icons/IconRegistry';
+import { Glyph } from '../../components/icons/Glyph';
+import { boldStyle } from '../../components/theme/TextStyles';
+import { useAppTheme } from '../../components/theme/ThemeContext';
+import { useMounted } from '../../components/useMounted';
 
 /** How long the status text stays after the check has ended. */
 export const OVERLAY_AFTER_CHECK_MS = 2000;

@@ -1,17 +1,17 @@
 // What the drawer's entries do, as plain code: each closes the drawer first (given as `close`).
 
-import { BuildSettings } from '../../config/BuildSettings';
-import { errorText } from '../../network/ApiError';
-import * as GatewayHelper from '../../network/GatewayHelper';
-import * as RestApis from '../../network/RestApis';
-import { getPlatform } from '../../platform/Platform';
-import { Routes } from '../../screens/routes';
-import { appStore } from '../../store/appStoreGlobal';
-import { ifAdmin } from '../../utils/Common';
-import { showConfirmDialog } from '../../utils/DialogQueue';
-import * as NavigationService from '../../utils/NavigationService';
-import { showToast } from '../../utils/ToastQueue';
-import { showAccountUnlockDialog } from '../AccountUnlockDialog';
+import { BuildSettings } from '../../../config/BuildSettings';
+import { errorText } from '../../../utils/errorText';
+import * as GatewayHelper from '../../../network/GatewayHelper';
+import * as RestApis from '../../../network/RestApis';
+import { getPlatform } from '../../../platform/Platform';
+import { Routes } from '../../../navigation/routes';
+import { appStore } from '../../../store/appStoreGlobal';
+import { ifAdmin } from '../../../actions/guards';
+import { showConfirmDialog } from '../../../utils/DialogQueue';
+import * as NavigationService from '../../../navigation/NavigationService';
+import { showToast } from '../../../utils/ToastQueue';
+import { showAccountUnlockDialog } from '../../../components/AccountUnlockDialog';
 import { exportDatabase, sendLogs } from './diagnostics';
 
 const slide = { transition: 'slide' } as const;

@@ -1,14 +1,14 @@
 // The drawer's switch to another gateway: a fresh room-tab store, the gateway made current, the
 // tabs rebuilt, then one poll. A second switch while one runs only shows "Please wait".
 
-import type { GatewayModel } from '../../models/GatewayModel';
-import * as GatewayHelper from '../../network/GatewayHelper';
-import * as PollHelper from '../../network/PollHelper';
-import { appStore } from '../../store/appStoreGlobal';
-import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
-import { updateRooms } from '../../utils/Common';
-import { generateNoteOnSD } from '../../utils/LogService';
-import { showToast } from '../../utils/ToastQueue';
+import type { GatewayModel } from '../../../models/GatewayModel';
+import * as GatewayHelper from '../../../network/GatewayHelper';
+import * as PollHelper from '../../../network/PollHelper';
+import { appStore } from '../../../store/appStoreGlobal';
+import { replaceZarvoRoomStore } from '../../../store/zarvoRoomStoreGlobal';
+import { updateRooms } from '../../../utils/Common';
+import { generateNoteOnSD } from '../../../utils/LogService';
+import { showToast } from '../../../utils/ToastQueue';
 
 export const PLEASE_WAIT = 'Please wait';
 

@@ -2,8 +2,8 @@
 // that open pages). The navigation container view attaches an adapter over its ref; tests can
 // attach their own.
 
-import type { RootStackParams, RouteName } from '../screens/routes';
-import { closeTopDialog } from './DialogQueue';
+import type { RootStackParams, RouteName } from './routes';
+import { closeTopDialog } from '../utils/DialogQueue';
 
 export type RouteParams = Record<string, unknown> | undefined;
 /** `slideFromBottom`: the page rises from the bottom edge. */

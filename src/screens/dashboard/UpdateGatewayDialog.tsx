@@ -2,13 +2,14 @@
 // master home again from the gateway search. It cannot be dismissed.
 
 import { StyleSheet, Text, View } from 'react-native';
-import { showDialog } from '../utils/DialogQueue';
-import { generateNoteOnSD } from '../utils/LogService';
-import { Routes } from '../screens/routes';
-import { push } from '../utils/NavigationService';
-import { TextButton, useDialogClose } from './dialog/DialogHost';
-import { useAppServices, type AppServices } from './services/AppServices';
-import { useTextStyles } from './theme/TextStyles';
+import * as GatewayContentProvider from '../../database/GatewayContentProvider';
+import { appStore } from '../../store/appStoreGlobal';
+import { showDialog } from '../../utils/DialogQueue';
+import { generateNoteOnSD } from '../../utils/LogService';
+import { Routes } from '../../navigation/routes';
+import { push } from '../../navigation/NavigationService';
+import { TextButton, useDialogClose } from '../../components/dialog/DialogHost';
+import { useTextStyles } from '../../components/theme/TextStyles';
 
 export interface UpdateGatewayServices {
   /** gateway_id of AppStore.masterGateway, undefined without one. */
@@ -20,10 +21,10 @@ export interface UpdateGatewayServices {
 }
 
 /** The dialog's needs served by the app's stores and providers. */
-export function updateGatewayServices(app: AppServices): UpdateGatewayServices {
+export function updateGatewayServices(): UpdateGatewayServices {
   return {
-    masterGatewayId: () => app.appStore.masterGateway?.gateway_id,
-    removeMasterGatewayDB: (gatewayId) => app.GatewayContentProvider.removeMasterGatewayDB(gatewayId),
+    masterGatewayId: () => appStore.masterGateway?.gateway_id,
+    removeMasterGatewayDB: (gatewayId) => GatewayContentProvider.removeMasterGatewayDB(gatewayId),
     onRemoveFailed: (error) => {
       console.warn('The master home could not be removed', error);
       void generateNoteOnSD(`The master home could not be removed: ${String(error)}`);
@@ -32,8 +33,7 @@ export function updateGatewayServices(app: AppServices): UpdateGatewayServices {
 }
 
 export function UpdateGatewayDialog({ services: given }: { services?: UpdateGatewayServices }) {
-  const app = useAppServices();
-  const services = given ?? updateGatewayServices(app);
+  const services = given ?? updateGatewayServices();
   const close = useDialogClose();
   const styles_ = useTextStyles();
   const loginAgain = () => {

@@ -2,9 +2,9 @@
 
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ifAdmin } from '../utils/Common';
-import { Glyph } from './icons/Glyph';
-import { showAddNewRoomDialog } from './RenameRoomWidget';
+import { ifAdmin } from '../../actions/guards';
+import { Glyph } from '../../components/icons/Glyph';
+import { showAddNewRoomDialog } from '../room/components/RenameRoomWidget';
 
 export function AddContentButton() {
   return (

@@ -4,12 +4,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLoader } from './AppLoader';
-import { useAppServices } from './services/AppServices';
-import { useAppTheme } from './theme/ThemeContext';
+import { AppLoader } from '../components/AppLoader';
+import { useAppTheme } from '../components/theme/ThemeContext';
+import { appStore } from '../store/appStoreGlobal';
 
 export const AppLoadingOverlay = observer(function AppLoadingOverlay() {
-  const { appStore } = useAppServices();
   const theme = useAppTheme();
   if (!appStore.isLoading) return null;
   return (

@@ -2,8 +2,8 @@
 // reachable. Nobody waits for the guarded action, so its failure is logged here.
 
 import { appStore } from '../store/appStoreGlobal';
-import { ignoreFailure } from './LogService';
-import { showToast } from './ToastQueue';
+import { ignoreFailure } from '../utils/LogService';
+import { showToast } from '../utils/ToastQueue';
 
 export const NOT_AUTHORISED = 'You are not authorised for this operation.';
 export const NO_INTERNET = 'Your internet is not working';

@@ -1,9 +1,9 @@
 // Times of day as the pages show them, timer ends, and the time picker.
 
 import { appStore } from '../store/appStoreGlobal';
-import { presentTimePicker, type TimeOfDay } from './UiHost';
+import { presentTimePicker, type TimeOfDay } from '../utils/UiHost';
 
-export type { TimeOfDay } from './UiHost';
+export type { TimeOfDay } from '../utils/UiHost';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

@@ -7,17 +7,17 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PrefKeys } from '../../config/PrefKeys';
-import * as GatewayContentProvider from '../../database/GatewayContentProvider';
-import type { GatewayModel } from '../../models/GatewayModel';
-import { appStore } from '../../store/appStoreGlobal';
-import { generateNoteOnSD } from '../../utils/LogService';
-import { getAppBarGradient } from '../AppWidgets';
-import { GradientFill } from '../GradientFill';
-import { Glyph } from '../icons/Glyph';
-import { boldStyle, useTextStyles } from '../theme/TextStyles';
-import { useAppTheme } from '../theme/ThemeContext';
-import { useMounted } from '../useMounted';
+import { PrefKeys } from '../../../config/PrefKeys';
+import * as GatewayContentProvider from '../../../database/GatewayContentProvider';
+import type { GatewayModel } from '../../../models/GatewayModel';
+import { appStore } from '../../../store/appStoreGlobal';
+import { generateNoteOnSD } from '../../../utils/LogService';
+import { getAppBarGradient } from '../../../components/AppWidgets';
+import { GradientFill } from '../../../components/GradientFill';
+import { Glyph } from '../../../components/icons/Glyph';
+import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { useMounted } from '../../../components/useMounted';
 import * as Entries from './drawerEntries';
 import { switchGateway } from './switchGateway';
 

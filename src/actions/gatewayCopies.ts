@@ -5,7 +5,8 @@
 
 import * as SceneContentProvider from '../database/SceneContentProvider';
 import * as ScheduleContentProvider from '../database/ScheduleContentProvider';
-import { asText, isEmptyText, type SqlRow } from '../database/ProviderSupport';
+import { asText, type SqlRow } from '../database/ProviderSupport';
+import { isEmptyText } from '../models/JsonReaders';
 import type { JsonObject } from '../models/RecordTypes';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
@@ -13,7 +14,7 @@ import { ApiError } from '../network/ApiError';
 import * as RestApis from '../network/RestApis';
 import { appStore } from '../store/appStoreGlobal';
 import { getZarvoRoomStore } from '../store/zarvoRoomStoreGlobal';
-import { runCommand } from './runCommand';
+import { runCommand } from '../utils/runCommand';
 
 export interface SceneCopy {
   scene_id: string;

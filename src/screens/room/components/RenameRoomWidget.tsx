@@ -4,16 +4,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { GatewayModel } from '../models/GatewayModel';
-import { showDialog } from '../utils/DialogQueue';
-import type { Guard } from './Guard';
-import { TextButton, useDialogClose } from './dialog/DialogHost';
-import { DialogTextField } from './DialogTextField';
-import { SaveCancelComponent } from './SaveCancelComponent';
-import { useTextStyles } from './theme/TextStyles';
-import { useAppTheme } from './theme/ThemeContext';
-import { useMounted } from './useMounted';
-import { useAppServices, type AppServices } from './services/AppServices';
+import type { GatewayModel } from '../../../models/GatewayModel';
+import { showDialog } from '../../../utils/DialogQueue';
+import type { Guard } from '../../../components/Guard';
+import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { DialogTextField } from '../../../components/DialogTextField';
+import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
+import { useTextStyles } from '../../../components/theme/TextStyles';
+import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { useMounted } from '../../../components/useMounted';
+import { ifAdmin } from '../../../actions/guards';
+import * as RoomContentProvider from '../../../database/RoomContentProvider';
+import * as GatewayHelper from '../../../network/GatewayHelper';
+import * as RestApis from '../../../network/RestApis';
+import { appStore } from '../../../store/appStoreGlobal';
+import { updateRooms } from '../../../utils/Common';
 
 export const ROOM_NAME_MAX_TYPED = 31;
 export const ROOM_NAME_MAX = 32;
@@ -59,10 +64,9 @@ export interface RenameRoomWidgetProps<G extends GatewayLike = GatewayLike> {
 type StoredGateway = GatewayModel & GatewayLike;
 
 /** The form's needs served by the app's stores, providers and endpoints. */
-export function roomFormServices(app: AppServices): RoomFormServices<StoredGateway> {
-  const { appStore, Common, RestApis, RoomContentProvider, GatewayHelper } = app;
+export function roomFormServices(): RoomFormServices<StoredGateway> {
   return {
-    ifAdmin: Common.ifAdmin,
+    ifAdmin,
     isRoomNameExist: (name) => RoomContentProvider.isRoomNameExist(name),
     renameEntityApi: (typeId, name, type) => RestApis.renameEntityApi(typeId, name, type),
     addRoomApi: (name) => RestApis.addRoomApi(name),
@@ -76,7 +80,7 @@ export function roomFormServices(app: AppServices): RoomFormServices<StoredGatew
       return members.filter((g): g is StoredGateway => typeof g.gateway_id === 'string');
     },
     setCurrentGateway: (gateway) => appStore.setCurrentGateway(gateway),
-    updateRooms: Common.updateRooms,
+    updateRooms,
     get isLoading() {
       return appStore.isLoading;
     },
@@ -136,8 +140,7 @@ function RenameRoomWidgetView<G extends GatewayLike>({
   onDone,
   services: given,
 }: RenameRoomWidgetProps<G>) {
-  const app = useAppServices();
-  const [fromApp] = useState(() => roomFormServices(app));
+  const [fromApp] = useState(() => roomFormServices());
   const services = given ?? (fromApp as unknown as RoomFormServices<G>);
   const theme = useAppTheme();
   const styles_ = useTextStyles();

@@ -1,7 +1,7 @@
 // The drawer's diagnostic entries: today's log and the database files through the share sheet.
 
-import { getPlatform } from '../../platform/Platform';
-import { getZarvoLogFilePath } from '../../utils/LogService';
+import { getPlatform } from '../../../platform/Platform';
+import { getZarvoLogFilePath } from '../../../utils/LogService';
 
 /** The name every file of the app's database starts with; only its ".db" files are shared. */
 export const DATABASE_FILE_MARK = 'ElectronicDeviceControlManager';
