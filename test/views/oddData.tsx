@@ -11,7 +11,7 @@ import { PrefKeys } from '../../src/config/PrefKeys';
 import { RoomModel } from '../../src/models/RoomModel';
 import type { SqlValue } from '../../src/platform/DatabasePlatform';
 import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/navigation/routes';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
