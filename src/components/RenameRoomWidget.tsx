@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GatewayModel } from '../models/GatewayModel';
+import { errorText } from '../network/ApiError';
 import { showDialog } from '../utils/DialogQueue';
 import type { Guard } from './Guard';
 import { TextButton, useDialogClose } from './dialog/DialogHost';
@@ -32,9 +33,9 @@ export interface RoomFormServices<G extends GatewayLike = GatewayLike> {
   ifAdmin: Guard;
   /** A room of the current gateway set has this name, letter case ignored. */
   isRoomNameExist: (name: string) => Promise<boolean>;
-  /** POST "server/renameEntity/"; rejects with an error whose message is shown. */
+  /** POST "server/renameEntity/"; rejects with an error whose text form is shown. */
   renameEntityApi: (typeId: string, name: string, type: 'room') => Promise<unknown>;
-  /** POST "room/save/" with the name in capitals; rejects with an error whose message is shown. */
+  /** POST "room/save/" with the name in capitals; rejects with an error whose text form is shown. */
   addRoomApi: (name: string) => Promise<unknown>;
   setLoading: (loading: boolean) => void;
   currentGatewayIP: () => string;
@@ -81,10 +82,6 @@ export function roomFormServices(app: AppServices): RoomFormServices<StoredGatew
       return appStore.isLoading;
     },
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function GatewayChooser({
@@ -164,7 +161,7 @@ function RenameRoomWidgetView<G extends GatewayLike>({
       await request();
     } catch (e) {
       services.setLoading(false);
-      if (mounted.current) setError(messageOf(e));
+      if (mounted.current) setError(errorText(e));
       return false;
     }
     services.setLoading(false);
