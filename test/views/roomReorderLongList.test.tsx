@@ -78,8 +78,11 @@ it('lets the last of 20 rooms be dragged to the top at phone size and deleted th
     },
   });
   await screen.findByText(name(ROOMS));
+  // The app's own timers from here to the drop: the fade into reorder mode and the list's scrolling.
+  jest.useFakeTimers();
   fireEvent.press(screen.getByRole('button', { name: 'Reorder rooms' }));
-  const list = await screen.findByTestId('reorder-room-list');
+  act(() => jest.advanceTimersByTime(500));
+  const list = screen.getByTestId('reorder-room-list');
   // The reorder list scrolls.
   expect(within(page.getByTestId('body-corner')).UNSAFE_getByType(ScrollView)).toBeTruthy();
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: WINDOW } } });
@@ -90,7 +93,6 @@ it('lets the last of 20 rooms be dragged to the top at phone size and deleted th
   scrollTo(list, end);
   const handle = screen.getByRole('adjustable', { name: `Move ${name(ROOMS)}` });
   const from = middleOnScreen(ROOMS - 1, end);
-  jest.useFakeTimers();
   fireEvent(handle, 'responderGrant', finger(from));
   const atTopEdge = WINDOW_ON_SCREEN + 12;
   fireEvent(handle, 'responderMove', finger(atTopEdge));
