@@ -1,7 +1,7 @@
 // A menu that opens beside the control that opened it: the pop-up menu of an app-bar button and
 // the list of a drop-down. A tap outside or the back key closes it without a choice.
 
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -12,6 +12,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
+import { trackOpenMenu } from '../utils/OpenMenus';
 import { UI_KIT } from '../utils/UiKitSettings';
 import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
@@ -107,6 +108,15 @@ export function AnchoredMenu<T>({
   const text = useTextStyles();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: width ?? MENU_MIN_WIDTH, height: 0 });
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  // The back key closes an open menu first (the browser's back button asks the open menus).
+  useEffect(() => {
+    if (!visible) return;
+    return trackOpenMenu(() => dismiss.current());
+  }, [visible]);
   const menuWidth = width ?? (placement === 'below' && anchor ? anchor.width : undefined);
   const rect = anchor ?? { x: window.width - MARGIN, y: MARGIN, width: 0, height: 0 };
   const position = menuPosition(rect, placement, window, {

@@ -1,6 +1,7 @@
 // The hue ring of the RGBW editor. A touch on it picks the hue; the colour goes to onChanged
 // while the hue changes, to onEnded when the touch ends, and into the controller. A colour set
-// on the controller from outside moves the ring to that colour's hue.
+// on the controller from outside moves the ring to that colour's hue; onChanged hears of that
+// too, told that no touch made it, so that a caller can tell a pick from the ring following.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -11,7 +12,8 @@ import { circleTween, hueFromPoint, hueSweepColor, ringRadius, sweepSegments } f
 
 export interface CircularColorPickerProps {
   controller: CircleColorPickerController;
-  onChanged?: (color: Argb) => void;
+  /** `byTouch`: a finger picked the hue; false when the ring follows its controller. */
+  onChanged?: (color: Argb, byTouch: boolean) => void;
   onEnded?: (color: Argb) => void;
   size: { width: number; height: number };
   strokeWidth?: number;
@@ -76,11 +78,11 @@ export function CircularColorPicker({
   });
 
   const applyHue = useCallback(
-    (next: number) => {
+    (next: number, byTouch: boolean) => {
       hueRef.current = next;
       setHue(next);
       const color = hueColor(next);
-      callbacks.current.onChanged?.(color);
+      callbacks.current.onChanged?.(color, byTouch);
       controller.setColor(color);
     },
     [controller],
@@ -88,7 +90,7 @@ export function CircularColorPicker({
 
   useEffect(() => {
     const listener = () => {
-      if (controller.color !== hueColor(hueRef.current)) applyHue(hueOf(controller.color));
+      if (controller.color !== hueColor(hueRef.current)) applyHue(hueOf(controller.color), false);
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -102,7 +104,7 @@ export function CircularColorPicker({
     animateScale(1);
     callbacks.current.onEnded?.(hueColor(hueRef.current));
   };
-  const applyPoint = (x: number, y: number) => applyHue(hueFromPoint(x, y, width, height));
+  const applyPoint = (x: number, y: number) => applyHue(hueFromPoint(x, y, width, height), true);
 
   const angle = (hue * Math.PI) / 180;
   const thumbAt = circleTween(angle, width, height, thumbSize);

@@ -164,10 +164,17 @@ export interface TabPagesProps {
   index: number;
   onIndexChange: (index: number) => void;
   renderPage: (index: number) => ReactNode;
+  /**
+   * What a page stands for; default its index. A page keeps its state (mounted, scrolled) while
+   * its key stays, also when pages before it come or go.
+   */
+  pageKey?: (index: number) => string;
   /** Pages follow a swipe; otherwise only the index moves them. Default true. */
   swipeEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+const indexKey = (index: number) => String(index);
 
 /**
  * The pages side by side, the one at `index` in view. A page is mounted when it is first shown
@@ -178,6 +185,7 @@ export function TabPages({
   index,
   onIndexChange,
   renderPage,
+  pageKey = indexKey,
   swipeEnabled = true,
   style,
 }: TabPagesProps) {
@@ -192,8 +200,9 @@ export function TabPages({
   const scroller = useRef<ScrollView>(null);
   // The offset a move that the index asked for is heading to; scroll reports until then are its own.
   const target = useRef<number | null>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([pageKey(index)]));
+  const shownKey = index < count ? pageKey(index) : undefined;
+  if (shownKey !== undefined && !visited.has(shownKey)) setVisited(new Set([...visited, shownKey]));
 
   // Where the pages stand now, as the last scroll report gave it. A fresh scroller stands at its
   // start wherever `contentOffset` is not honoured (the browser), so pages mounted on a later
@@ -253,12 +262,12 @@ export function TabPages({
       >
         {Array.from({ length: count }, (_, i) => (
           <View
-            key={i}
+            key={pageKey(i)}
             style={{ width: pageWidth }}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {visited.has(i) ? renderPage(i) : null}
+            {visited.has(pageKey(i)) ? renderPage(i) : null}
           </View>
         ))}
       </ScrollView>

@@ -105,6 +105,18 @@ export function closeTopDialog(result?: unknown): boolean {
   return true;
 }
 
+/**
+ * The back key while a dialog is open, as the phone's modal window takes it: the top dialog
+ * closes when it lets the back key close it, and the press ends there either way. False when no
+ * dialog is open.
+ */
+export function pressBackOnDialogs(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.options.backDismissible) top.close(undefined);
+  return true;
+}
+
 export function openDialogs(): readonly OpenDialog[] {
   return dialogs;
 }

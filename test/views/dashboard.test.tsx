@@ -2,18 +2,25 @@
 // review prompt and its reaction to the app going to the background and coming back (the last
 // against the development gateway).
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { OVERLAY_AFTER_CHECK_MS } from '../../src/screens/dashboard/GatewayInfoOverlayWidget';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayHelper from '../../src/network/GatewayHelper';
+import * as PollHelper from '../../src/network/PollHelper';
+import * as RestApis from '../../src/network/RestApis';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
 import { PRESS_BACK_AGAIN } from '../../src/screens/dashboard/backToExit';
 import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { raiseAppEvent } from '../../src/utils/AppEvents';
+import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
+import { raiseAppEvent, subscribeAppEvent } from '../../src/utils/AppEvents';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
+import { deleteRoom } from '../../sim/gateway/cascade';
 import type { SimHandle } from '../../sim/startSim';
 import {
   FIRST_FLOOR,
@@ -30,6 +37,7 @@ jest.setTimeout(60_000);
 
 let page: RenderedScreen | undefined;
 afterEach(async () => {
+  jest.useRealTimers();
   await quietApp();
   jest.restoreAllMocks();
   await page?.close();
@@ -38,6 +46,7 @@ afterEach(async () => {
 
 const platform = () => getPlatform() as NodePlatform;
 const title = () => screen.getByTestId('dashboard-title-text').props.children as string;
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
 /** The dashboard with no gateway at all. */
 async function openEmptyDashboard(preferences: Record<string, number | boolean> = {}) {
@@ -143,6 +152,72 @@ describe('on the demo home', () => {
     expect(appStore.currentGatewayID).toBe(FIRST_FLOOR);
     fireEvent.press(screen.getByRole('tab', { name: 'VILLA' }));
     await until(() => title() === 'VILLA', 'the home title');
+  });
+
+  /** Counts the "refreshRoomTabs" raised from now on (the event is sticky: a late listener hears it at once). */
+  function countRoomTabRefreshes() {
+    let count = -1;
+    const off = subscribeAppEvent('refreshRoomTabs', () => void count++);
+    if (count < 0) count = 0;
+    return { count: () => count, off };
+  }
+
+  /** Lets the network and the database answer while the app's timers stand still. */
+  async function settle(check: () => boolean, what: string) {
+    for (let i = 0; i < 5000 && !check(); i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    if (!check()) throw new Error(`Timed out waiting for ${what}`);
+  }
+
+  const roomId = (hub: string, name: string) =>
+    String(sim.control.home(hub).tables.rooms.find((r) => r.room_name === name)!.room_id);
+
+  it('keeps the status text of a manual check for the check and 2 s more, through the new room tabs it brings', async () => {
+    await openHome();
+    const refreshes = countRoomTabRefreshes();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Gateway Status' }));
+    expect(screen.getByTestId('gateway-status-overlay')).toBeTruthy();
+    // The check forces a poll of the hub; its rooms raise "refreshRoomTabs" and the tabs are read again.
+    await settle(() => refreshes.count() > 0 && !getZarvoRoomStore().isUpdating, 'the rooms of the poll');
+    refreshes.off();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('gateway-status-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(OVERLAY_AFTER_CHECK_MS - 1000));
+    expect(screen.queryByTestId('gateway-status-overlay')).toBeNull();
+  });
+
+  it('keeps a scrolled room page as it is when a new room comes in before it', async () => {
+    await openHome();
+    const kitchen = roomId(GROUND_FLOOR, 'KITCHEN');
+    fireEvent.press(screen.getByRole('tab', { name: 'KITCHEN' }));
+    const page = within(await screen.findByTestId(`room-page-${kitchen}`));
+    await page.findByRole('button', { name: 'Scenes' });
+    const list = page.UNSAFE_getByType(ScrollView);
+    const scrolled = list.instance as unknown;
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 240 },
+        contentSize: { width: 390, height: 1600 },
+        layoutMeasurement: { width: 390, height: 640 },
+      },
+    });
+    // Back on the home's tab: the kitchen's page stays drawn beside it, as it was left.
+    fireEvent.press(screen.getByRole('tab', { name: 'VILLA' }));
+
+    // Another phone adds a room that sorts before the kitchen; the next poll brings it.
+    await act(() => RestApis.addRoomApi('Attic'));
+    await act(() => PollHelper.pollRequest({ forceRefresh: true }));
+    await until(() => tabNames().join() === 'VILLA,ATTIC,BEDROOM,KITCHEN,LIVING ROOM,STUDY', 'the new tab');
+
+    const hidden = { includeHiddenElements: true };
+    const kept = within(screen.getByTestId(`room-page-${kitchen}`, hidden));
+    expect(kept.UNSAFE_getByType(ScrollView).instance).toBe(scrolled);
+    expect(kept.queryByLabelText('Loading', hidden)).toBeNull();
+
+    // The home as the other cases know it.
+    deleteRoom(sim.control.gateway(GROUND_FLOOR), roomId(GROUND_FLOOR, 'ATTIC'));
   });
 
   it('stops polling in the background and polls once on coming back, re-arming the timer at once', async () => {

@@ -371,6 +371,30 @@ describe('a frozen device', () => {
     }
   });
 
+  it.each(['close', 'open'])(
+    'keeps a frozen curtain that is %s as it is when its options open',
+    async (state) => {
+      await open({
+        before: (h) => {
+          const gw = h.sim.control.gateway(HUB);
+          gw.device(ROWS.frozenCurtain)!.device_state = state;
+          gw.bump('devices');
+        },
+      });
+      fireEvent(screen.getByRole('button', { name: 'Frozen Blinds' }), 'longPress');
+      expect(await screen.findByTestId('device-option-dialog')).toBeTruthy();
+      expect(
+        buttonOf(ROWS.frozenCurtain, state === 'open' ? 'Open' : 'Close').props.accessibilityState,
+      ).toEqual(expect.objectContaining({ selected: true }));
+      fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+      // A command sent now is the first the hub sees.
+      fireEvent(switchOf('Plug'), 'valueChange', true);
+      await requestsReach('wifi-device/change/', 1);
+      expect(hub.requests('device/')).toEqual([]);
+      expect(hubDevice(ROWS.frozenCurtain).device_state).toBe(state);
+    },
+  );
+
   it("gives others the guard's toast on a long press", async () => {
     await open({ admin: false });
     fireEvent(screen.getByRole('button', { name: 'Frozen Lamp' }), 'longPress');

@@ -13,6 +13,7 @@ import { SaveCancelComponent } from '../../src/components/SaveCancelComponent';
 import { SwitchWidget } from '../../src/components/SwitchWidget';
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
+import { ErrorTexts, TokenException } from '../../src/network/ApiError';
 import { closeAllDialogs, openDialogs, showDialog } from '../../src/utils/DialogQueue';
 import { resetToasts, shownToasts, showToast } from '../../src/utils/ToastQueue';
 
@@ -264,14 +265,18 @@ describe('RenameRoomWidget', () => {
     expect(log).toEqual(['loading true', 'loading false', 'loading true', 'loading false']);
   });
 
-  it('shows the failure of the request and clears the loading flag', async () => {
-    const { services, log } = fakeServices({
-      renameEntityApi: () => Promise.reject(new Error('Token Exception: Token Expired')),
-    });
+  it.each([
+    ['a rename', kitchen],
+    ['an addition', undefined],
+  ])('shows a refused token on %s as every page does, and clears the loading flag', async (_what, room) => {
+    const refused = () => Promise.reject(new TokenException(ErrorTexts.tokenExpired));
+    const { services, log } = fakeServices({ renameEntityApi: refused, addRoomApi: refused });
     const onDone = jest.fn();
-    renderWithHosts(<RenameRoomWidget room={kitchen} onDone={onDone} services={services} />);
+    renderWithHosts(<RenameRoomWidget room={room} onDone={onDone} services={services} />);
     await typeAndSubmit('Hall');
-    expect(screen.getByTestId('room-form-error')).toHaveTextContent('Token Exception: Token Expired');
+    expect(screen.getByTestId('room-form-error')).toHaveTextContent('Token Exception: Token Expired', {
+      exact: true,
+    });
     expect(log).toEqual(['loading true', 'loading false']);
     expect(onDone).not.toHaveBeenCalled();
   });

@@ -72,6 +72,8 @@ describe('UpdateGatewayDialog', () => {
     renderHosts();
     act(() => void showUpdateGatewayDialog({ masterGatewayId: () => 'MASTER-1', removeMasterGatewayDB }));
     expect(screen.getByText('Required Login')).toBeTruthy();
+    // The content sits on the dialog's edges: no inner spacing around it.
+    expect(openDialogs()[0].options.padded).toBe(false);
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(openDialogs()).toHaveLength(1);
     fireEvent.press(screen.getByText('Login again'));

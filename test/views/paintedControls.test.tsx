@@ -43,7 +43,7 @@ describe('CircularColorPicker', () => {
     const { onChanged, onEnded, controller, ring } = renderPicker();
     fireEvent(ring, 'responderGrant', touch(x, y));
     fireEvent(ring, 'responderRelease', touch(x, y));
-    expect(onChanged.mock.calls).toEqual([[hueColor(hue)]]);
+    expect(onChanged.mock.calls).toEqual([[hueColor(hue), true]]);
     expect(controller.color).toBe(hueColor(hue));
     act(() => jest.advanceTimersByTime(4));
     expect(onEnded).not.toHaveBeenCalled();
@@ -57,16 +57,20 @@ describe('CircularColorPicker', () => {
     fireEvent(ring, 'responderMove', touch(100, 200));
     fireEvent(ring, 'responderMove', touch(0, 100));
     fireEvent(ring, 'responderRelease', touch(0, 100));
-    expect(onChanged.mock.calls).toEqual([[hueColor(0)], [hueColor(90)], [hueColor(180)]]);
+    expect(onChanged.mock.calls).toEqual([
+      [hueColor(0), true],
+      [hueColor(90), true],
+      [hueColor(180), true],
+    ]);
     expect(onEnded.mock.calls).toEqual([[hueColor(180)]]);
   });
 
-  it('takes the hue of a colour set from outside and keeps it saturated', () => {
+  it('takes the hue of a colour set from outside, keeps it saturated and tells no touch made it', () => {
     const { onChanged, controller } = renderPicker(new CircleColorPickerController(0xffff0000));
     act(() => {
       controller.color = 0xff8080ff; // pale blue
     });
-    expect(onChanged.mock.calls).toEqual([[0xff0000ff]]);
+    expect(onChanged.mock.calls).toEqual([[0xff0000ff, false]]);
     expect(controller.color).toBe(0xff0000ff);
     act(() => {
       controller.color = 0xff0000ff;

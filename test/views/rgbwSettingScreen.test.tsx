@@ -6,7 +6,6 @@ import { DeviceModel } from '../../src/models/DeviceModel';
 import { Routes } from '../../src/navigation/routes';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import * as NavigationService from '../../src/navigation/NavigationService';
-import { argb, hueColor, hueOf, channels } from '../../src/utils/paint/color';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
@@ -76,10 +75,7 @@ function home({
 
 const hallLight = () => new DeviceModel({ device_id: 'L1', device_name: 'Hall light' });
 
-/** The colour the hue ring settles on for a stored colour: the saturated colour of its hue. */
-function ringColor([r, g, b]: [number, number, number]) {
-  return channels(hueColor(hueOf(argb(0xff, r, g, b))));
-}
+const rgbOf = ([r, g, b]: [number, number, number]) => ({ r, g, b });
 
 function css({ r, g, b }: { r: number; g: number; b: number }) {
   return `#${[r, g, b]
@@ -89,8 +85,13 @@ function css({ r, g, b }: { r: number; g: number; b: number }) {
 }
 
 /** The fill of the brightness thumb: the colour the light's record holds. */
-const thumbFill = () =>
-  within(screen.getAllByTestId('slider-thumb')[0]).UNSAFE_getAllByType(Circle)[0].props.fill;
+const thumbFill = () => {
+  // Also while the White tab hides the Color page from screen readers.
+  const hidden = { includeHiddenElements: true };
+  const colourPage = within(screen.getByTestId('rgbw-page-color', hidden));
+  return within(colourPage.getAllByTestId('slider-thumb', hidden)[0]).UNSAFE_getAllByType(Circle)[0].props
+    .fill;
+};
 
 function renderLight(rows: SeedRows) {
   return renderScreen(
@@ -105,15 +106,11 @@ function renderLight(rows: SeedRows) {
   );
 }
 
-/**
- * Opens the page and waits for the hue ring's answer to reach the record: the ring takes the
- * stored colour after the page has drawn it, and only then does the record hold the ring's colour.
- */
+/** Opens the page; the record keeps the stored colour, which the brightness thumb shows. */
 async function openLight(light: Light = {}) {
   page = await renderLight(home(light));
   await screen.findByRole('tab', { name: 'Color' });
-  const settled = css(ringColor(light.rgb ?? [200, 100, 50]));
-  await waitFor(() => expect(thumbFill()).toBe(settled));
+  expect(thumbFill()).toBe(css(rgbOf(light.rgb ?? [200, 100, 50])));
   return page;
 }
 
@@ -141,15 +138,16 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 const sent = () => hub.sent('rgbw/set/').map((r) => r.raw);
 const percent = (which: 'brightness' | 'white') => screen.getByTestId(`rgbw-${which}-percent`).props.children;
 
-function slider(name: string) {
-  const element = screen.getByLabelText(name);
+/** The pages of both tabs stay drawn once shown: a slider is looked for on one of them. */
+function slider(name: string, tab: 'color' | 'white' = 'color') {
+  const element = within(screen.getByTestId(`rgbw-page-${tab}`)).getByLabelText(name);
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
   return element;
 }
 
 /** Presses a slider at a value of its range and lets go (track 272 wide inside a 14 thumb radius). */
-function release(name: string, min: number, max: number, value: number) {
-  const element = slider(name);
+function release(name: string, min: number, max: number, value: number, tab: 'color' | 'white' = 'color') {
+  const element = slider(name, tab);
   const x = 14 + ((value - min) / (max - min)) * 272;
   fireEvent(element, 'responderGrant', { nativeEvent: { locationX: x, locationY: 20, pageX: x, pageY: 20 } });
   fireEvent(element, 'responderRelease', {});
@@ -170,6 +168,27 @@ describe('opening a light', () => {
     );
     expect(sent()).toEqual([]);
   });
+
+  it.each([
+    ['a white-only light', [0, 0, 0]],
+    ['a pastel light', [255, 200, 200]],
+  ] as const)(
+    'keeps the colour of %s: "Speed up" and a brightness on the White tab send it as stored',
+    async (_what, rgb) => {
+      await openLight({ rgb: [...rgb] });
+      press('Speed up');
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      fireEvent.press(screen.getByRole('tab', { name: 'White' }));
+      await screen.findByTestId('radial-gauge');
+      release('Brightness', 1, 50, 50, 'white');
+      await waitFor(() => expect(sent()).toHaveLength(2));
+      const colour = rgbOf([...rgb]);
+      expect(sent()).toEqual([
+        body({ mode: 'static', speed: 4, rgb: colour, white: 128, brightness: 25 }),
+        body({ mode: 'static', speed: 4, rgb: colour, white: 128, brightness: 50 }),
+      ]);
+    },
+  );
 
   it('shows a stored mode word capitalised', async () => {
     await openLight({ mode: 'strobe' });
@@ -199,7 +218,7 @@ describe('mode and speed', () => {
       fireEvent.press(dimmed);
       press(inside);
       await waitFor(() => expect(sent()).toHaveLength(1));
-      expect(sent()[0]).toBe(body({ ...next, rgb: ringColor([200, 100, 50]), white: 128, brightness: 25 }));
+      expect(sent()[0]).toBe(body({ ...next, rgb: rgbOf([200, 100, 50]), white: 128, brightness: 25 }));
       expect(hub.sent('rgbw/set/')[0].path).toBe('rgbw/set/42/GW1');
     },
   );
@@ -235,7 +254,7 @@ describe('the sliders', () => {
     expect(percent('white')).toBe(shown);
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toBe(
-      body({ mode: 'static', speed: 3, rgb: ringColor([200, 100, 50]), white: value, brightness: 25 }),
+      body({ mode: 'static', speed: 3, rgb: rgbOf([200, 100, 50]), white: value, brightness: 25 }),
     );
   });
 });
@@ -243,9 +262,8 @@ describe('the sliders', () => {
 describe('the White tab', () => {
   it('sends the gauge with no colour, restores the colour on the Color tab unsent, and sends it next', async () => {
     await openLight();
-    const colour = ringColor([200, 100, 50]);
+    const colour = rgbOf([200, 100, 50]);
     const colourCss = css(colour);
-    expect(thumbFill()).toBe(colourCss);
 
     fireEvent.press(screen.getByRole('tab', { name: 'White' }));
     const gauge = await screen.findByTestId('radial-gauge');
@@ -300,6 +318,25 @@ describe('the gateway and the page', () => {
     expect(percent('brightness')).toBe('2%');
     expect(percent('white')).toBe('100%');
     expect(sent()).toEqual([]);
+  });
+
+  it('keeps the colour of a record read again while the White tab is shown', async () => {
+    await openLight();
+    fireEvent.press(screen.getByRole('tab', { name: 'White' }));
+    await screen.findByTestId('radial-gauge');
+    await act(async () => {
+      await page!.database.db.run(
+        "UPDATE rgbw SET red_intensity = 255, green_intensity = 200, blue_intensity = 200 WHERE device_id = 'L1'",
+      );
+      raiseAppEvent('refreshRGBWSettings');
+    });
+    // The Color page stays drawn under the White tab; its thumb shows the record's colour.
+    await waitFor(() => expect(thumbFill()).toBe('#FFC8C8'));
+    release('Brightness', 1, 50, 50, 'white');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toBe(
+      body({ mode: 'static', speed: 3, rgb: rgbOf([255, 200, 200]), white: 128, brightness: 50 }),
+    );
   });
 
   it('shows a failed send as a toast', async () => {

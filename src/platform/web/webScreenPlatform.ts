@@ -1,12 +1,14 @@
 // The browser's implementations of what the screens ask of the platform beyond the network.
 // Several are empty here: a page cannot list the database's storage, ask for a review, reach
 // UDP (so no Wi-Fi provisioning either), see Wi-Fi details behind a location permission, or close its own app.
+// The browser's back button stands for the back key.
 
 import { LinkingUrlOpener } from '../shared/LinkingUrlOpener';
 import type { DocumentsPlatform } from '../DocumentsPlatform';
 import { unavailableEspTouch } from '../EspTouchPlatform';
 import { UDP_NOT_AVAILABLE, type UdpPlatform } from '../UdpPlatform';
 import { WebShare } from './WebShare';
+import { WebSystemBack } from './WebSystemBack';
 import { WebTimePicker } from './WebTimePicker';
 
 const webUdp: UdpPlatform = {
@@ -36,7 +38,7 @@ export function createWebScreenPlatform(documents: DocumentsPlatform) {
     },
     udp: webUdp,
     espTouch: unavailableEspTouch,
-    systemBack: { onBackPress: () => () => {}, exitApp: () => {} },
+    systemBack: new WebSystemBack(window),
     timePicker: new WebTimePicker(),
   };
 }

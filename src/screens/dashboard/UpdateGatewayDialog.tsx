@@ -44,8 +44,9 @@ export function UpdateGatewayDialog({ services: given }: { services?: UpdateGate
     close?.();
     push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' });
   };
+  // Shown without the dialog's inner spacing: the notice keeps its own margins.
   return (
-    <View>
+    <View style={styles.dialog}>
       <Text style={[styles_.bold, styles.gap]}>Required Login</Text>
       <Text style={[styles_.primary, styles.gap]}>
         Smart Hubs of Master Home has been updated. To access your Master Home,
@@ -59,10 +60,14 @@ export function UpdateGatewayDialog({ services: given }: { services?: UpdateGate
 }
 
 export function showUpdateGatewayDialog(services?: UpdateGatewayServices): Promise<unknown> {
-  return showDialog(() => <UpdateGatewayDialog services={services} />, { barrierDismissible: false });
+  return showDialog(() => <UpdateGatewayDialog services={services} />, {
+    barrierDismissible: false,
+    padded: false,
+  });
 }
 
 const styles = StyleSheet.create({
+  dialog: { padding: 20 },
   gap: { marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

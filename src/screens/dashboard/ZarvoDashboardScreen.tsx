@@ -1,6 +1,9 @@
 // The home page: one tab per room of the current gateway set, each showing the room's page, with
 // the drawer, the status icon, the add-room button and the overflow menu. It starts and stops
 // the gateway supervision with the app's lifecycle, and back twice leaves the app.
+//
+// New room tabs are drawn into the page as it stands: the app bar (with the status text of a
+// manual check) and the page of every room still there keep their state, place and scroll.
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -109,9 +112,10 @@ const RoomPages = observer(function RoomPages() {
       count={widgets.length}
       index={store.selectedIndex}
       onIndexChange={select}
+      pageKey={(i) => widgets[i]?.room.room_id ?? String(i)}
       renderPage={(i) => {
         const room = widgets[i]?.room;
-        return room ? <ZarvoRoomFragment key={room.room_id} room={room} /> : null;
+        return room ? <ZarvoRoomFragment room={room} /> : null;
       }}
     />
   );
@@ -119,7 +123,6 @@ const RoomPages = observer(function RoomPages() {
 
 export const ZarvoDashboardScreen = observer(function ZarvoDashboardScreen() {
   const { isFromSignIn } = useRouteParams(Routes.dashboard);
-  const [generation, setGeneration] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerRef = useRef(drawerOpen);
   useEffect(() => {
@@ -130,7 +133,6 @@ export const ZarvoDashboardScreen = observer(function ZarvoDashboardScreen() {
   useEffect(() => {
     const stop = startDashboard({
       isFromSignIn,
-      onRoomTabsRefresh: () => setGeneration((g) => g + 1),
       showUpdateGatewayDialog: () => showUpdateGatewayDialog(),
     });
     const offLifecycle = getPlatform().appLifecycle.onStateChange(onDashboardLifecycle);
@@ -168,38 +170,33 @@ export const ZarvoDashboardScreen = observer(function ZarvoDashboardScreen() {
   return (
     <View style={styles.fill} testID={`route-${Routes.dashboard}`}>
       <GlobalKeyed>
-        {hasTabs ? (
-          <View style={styles.fill} key={generation}>
-            <AppBar
-              title={title}
-              leading={<MenuButton onPress={openDrawer} />}
-              titleWidget={
+        {/* One app bar for both forms, so that the first rooms do not redraw it from scratch. */}
+        <View style={styles.fill}>
+          <AppBar
+            title={title}
+            leading={<MenuButton onPress={openDrawer} />}
+            titleWidget={
+              hasTabs ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={openDrawer}>
                   {marquee}
                 </Pressable>
-              }
-              actions={<Actions />}
-              bottom={<RoomTabs />}
-            />
-            <BodyCornerWidget>
+              ) : (
+                marquee
+              )
+            }
+            actions={<Actions />}
+            bottom={hasTabs ? <RoomTabs /> : undefined}
+          />
+          <BodyCornerWidget>
+            {hasTabs ? (
               <RoomPages />
-            </BodyCornerWidget>
-          </View>
-        ) : (
-          <View style={styles.fill}>
-            <AppBar
-              title={title}
-              leading={<MenuButton onPress={openDrawer} />}
-              titleWidget={marquee}
-              actions={<Actions />}
-            />
-            <BodyCornerWidget>
+            ) : (
               <View style={styles.center}>
                 <TextButton label="Add Room" onPress={() => void showAddNewRoomDialog()} />
               </View>
-            </BodyCornerWidget>
-          </View>
-        )}
+            )}
+          </BodyCornerWidget>
+        </View>
       </GlobalKeyed>
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>

@@ -39,8 +39,6 @@ export function showRefreshGatewayNoticeOnce(show: () => Promise<unknown>): void
 
 export interface DashboardStartOptions {
   isFromSignIn: boolean;
-  /** Called on every "refreshRoomTabs" before the tabs are read again. */
-  onRoomTabsRefresh: () => void;
   /** Shows the notice of a changed master home (UpdateGatewayDialog). */
   showUpdateGatewayDialog: () => Promise<unknown>;
 }
@@ -49,11 +47,9 @@ export interface DashboardStartOptions {
 export function startDashboard(options: DashboardStartOptions): () => void {
   GatewayHelper.setGatewayStatusBasedOnConnection();
   updateRoomTabs();
-  // Sticky events: either handler may run at once, while the dashboard starts.
-  const offRoomTabs = subscribeAppEvent('refreshRoomTabs', () => {
-    options.onRoomTabsRefresh();
-    updateRoomTabs();
-  });
+  // Sticky events: either handler may run at once, while the dashboard starts. The tabs are read
+  // again into the page as it stands; nothing of it is built anew.
+  const offRoomTabs = subscribeAppEvent('refreshRoomTabs', () => updateRoomTabs());
   const offGateway = subscribeAppEvent('refreshGateway', () =>
     showRefreshGatewayNoticeOnce(options.showUpdateGatewayDialog),
   );

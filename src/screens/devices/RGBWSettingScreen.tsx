@@ -65,6 +65,8 @@ export function RGBWSettingScreen() {
   // Each read replaces the record and the copies the editors start from.
   const [readFrom, setReadFrom] = useState<DeviceModel | undefined>();
   if (data && data !== readFrom) {
+    // The first read comes before the editors are drawn: the ring starts at the light's colour.
+    if (!readFrom) colorController.setColor(lightColor(data));
     setReadFrom(data);
     setShown(shownFrom(data));
   }
@@ -74,7 +76,8 @@ export function RGBWSettingScreen() {
     if (error !== undefined) showToast(error instanceof Error ? error.message : String(error));
   }, [error]);
 
-  // Once the editors hold the new record, so that the picker's answer lands in it.
+  // A later read moves the ring once the editors hold the new record; the ring's answer is not a
+  // pick, so the record keeps its colour.
   const shownDevice = shown?.device;
   useEffect(() => {
     if (shownDevice) colorController.setColor(lightColor(shownDevice));

@@ -39,8 +39,8 @@ export function CurtainDeviceWidget({ device, room }: { device: DeviceModel; roo
 
   const options = () =>
     ifAdmin(async () => {
-      // A moving or open curtain is stopped before its options open.
-      if (device.device_state !== CurtainStates.stop) {
+      // A moving or open curtain is stopped before its options open; a frozen one keeps its state.
+      if (device.device_state !== CurtainStates.stop && !isDeviceFrozen(device.device_frozen)) {
         void changeOptimistically(device, { device_state: CurtainStates.stop }, redraw, () =>
           RestApis.deviceStateChangeApi(device),
         );

@@ -238,8 +238,10 @@ export function RGBWWidget({
             size={{ width: square, height: square }}
             strokeWidth={6}
             thumbSize={32}
-            onChanged={(color) => {
-              setOnRecord(device, colorChannels(color));
+            onChanged={(color, byTouch) => {
+              // Only a drag gives the light a colour: the ring taking the light's colour (its
+              // hue, fully saturated) when it is drawn or the record is read again is no pick.
+              if (byTouch) setOnRecord(device, colorChannels(color));
               redraw();
             }}
             onEnded={saveRGBWSetting}

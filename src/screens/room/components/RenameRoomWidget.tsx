@@ -19,6 +19,7 @@ import * as GatewayHelper from '../../../network/GatewayHelper';
 import * as RestApis from '../../../network/RestApis';
 import { appStore } from '../../../store/appStoreGlobal';
 import { updateRooms } from '../../../utils/Common';
+import { errorText } from '../../../utils/errorText';
 
 export const ROOM_NAME_MAX_TYPED = 31;
 export const ROOM_NAME_MAX = 32;
@@ -37,9 +38,9 @@ export interface RoomFormServices<G extends GatewayLike = GatewayLike> {
   ifAdmin: Guard;
   /** A room of the current gateway set has this name, letter case ignored. */
   isRoomNameExist: (name: string) => Promise<boolean>;
-  /** POST "server/renameEntity/"; rejects with an error whose message is shown. */
+  /** POST "server/renameEntity/"; rejects with an error whose text form is shown. */
   renameEntityApi: (typeId: string, name: string, type: 'room') => Promise<unknown>;
-  /** POST "room/save/" with the name in capitals; rejects with an error whose message is shown. */
+  /** POST "room/save/" with the name in capitals; rejects with an error whose text form is shown. */
   addRoomApi: (name: string) => Promise<unknown>;
   setLoading: (loading: boolean) => void;
   currentGatewayIP: () => string;
@@ -85,10 +86,6 @@ export function roomFormServices(): RoomFormServices<StoredGateway> {
       return appStore.isLoading;
     },
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function GatewayChooser({
@@ -167,7 +164,7 @@ function RenameRoomWidgetView<G extends GatewayLike>({
       await request();
     } catch (e) {
       services.setLoading(false);
-      if (mounted.current) setError(messageOf(e));
+      if (mounted.current) setError(errorText(e));
       return false;
     }
     services.setLoading(false);

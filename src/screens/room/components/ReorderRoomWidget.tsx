@@ -1,8 +1,17 @@
 // The reorder list of room management: drag a room by its handle to a new place, or delete it.
-// Rows have one height, so the drop place follows from the distance dragged.
+// Rows have one height, so the drop place follows from the distance dragged. The list scrolls,
+// and a row held near its top or bottom edge scrolls it, so that every room can be reached.
 
-import { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { Glyph } from '../../../components/icons/Glyph';
 import { AppIcon } from '../../../components/icons/IconRegistry';
@@ -15,8 +24,11 @@ import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { dropPosition, moveRoom } from '../roomOrder';
+import { useEdgeScroll, type EdgeScroll } from './useEdgeScroll';
 
 export const ROW_HEIGHT = 49;
+/** The space above the first row. */
+const LIST_TOP = 8;
 export const FROZEN_ROOM_TEXT =
   'Room contains frozen device/devices and hence cannot be deleted. Kindly unfreeze them and try again';
 export const FROZEN_ROOM_TOAST_MS = 3000;
@@ -48,40 +60,52 @@ interface RowProps {
   index: number;
   count: number;
   onMove: (from: number, to: number) => void;
+  edge: EdgeScroll;
+  onDragging: (dragging: boolean) => void;
 }
 
-function ReorderRow({ room, index, count, onMove }: RowProps) {
+function ReorderRow({ room, index, count, onMove, edge, onDragging }: RowProps) {
   const theme = useAppTheme();
   const text = useTextStyles();
   const [dragging, setDragging] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
-  const latest = useRef({ index, count, onMove });
-  useEffect(() => {
-    latest.current = { index, count, onMove };
-  });
-  // One responder for the row's life, so that a drag survives the redraws it causes; its
-  // handlers read the row's place only when the gesture reports.
-  // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      // The list must not take the drag over as a scroll.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => setDragging(true),
-      onPanResponderMove: (_, gesture) => offset.setValue(gesture.dy),
-      onPanResponderRelease: (_, gesture) => {
-        const { index: from, count: n, onMove: move } = latest.current;
-        offset.setValue(0);
-        setDragging(false);
-        move(from, dropPosition(from, gesture.dy, ROW_HEIGHT, n));
-      },
-      onPanResponderTerminate: () => {
-        offset.setValue(0);
-        setDragging(false);
-      },
-    }),
-  );
+  // Where the finger went down and the list stood then, and how far the finger has moved since.
+  const drag = useRef({ pageY: 0, listOffset: 0, dy: 0 });
+  // The row follows the finger, and the list scrolling under a finger held still.
+  const travel = () => drag.current.dy + edge.offset() - drag.current.listOffset;
+
+  const setDrag = (on: boolean) => {
+    setDragging(on);
+    onDragging(on);
+  };
+  const end = () => {
+    edge.stop();
+    offset.setValue(0);
+    setDrag(false);
+  };
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    // The list must not take the drag over as a scroll.
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      drag.current = { pageY: e.nativeEvent.pageY, listOffset: edge.offset(), dy: 0 };
+      setDrag(true);
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      drag.current.dy = e.nativeEvent.pageY - drag.current.pageY;
+      offset.setValue(travel());
+      // The row's place in the list's window does not change while the list scrolls under it.
+      const top = LIST_TOP + index * ROW_HEIGHT + drag.current.dy - drag.current.listOffset;
+      edge.hold(top, top + ROW_HEIGHT, () => offset.setValue(travel()));
+    },
+    onResponderRelease: () => {
+      const moved = travel();
+      end();
+      onMove(index, dropPosition(index, moved, ROW_HEIGHT, count));
+    },
+    onResponderTerminate: end,
+  };
 
   return (
     <Animated.View
@@ -92,7 +116,7 @@ function ReorderRow({ room, index, count, onMove }: RowProps) {
       ]}
     >
       <View
-        {...responder.panHandlers}
+        {...handlers}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={`Move ${room.room_name ?? ''}`}
@@ -136,15 +160,30 @@ export function ReorderRoomList({
   onMove: (from: number, to: number) => void;
 }) {
   const theme = useAppTheme();
+  const edge = useEdgeScroll();
+  const [dragging, setDragging] = useState(false);
   return (
-    <View style={styles.list} testID="reorder-room-list">
+    <ScrollView
+      {...edge.listProps}
+      // A row being dragged moves; the list under it moves only by the edges.
+      scrollEnabled={!dragging}
+      contentContainerStyle={styles.list}
+      testID="reorder-room-list"
+    >
       {rooms.map((room, index) => (
         <View key={room.room_id ?? index}>
-          <ReorderRow room={room} index={index} count={rooms.length} onMove={onMove} />
+          <ReorderRow
+            room={room}
+            index={index}
+            count={rooms.length}
+            onMove={onMove}
+            edge={edge}
+            onDragging={setDragging}
+          />
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -153,7 +192,7 @@ export function ReorderRoomWidget({ rooms, onReorder }: ReorderRoomWidgetProps) 
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 8 },
+  list: { paddingTop: LIST_TOP },
   row: { height: ROW_HEIGHT - 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   dragging: { zIndex: 10, elevation: 6, opacity: 0.9 },
   name: { flex: 1, marginHorizontal: 16 },
