@@ -1,10 +1,12 @@
-// The drawer's switch to another gateway: a fresh room-tab store, the gateway made current, the
-// tabs rebuilt, then one poll. A second switch while one runs only shows "Please wait".
+// The drawer's switch to another gateway: a fresh room-tab store, the gateway made current with
+// the user's role on it, the tabs rebuilt, then one poll. A second switch while one runs only
+// shows "Please wait".
 
 import type { GatewayModel } from '../../models/GatewayModel';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as PollHelper from '../../network/PollHelper';
 import { appStore } from '../../store/appStoreGlobal';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
 import { updateRooms } from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
@@ -22,6 +24,7 @@ export async function switchGateway(gateway: GatewayModel, closeDrawer: () => vo
   try {
     replaceZarvoRoomStore();
     await appStore.setCurrentGateway(gateway);
+    await setRoleOfCurrentGateway();
     updateRooms();
     try {
       await PollHelper.pollRequest();

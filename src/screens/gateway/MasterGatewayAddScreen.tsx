@@ -17,6 +17,7 @@ import { useMounted } from '../../components/useMounted';
 import { GatewayScanMode } from '../../config/Enums';
 import type { GatewayModel } from '../../models/GatewayModel';
 import { Timings } from '../../network/Timings';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { ignoreFailure } from '../../utils/LogService';
 import * as NavigationService from '../../utils/NavigationService';
@@ -101,8 +102,12 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     if (!result.outcome.status) return;
     if (isAddToMaster) {
       const master = appStore.masterGateway;
-      if (master)
-        ignoreFailure(appStore.setCurrentGateway(master), 'Making the extended master home current');
+      if (master) {
+        ignoreFailure(
+          appStore.setCurrentGateway(master).then(setRoleOfCurrentGateway),
+          'Making the extended master home current',
+        );
+      }
       setTimeout(() => Common.updateRooms(), Timings.roomTabsRefreshDelayMs);
       // This page, the member hubs page and the settings page beneath them.
       NavigationService.pop(3);

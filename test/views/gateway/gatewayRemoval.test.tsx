@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayScanMode } from '../../../src/config/Enums';
+import { PrefKeys } from '../../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { Routes } from '../../../src/screens/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
@@ -134,6 +135,21 @@ describe('a standalone gateway', () => {
     expect(mapped.map((m) => m.gateway_id)).not.toContain(KITCHEN.id);
     expect(received(bed, 'server/master-update')).toEqual([]);
     expectSearchStoreReset();
+  });
+
+  it.each([
+    ['an admin here, a plain user there', 'admin', 'user'],
+    ['a plain user here, an admin there', 'user', 'admin'],
+  ] as const)('the next stored gateway brings its own role: %s', async (_what, here, there) => {
+    const next = STANDALONE_IDS[1];
+    await open({ current: KITCHEN.id, roles: { [KITCHEN.id]: here, [next]: there } });
+    expect(appStore.isAdminRole).toBe(here === 'admin');
+    await press('REMOVE GATEWAY');
+    await press('Delete');
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    expect(appStore.currentGatewayID).toBe(next);
+    expect(appStore.isAdminRole).toBe(there === 'admin');
+    expect(page!.database.platform.preferences.getString(PrefKeys.USER_ROLE)).toBe(there);
   });
 
   it('the last stored gateway gone, the gateway search is the only page', async () => {
