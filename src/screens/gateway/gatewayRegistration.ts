@@ -145,7 +145,10 @@ export async function registerMembers(
   return combineResults(results);
 }
 
-/** Once every member accepted: the master home's row, the app's master gateway and the admin mapping. */
+/**
+ * Once every member accepted: the master home's row, the app's master gateway, the admin mapping
+ * and the dashboard's tabs.
+ */
 export async function storeMasterHome(
   master: GatewayModel,
   membersToPoint: readonly string[],
@@ -157,6 +160,8 @@ export async function storeMasterHome(
   await stored;
   await UserContentProvider.addUserGatewayMap(master.gateway_id ?? '');
   await setRoleOfCurrentGateway();
+  // The members' own refreshes came before the home was set: the tabs are the home's only now.
+  Common.updateRooms();
 }
 
 /** After a failed member: a master row written only for this run goes again, and the app lets go of it. */
