@@ -1,6 +1,7 @@
 // Creates a restricted password in three steps (gateway, rooms, password) or edits one in two
-// (rooms, password), and deletes it. The password is saved on the gateway of its rooms; nothing
-// is written on the phone: the list shows the result after the next poll.
+// (rooms, password), and deletes it. The password is saved on the gateway of its rooms, one of
+// the current home's; nothing is written on the phone: the list shows the result after the
+// next poll of that gateway.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,6 @@ import { RadioRow } from '../../components/RadioRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
@@ -26,6 +26,7 @@ import * as NavigationService from '../../utils/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
+import { homeGatewaysToChoose, pollIfNotCurrent } from './restrictedAccessHome';
 
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
@@ -96,7 +97,7 @@ export function CreateRestrictedAccessScreen() {
       loadRooms(entry.gateway_id ?? '', ids);
       return;
     }
-    GatewayContentProvider.getAllGateways().then(setGateways, (error: unknown) => {
+    homeGatewaysToChoose().then(setGateways, (error: unknown) => {
       showToast(errorText(error));
       setGateways([]);
     });
@@ -161,6 +162,7 @@ export function CreateRestrictedAccessScreen() {
         { gatewayId: chosenGateway },
       );
       step.current = 1;
+      pollIfNotCurrent(chosenGateway);
       if (reply.message) showToast(reply.message);
       if (share) await getPlatform().share.shareText(trimmed);
       else NavigationService.maybePop();
@@ -180,6 +182,7 @@ export function CreateRestrictedAccessScreen() {
       const reply = await RestApis.deleteApi('restricted_access_poll', entry?.password_id ?? '', {
         gatewayId: entry?.gateway_id,
       });
+      pollIfNotCurrent(entry?.gateway_id ?? '');
       if (reply.message) showToast(reply.message);
       step.current = 1;
       NavigationService.maybePop();
