@@ -26,7 +26,13 @@ import * as NavigationService from '../../utils/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
-import { homeGatewaysToChoose, pollIfNotCurrent } from './restrictedAccessHome';
+import {
+  homeGatewaysToChoose,
+  madePasswordId,
+  NEW_PASSWORD_ID,
+  pollIfNotCurrent,
+  type MadePassword,
+} from './restrictedAccessHome';
 
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
@@ -65,6 +71,8 @@ export function CreateRestrictedAccessScreen() {
   const [rooms, setRooms] = useState<RoomModel[]>([]);
   const [password, setPassword] = useState(entry?.password ?? '');
   const sending = useRef(false);
+  // What a good save of a new password made, so that a further save is of that entry.
+  const made = useRef<MadePassword | null>(null);
 
   // An edit reads its gateway's rooms with the master room (the checklist hides it) and ticks its
   // own; a new password reads the chosen gateway's rooms without it, all unticked.
@@ -147,8 +155,24 @@ export function CreateRestrictedAccessScreen() {
       return;
     }
     sending.current = true;
+    const done = async () => {
+      if (share) await getPlatform().share.shareText(trimmed);
+      else NavigationService.maybePop();
+    };
     try {
-      if (!isEdit && (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))) {
+      let passwordId = entry?.password_id ?? NEW_PASSWORD_ID;
+      if (made.current) {
+        // The gateway holds this very password already: there is nothing to send.
+        if (made.current.password === trimmed) {
+          await done();
+          return;
+        }
+        passwordId = (await madePasswordId(made.current)) ?? NEW_PASSWORD_ID;
+      }
+      if (
+        passwordId === NEW_PASSWORD_ID &&
+        (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))
+      ) {
         showToast(PASSWORD_IN_USE);
         return;
       }
@@ -158,14 +182,14 @@ export function CreateRestrictedAccessScreen() {
         .map((room) => room.room_id ?? '')
         .join(',');
       const reply = await RestApis.createRestrictedAccessAPI(
-        { password_id: entry?.password_id ?? '-1', room_id: roomIds, room_password: trimmed },
+        { password_id: passwordId, room_id: roomIds, room_password: trimmed },
         { gatewayId: chosenGateway },
       );
       step.current = 1;
+      if (!isEdit) made.current = { gatewayId: chosenGateway, password: trimmed };
       pollIfNotCurrent(chosenGateway);
       if (reply.message) showToast(reply.message);
-      if (share) await getPlatform().share.shareText(trimmed);
-      else NavigationService.maybePop();
+      await done();
     } catch (error) {
       showToast(errorText(error));
     } finally {

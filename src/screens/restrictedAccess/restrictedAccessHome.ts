@@ -4,11 +4,21 @@
 // deleted on its own gateway.
 
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
+import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import * as PollHelper from '../../network/PollHelper';
 import { appStore } from '../../store/appStoreGlobal';
-import { ignoreFailure } from '../../utils/LogService';
+import { ignoreFailure, noteFailure } from '../../utils/LogService';
+
+/** The id a save sends for a password the gateway is to make. */
+export const NEW_PASSWORD_ID = '-1';
+
+/** A password the editor made on a gateway; its id is the gateway's, which a poll brings. */
+export interface MadePassword {
+  gatewayId: string;
+  password: string;
+}
 
 /** The current gateway, then the other stored members of the current master home. */
 export async function homeGatewayIds(): Promise<string[]> {
@@ -33,4 +43,17 @@ export async function homeGatewaysToChoose(): Promise<GatewayModel[]> {
 export function pollIfNotCurrent(gatewayId: string): void {
   if (gatewayId === '' || gatewayId === appStore.currentGatewayID) return;
   ignoreFailure(PollHelper.pollRequest({ gatewayId }), 'Polling the hub of a changed restricted password');
+}
+
+/**
+ * The id of a password made on the phone, as the poll of its gateway stored it; the gateway is
+ * polled once when the phone does not hold it yet. Null when the gateway does not list it.
+ */
+export async function madePasswordId(made: MadePassword): Promise<string | null> {
+  const stored = await PermissionContentProvider.findPasswordId(made.gatewayId, made.password);
+  if (stored !== null) return stored;
+  await PollHelper.pollRequest({ gatewayId: made.gatewayId }).catch(
+    noteFailure('Polling for the id of a restricted password'),
+  );
+  return PermissionContentProvider.findPasswordId(made.gatewayId, made.password);
 }
