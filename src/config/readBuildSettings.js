@@ -61,12 +61,20 @@ const ENV_NAMES = {
   firebaseConfigFile: 'ZARVO_FIREBASE_CONFIG_FILE',
 };
 
+// Settings for which an empty value given at build time means "none", not the demo value: a
+// build made with an empty debug code never turns debugging on.
+const EMPTY_MEANS_NONE = new Set(['debugAccessCode']);
+
 /** The settings named by the environment, each missing one at its demo value. */
 function readBuildSettings(env) {
   const out = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS)) {
     const raw = env[ENV_NAMES[key]];
-    if (raw === undefined || raw === '') continue;
+    if (raw === undefined) continue;
+    if (raw === '') {
+      if (EMPTY_MEANS_NONE.has(key)) out[key] = '';
+      continue;
+    }
     if (typeof DEFAULTS[key] === 'number') {
       const n = Number(raw);
       if (!Number.isInteger(n) || n <= 0 || n > 65535) {
