@@ -16,6 +16,8 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { RESTRICTED_PASSWORD_BLANK, RESTRICTED_PASSWORD_TOO_SHORT } from '../../src/utils/FormChecks';
 import * as NavigationService from '../../src/utils/NavigationService';
+import { COPIED_TO_CLIPBOARD } from '../../src/utils/shareText';
+import * as ToastQueue from '../../src/utils/ToastQueue';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
@@ -257,6 +259,27 @@ describe('a new restricted password', () => {
     expect(editor().getByText('Create a Restricted Password')).toBeTruthy();
     await back();
     await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+  });
+
+  it('says so when SAVE AND SHARE put the password on the clipboard', async () => {
+    await openNew();
+    page!.database.platform.share.textOutcome = 'copied';
+    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
+    press('NEXT');
+    await editor().findByRole('checkbox', { name: 'HALL' });
+    tick('HALL');
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'copy-me');
+    // Queued behind the reply's toast, which stays on screen for its 2 seconds.
+    const toasts = jest.spyOn(ToastQueue, 'showToast');
+    press('SAVE AND SHARE');
+    await waitFor(() =>
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual([
+        'Password created successfully',
+        COPIED_TO_CLIPBOARD,
+      ]),
+    );
+    expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'copy-me' }]);
   });
 });
 

@@ -9,6 +9,7 @@ import * as RestApis from '../../network/RestApis';
 import { getPlatform } from '../../platform/Platform';
 import { appStore } from '../../store/appStoreGlobal';
 import * as Common from '../../utils/Common';
+import { shareText } from '../../utils/shareText';
 
 export const SHARE_SUBJECT = 'Share your gateway password';
 export const WRONG_GATEWAY_PASSWORD = 'Gateway password is wrong.';
@@ -116,5 +117,5 @@ export async function shareMasterPassword(typed: string): Promise<void> {
     Common.showToast(WRONG_GATEWAY_PASSWORD);
     return;
   }
-  await getPlatform().share.shareText(password, SHARE_SUBJECT);
+  await shareText(password, SHARE_SUBJECT);
 }

@@ -19,10 +19,10 @@ import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAcces
 import type { RoomModel } from '../../models/RoomModel';
 import { errorText } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
-import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { checkRestrictedPassword } from '../../utils/FormChecks';
 import * as NavigationService from '../../utils/NavigationService';
+import { shareText } from '../../utils/shareText';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
@@ -156,7 +156,7 @@ export function CreateRestrictedAccessScreen() {
     }
     sending.current = true;
     const done = async () => {
-      if (share) await getPlatform().share.shareText(trimmed);
+      if (share) await shareText(trimmed);
       else NavigationService.maybePop();
     };
     try {

@@ -9,6 +9,7 @@ import { Routes } from '../../../src/screens/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { openDialogs } from '../../../src/utils/DialogQueue';
 import * as NavigationService from '../../../src/utils/NavigationService';
+import { COPIED_TO_CLIPBOARD } from '../../../src/utils/shareText';
 import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, JOIN_PASSWORD, STANDALONE_HUBS } from '../../../sim/scenarios/hubsToJoin';
 import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
@@ -369,6 +370,16 @@ describe('SHARE MASTER PASSWORD', () => {
       expect(r.database.platform.share.shared).toEqual([]);
       expect(shownToasts()).toEqual(['Gateway password is wrong.']);
     }
+  });
+
+  it('says so when the text went to the clipboard, as in a browser without a share sheet', async () => {
+    const r = await open(standalone);
+    r.database.platform.share.textOutcome = 'copied';
+    type('Master Password', JOIN_PASSWORD);
+    await press('SHARE MASTER PASSWORD');
+    await settle();
+    expect(r.database.platform.share.shared).toHaveLength(1);
+    expect(shownToasts()).toEqual([COPIED_TO_CLIPBOARD]);
   });
 
   it('with no stored password and an empty entry shares nothing', async () => {
