@@ -2,8 +2,8 @@
 // starts on open; its rows appear when the sweep has finished.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppLoader } from '../../components/AppLoader';
 import { TextButton } from '../../components/dialog/DialogHost';
@@ -44,6 +44,7 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
   const mounted = useMounted();
   const [name, setName] = useState(DEFAULT_MASTER_NAME);
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<{ name: string | null; password: string | null }>({
     name: null,
     password: null,
@@ -84,7 +85,10 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     if (!isAddToMaster) {
       const checked = { name: validateMasterName(name), password: validateMasterPassword(password) };
       setErrors(checked);
-      if (checked.name !== null || checked.password !== null) return;
+      if (checked.name !== null || checked.password !== null) {
+        if (name.trim() !== '') passwordRef.current?.focus();
+        return;
+      }
     }
     Keyboard.dismiss();
     appStore.setLoading(true);
@@ -157,8 +161,11 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
                 error={errors.name}
                 autoCapitalize="words"
                 returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
               />
               <SettingsTextField
+                ref={passwordRef}
                 label="Master Password"
                 value={password}
                 onChangeText={setPassword}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { applyBuildSettings, BuildSettings } from '../../../src/config/BuildSettings';
 import { GatewayStatus } from '../../../src/config/Enums';
@@ -139,6 +140,21 @@ describe('a standalone gateway', () => {
     }
     // Restore the hub for the next case.
     bed.sim.control.gateway(KITCHEN.id).password = JOIN_PASSWORD;
+  });
+
+  it("the name's next key moves the focus to the password", async () => {
+    await open(standalone);
+    // The test renderer's fields share one mock of focus: only the calls from here on count.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    try {
+      fireEvent(screen.getByLabelText('Gateway Name'), 'submitEditing');
+      expect(focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel)).toEqual([
+        'Master Password',
+      ]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('a blank name is refused', async () => {

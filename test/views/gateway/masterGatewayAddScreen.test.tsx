@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { TextInput } from 'react-native';
 
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { cancelGatewayTimer, isGatewayTimerPending } from '../../../src/network/GatewayHelper';
@@ -191,6 +192,27 @@ describe('a new master home', () => {
     } else {
       // Past the form: the selection check speaks.
       expect(shownToasts()).toEqual(['A minimum of two smart hubs must be selected.']);
+    }
+  });
+
+  it("the name's next key, and a failed check with a name typed, move the focus to the password", async () => {
+    await openNew();
+    // The test renderer's fields share one mock of focus: only the calls from here on count.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel);
+    try {
+      fireEvent(screen.getByLabelText('Master Gateway Name'), 'submitEditing');
+      expect(focused()).toEqual(['Master Password']);
+      fireEvent.changeText(screen.getByLabelText('Master Password'), '123');
+      await add();
+      expect(focused()).toEqual(['Master Password', 'Master Password']);
+      // Without a name the focus stays.
+      fireEvent.changeText(screen.getByLabelText('Master Gateway Name'), '  ');
+      await add();
+      expect(focused()).toHaveLength(2);
+    } finally {
+      focus.mockRestore();
     }
   });
 
