@@ -281,6 +281,24 @@ describe('a new restricted password', () => {
     );
     expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'copy-me' }]);
   });
+
+  it.each([
+    ['no message', { status: true }],
+    ['the text "null" as its message', { status: true, message: 'null' }],
+  ])('a reply with %s toasts nothing', async (_what, body) => {
+    await openNew();
+    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
+    press('NEXT');
+    await editor().findByRole('checkbox', { name: 'HALL' });
+    tick('HALL');
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'quiet-reply');
+    cloud.failNext('GW1', 'restricted/access', { kind: 'body', body });
+    const toasts = jest.spyOn(ToastQueue, 'showToast');
+    press('SAVE');
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+    expect(toasts).not.toHaveBeenCalled();
+  });
 });
 
 describe('editing a restricted password', () => {

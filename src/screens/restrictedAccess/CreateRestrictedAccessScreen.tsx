@@ -15,6 +15,7 @@ import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
+import { shownText } from '../../models/JsonReaders';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
 import type { RoomModel } from '../../models/RoomModel';
 import { errorText } from '../../network/ApiError';
@@ -37,6 +38,12 @@ import {
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
 export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
+
+/** A reply without a message ("null" stands for none) shows nothing. */
+function showReplyMessage(message: string): void {
+  const text = shownText(message);
+  if (text) showToast(text);
+}
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -188,7 +195,7 @@ export function CreateRestrictedAccessScreen() {
       step.current = 1;
       if (!isEdit) made.current = { gatewayId: chosenGateway, password: trimmed };
       pollIfNotCurrent(chosenGateway);
-      if (reply.message) showToast(reply.message);
+      showReplyMessage(reply.message);
       await done();
     } catch (error) {
       showToast(errorText(error));
@@ -207,7 +214,7 @@ export function CreateRestrictedAccessScreen() {
         gatewayId: entry?.gateway_id,
       });
       pollIfNotCurrent(entry?.gateway_id ?? '');
-      if (reply.message) showToast(reply.message);
+      showReplyMessage(reply.message);
       step.current = 1;
       NavigationService.maybePop();
     } catch (error) {
