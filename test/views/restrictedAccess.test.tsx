@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppTheme } from '../../src/components/theme/AppTheme';
 import { GatewayStatus } from '../../src/config/Enums';
 import * as PermissionContentProvider from '../../src/database/PermissionContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
@@ -340,6 +341,7 @@ describe('editing a restricted password', () => {
     await openEntry('one-room');
     press('REMOVE ACCOUNT');
     expect(await screen.findByText('Do you want to delete?')).toBeTruthy();
+    expect(screen.getByText('Delete')).toHaveStyle({ color: AppTheme.lightTheme.colors.accent });
     // The hub has no password P1 of its own: it refuses.
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(shownToasts()).toEqual(['Password not found']));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayScanMode } from '../../../src/config/Enums';
+import { AppTheme } from '../../../src/components/theme/AppTheme';
 import { PrefKeys } from '../../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { Routes } from '../../../src/screens/routes';
@@ -121,6 +122,7 @@ describe('a standalone gateway', () => {
     const { database } = await open({ current: KITCHEN.id }, [KITCHEN.id, STANDALONE_IDS[1]]);
     await press('REMOVE GATEWAY');
     expect(screen.getByText('Are you sure to delete this gateway?')).toBeTruthy();
+    expect(screen.getByText('Delete')).toHaveStyle({ color: AppTheme.lightTheme.colors.accent });
     await press('Delete');
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     expect(await ids(database)).toEqual(STANDALONE_IDS.slice(1));
