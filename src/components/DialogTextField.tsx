@@ -1,5 +1,6 @@
 // The underlined, labelled text field of dialogs and settings pages, with an optional counter.
 
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useTextStyles } from './theme/TextStyles';
 import { useAppTheme } from './theme/ThemeContext';
@@ -8,8 +9,9 @@ export function DialogTextField({
   label,
   maxLength,
   value,
+  ref,
   ...rest
-}: { label: string; value: string } & TextInputProps) {
+}: { label: string; value: string; ref?: Ref<TextInput> } & TextInputProps) {
   const theme = useAppTheme();
   const styles_ = useTextStyles();
   const underline = theme.dark ? '#5B6AAB' : '#CB3F96';
@@ -18,6 +20,7 @@ export function DialogTextField({
     <View>
       <Text style={[styles_.secondary, { color: labelColor }]}>{label}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         maxLength={maxLength}

@@ -24,6 +24,7 @@ export interface BuildSettingsValues {
   /** AES key shared with Wi-Fi devices for provisioning. */
   provisioningKey: string;
   debugAccessCode: string;
+  /** Web sites: help (its "/contact" page), the maker's terms and the product's privacy page. */
   helpUrl: string;
   termsUrl: string;
   privacyUrl: string;

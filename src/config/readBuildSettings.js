@@ -20,8 +20,8 @@ const DEFAULTS = {
   provisioningKey: 'Zarvo@Demo2026Ky',
   debugAccessCode: '2580',
   helpUrl: 'https://www.zarvo.example',
-  termsUrl: 'https://www.zarvo.example/terms',
-  privacyUrl: 'https://www.zarvo.example/privacy',
+  termsUrl: 'https://www.zarvo.example',
+  privacyUrl: 'https://www.zarvo.example',
   webRouterAddress: '127.0.0.1',
   webConnectionKind: 'wifi',
   webWifiSsid: 'ZarvoHome',
@@ -61,12 +61,20 @@ const ENV_NAMES = {
   firebaseConfigFile: 'ZARVO_FIREBASE_CONFIG_FILE',
 };
 
+// Settings for which an empty value given at build time means "none", not the demo value: a
+// build made with an empty debug code never turns debugging on.
+const EMPTY_MEANS_NONE = new Set(['debugAccessCode']);
+
 /** The settings named by the environment, each missing one at its demo value. */
 function readBuildSettings(env) {
   const out = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS)) {
     const raw = env[ENV_NAMES[key]];
-    if (raw === undefined || raw === '') continue;
+    if (raw === undefined) continue;
+    if (raw === '') {
+      if (EMPTY_MEANS_NONE.has(key)) out[key] = '';
+      continue;
+    }
     if (typeof DEFAULTS[key] === 'number') {
       const n = Number(raw);
       if (!Number.isInteger(n) || n <= 0 || n > 65535) {

@@ -153,16 +153,28 @@ export async function deletePermissionRoomMapping(key: string): Promise<void> {
 
 /** True when a password with that text opens a room of the gateway. */
 export async function isPasswordExist(gatewayId: string, password: string): Promise<boolean> {
-  return existsAny(
-    'SELECT p.password_id FROM restricted_access_password p WHERE p.password = ? AND EXISTS ' +
-      '(SELECT 1 FROM restricted_room_password_mapping m JOIN rooms r ON r.room_id = m.room_id ' +
-      'WHERE m.password_id = p.password_id AND r.gateway_id = ?)',
-    [password, gatewayId],
-  );
+  return (await findPasswordId(gatewayId, password)) !== null;
 }
 
-/** One entry per password that opens a room of the current gateway, with its rooms' ids and names. */
-export async function getRestrictedAccessList(): Promise<RestrictedAccessPasswordModel[]> {
+/** The id of a password with that text that opens a room of the gateway; null when there is none. */
+export async function findPasswordId(gatewayId: string, password: string): Promise<string | null> {
+  const row = await db().queryFirst(
+    'SELECT p.password_id AS password_id FROM restricted_access_password p WHERE p.password = ? AND EXISTS ' +
+      '(SELECT 1 FROM restricted_room_password_mapping m JOIN rooms r ON r.room_id = m.room_id ' +
+      'WHERE m.password_id = p.password_id AND r.gateway_id = ?) LIMIT 1',
+    [password, gatewayId],
+  );
+  return row ? asText(row.password_id) : null;
+}
+
+/**
+ * One entry per password and gateway among the given ones (the current gateway when none are
+ * given), with the ids and names of the password's rooms on that gateway.
+ */
+export async function getRestrictedAccessList(
+  gatewayIds: readonly string[] = [appContext().currentGatewayID],
+): Promise<RestrictedAccessPasswordModel[]> {
+  const gateways = asJsonList(gatewayIds);
   return readAll(
     'SELECT p.password_id AS password_id, p.password AS password, ' +
       'group_concat(DISTINCT m.room_id) AS restricted_access, group_concat(DISTINCT r.room_name) AS access_name, ' +
@@ -170,8 +182,8 @@ export async function getRestrictedAccessList(): Promise<RestrictedAccessPasswor
       'FROM restricted_access_password p ' +
       'JOIN restricted_room_password_mapping m ON m.password_id = p.password_id ' +
       'JOIN rooms r ON r.room_id = m.room_id ' +
-      'WHERE r.gateway_id = ? GROUP BY p.password_id',
-    [appContext().currentGatewayID],
+      `WHERE r.gateway_id IN ${gateways.sql} GROUP BY p.password_id, r.gateway_id`,
+    gateways.params,
     (row) => RestrictedAccessPasswordModel.fromQueryJson(row),
   );
 }

@@ -174,8 +174,9 @@ export async function handleResponse(reply: NetworkReply): Promise<JsonObject> {
   if ('message' in obj) {
     refreshIfCurrentGateway();
     const message = obj.message;
+    // Absent, empty and "null" all mean that the reply says nothing.
     throw new ApiError(
-      message === null || message === undefined
+      message === null || message === undefined || message === '' || message === 'null'
         ? ErrorTexts.somethingWentWrong
         : typeof message === 'string'
           ? message

@@ -47,6 +47,19 @@ describe('PermissionContentProvider', () => {
     expect(await PermissionContentProvider.isPasswordExist('B', 'two')).toBe(true);
   });
 
+  it('lists the passwords of several gateways, each with its own rooms, and finds a password by its text', async () => {
+    await givePassword('P1', 'one', ['RA1', 'RA2']);
+    await givePassword('P2', 'two', ['RB']);
+    const list = await PermissionContentProvider.getRestrictedAccessList(['A', 'B']);
+    expect(list.map((p) => [p.password_id, p.restricted_access, p.access_name, p.gateway_id])).toEqual([
+      ['P1', 'RA1,RA2', 'Hall', 'A'],
+      ['P2', 'RB', 'Den', 'B'],
+    ]);
+    expect(await PermissionContentProvider.getRestrictedAccessList(['B'])).toHaveLength(1);
+    expect(await PermissionContentProvider.findPasswordId('B', 'two')).toBe('P2');
+    expect(await PermissionContentProvider.findPasswordId('A', 'two')).toBeNull();
+  });
+
   it('deleteAccess with [] deletes only the passwords mapped to the gateway', async () => {
     await givePassword('P1', 'one', ['RA1']);
     await givePassword('P2', 'two', ['RB']);

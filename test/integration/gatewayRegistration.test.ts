@@ -233,7 +233,8 @@ describe('registering a found master home', () => {
     expect(appStore.masterGateway?.gateway_id).toBe(LAKE_HOUSE.master_id);
     expect(appStore.isAdminRole).toBe(true);
     expect(LAKE_IDS).toContain(appStore.currentGatewayID);
-    expect(roomTabEvents).toBe(6);
+    // Two for each member (its poll and its registration), and one once the home is stored.
+    expect(roomTabEvents).toBe(7);
     // Each member's master room is stored for the merged master room of the dashboard.
     expect(
       await rows(`SELECT gateway_id FROM rooms WHERE room_id LIKE '%-000000000000000' ORDER BY gateway_id`),

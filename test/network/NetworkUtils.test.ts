@@ -298,6 +298,18 @@ describe('handleResponse', () => {
       { error: 'Something Went Wrong', status: G, flag: false, refreshes: 1, notes: 2, findGateway: false },
     ],
     [
+      'false with the text "null" as its message',
+      200,
+      '{"status":false,"message":"null"}',
+      { error: 'Something Went Wrong', status: G, flag: false, refreshes: 1, notes: 2, findGateway: false },
+    ],
+    [
+      'false with an empty message',
+      200,
+      '{"status":false,"message":""}',
+      { error: 'Something Went Wrong', status: G, flag: false, refreshes: 1, notes: 2, findGateway: false },
+    ],
+    [
       'false with a message',
       206,
       '{"status":false,"message":"Wrong password"}',

@@ -1,5 +1,5 @@
 // The browser's adapters in Node: the key store over Web Crypto (Node's own) on an in-memory
-// IndexedDB, and the connectivity from the browser's online flag and events.
+// IndexedDB, the connectivity from the browser's online flag and events, and the text share.
 
 import { IDBFactory } from 'fake-indexeddb';
 
@@ -7,6 +7,8 @@ import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSetting
 import type { ConnectivityKind } from '../../src/platform/ConnectivityPlatform';
 import { WebConnectivity } from '../../src/platform/web/WebConnectivity';
 import { createWebCryptoSecureStore } from '../../src/platform/web/WebCryptoSecureStore';
+import { WebDocuments } from '../../src/platform/web/WebDocuments';
+import { WebShare } from '../../src/platform/web/WebShare';
 
 type Globals = { indexedDB?: IDBFactory; navigator?: { onLine: boolean }; window?: EventTarget };
 const globals = globalThis as unknown as Globals;
@@ -147,5 +149,38 @@ describe('the web connectivity', () => {
     off();
     go(false);
     expect(heard).toEqual(['none', 'mobile']);
+  });
+});
+
+describe('the web share sheet for a text', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else setGlobal('navigator', undefined);
+  });
+  // Texts never touch the documents.
+  const share = () => new WebShare(new WebDocuments());
+
+  it('uses the Web Share sheet where there is one', async () => {
+    const offered: ShareData[] = [];
+    setGlobal('navigator', {
+      onLine: true,
+      share: async (data: ShareData) => void offered.push(data),
+    } as never);
+    expect(await share().shareText('secret-1', 'Subject')).toBe('shared');
+    expect(offered).toEqual([{ text: 'secret-1', title: 'Subject' }]);
+  });
+
+  it('copies the text where there is none, and answers so', async () => {
+    const copied: string[] = [];
+    const clipboard = { writeText: async (text: string) => void copied.push(text) };
+    setGlobal('navigator', { onLine: true, clipboard } as never);
+    expect(await share().shareText('secret-2')).toBe('copied');
+    expect(copied).toEqual(['secret-2']);
+  });
+
+  it('fails clearly without either', async () => {
+    setGlobal('navigator', { onLine: true });
+    await expect(share().shareText('secret-3')).rejects.toThrow('Sharing is not available in this browser');
   });
 });

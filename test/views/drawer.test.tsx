@@ -20,6 +20,7 @@ import { NOT_AUTHORISED } from '../../src/actions/guards';
 import { formatLocalDate } from '../../src/utils/LogService';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
+import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import type { SimHandle } from '../../sim/startSim';
 import {
   FIRST_FLOOR,
@@ -115,6 +116,38 @@ describe('switching gateway', () => {
     GatewayHelper.cancelGatewayTimer();
     expect(sim.control.requests({ pathPrefix: 'server/poll/' }).map((r) => r.target)).toEqual([GARDEN_HOUSE]);
     expect(await screen.findByRole('tab', { name: 'PORCH' })).toBeTruthy();
+  });
+
+  it('takes the role the user has on the gateway switched to, both ways', async () => {
+    const garden = sim.control.gateway(GARDEN_HOUSE);
+    garden.users.set(DEMO_ACCOUNT.user_id, 'user');
+    try {
+      page = await renderScreen(
+        Routes.dashboard,
+        { isFromSignIn: false },
+        { before: (t) => signInAndRegister(sim, t.platform, [GROUND_FLOOR, GARDEN_HOUSE]) },
+      );
+      await screen.findByRole('tab', { name: 'PORCH' }, { timeout: 10_000 });
+      GatewayHelper.cancelGatewayTimer();
+      // An admin of the Villa who added the Garden House as a plain user.
+      expect(appStore.isAdminRole).toBe(false);
+      const role = () => [appStore.isAdminRole, platform().preferences.getString(PrefKeys.USER_ROLE)];
+      const switchTo = async (name: string) => {
+        fireEvent.press((await openDrawer()).getByRole('button', { name }));
+        await until(() => !appStore.roomIsChanging, `the switch to ${name}`);
+        GatewayHelper.cancelGatewayTimer();
+      };
+
+      await switchTo('Villa');
+      expect(appStore.currentGatewayID).toBe(GROUND_FLOOR);
+      expect(role()).toEqual([true, 'admin']);
+
+      await switchTo('Garden House');
+      expect(appStore.currentGatewayID).toBe(GARDEN_HOUSE);
+      expect(role()).toEqual([false, 'user']);
+    } finally {
+      garden.users.set(DEMO_ACCOUNT.user_id, 'admin');
+    }
   });
 });
 

@@ -120,6 +120,18 @@ describe('the password reset', () => {
     expect(screen.queryByLabelText('Email Address')).toBeNull();
   });
 
+  it('goes on to step 2 without a toast when the step-1 reply has no message', async () => {
+    await open();
+    cloud.failNext('cloud', 'user/requestnewpassword', {
+      kind: 'body',
+      body: { status: true, message: 'null', user_id: DEMO_ACCOUNT.user_id },
+    });
+    type('Email Address', DEMO_ACCOUNT.email);
+    press('Get Password');
+    await screen.findByLabelText('One Time Password', {}, { timeout: 10_000 });
+    expect(shownToasts()).toEqual([]);
+  });
+
   it('counts a step-2 reply without a token as a failure', async () => {
     await open();
     await stepOne();

@@ -206,8 +206,8 @@ describe('the sign-in page', () => {
     fireEvent.press(screen.getByText('Privacy Policy'));
     await act(async () => undefined);
     expect(rendered.database.platform.urlOpener.opened).toEqual([
-      'https://www.zarvo.example/terms',
-      'https://www.zarvo.example/privacy',
+      'https://www.zarvo.example/terms-and-conditions',
+      'https://www.zarvo.example/privacy-policy/',
     ]);
     expect(screen.getByRole('checkbox', { name: /I agree/ }).props.accessibilityState.checked).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { applyBuildSettings, BuildSettings } from '../../src/config/BuildSettings';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import { TERMS_SNACK } from '../../src/screens/auth/components/AgreementRow';
 import { GENDER_SNACK, REGISTERED } from '../../src/screens/auth/RegisterScreen';
@@ -45,6 +46,23 @@ function fillValid(email: string) {
 }
 
 describe('the registration page', () => {
+  it("opens the maker's terms and the product's privacy page of the sites the build names", async () => {
+    const original = { ...BuildSettings };
+    applyBuildSettings({ termsUrl: 'https://maker.example/', privacyUrl: 'https://product.example' });
+    try {
+      const rendered = await open();
+      fireEvent.press(screen.getByText('Terms of Service'));
+      fireEvent.press(screen.getByText('Privacy Policy'));
+      await act(async () => undefined);
+      expect(rendered.database.platform.urlOpener.opened).toEqual([
+        'https://maker.example/terms-and-conditions',
+        'https://product.example/privacy-policy/',
+      ]);
+    } finally {
+      applyBuildSettings(original);
+    }
+  });
+
   it('refuses in order: the fields, then the gender, then the terms', async () => {
     await open();
     type('First Name', '   ');

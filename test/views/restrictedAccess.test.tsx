@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppTheme } from '../../src/components/theme/AppTheme';
 import { GatewayStatus } from '../../src/config/Enums';
 import * as PermissionContentProvider from '../../src/database/PermissionContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
@@ -16,6 +17,8 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import { RESTRICTED_PASSWORD_BLANK, RESTRICTED_PASSWORD_TOO_SHORT } from '../../src/utils/FormChecks';
 import * as NavigationService from '../../src/navigation/NavigationService';
+import { COPIED_TO_CLIPBOARD } from '../../src/utils/shareText';
+import * as ToastQueue from '../../src/utils/ToastQueue';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
@@ -38,15 +41,30 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+// The master home of the two hubs, as on the hubs; the second hub's rooms carry its own ids, as
+// a poll of it brings them. A third hub stands alone, outside the home.
+const MASTER = 'MASTER11766300000000';
 const HOME: SeedRows = [
-  ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub one', gateway_ip: IP1 }],
-  ['gateway_data', { gateway_id: 'GW2', gateway_name: 'Hub two', gateway_ip: IP2 }],
+  [
+    'gateway_data',
+    {
+      gateway_id: MASTER,
+      master_id: MASTER,
+      gateway_name: 'Home',
+      gateway_ids: 'GW1,GW2',
+      gateway_ip: MASTER,
+    },
+  ],
+  ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub one', gateway_ip: IP1, master_id: MASTER }],
+  ['gateway_data', { gateway_id: 'GW2', gateway_name: 'Hub two', gateway_ip: IP2, master_id: MASTER }],
+  ['gateway_data', { gateway_id: 'GW3', gateway_name: 'Hub three', gateway_ip: '127.0.0.88' }],
   ['rooms', { room_id: 'GW1-000000000000000', gateway_id: 'GW1', room_name: 'Hub one' }],
   ['rooms', { room_id: 'GW1-R1', gateway_id: 'GW1', room_name: 'HALL', room_order: 1 }],
   ['rooms', { room_id: 'GW1-R2', gateway_id: 'GW1', room_name: 'KITCHEN', room_order: 2 }],
   ['rooms', { room_id: 'GW1-R3', gateway_id: 'GW1', room_name: 'ATTIC', room_order: 3 }],
   ['rooms', { room_id: 'GW2-000000000000000', gateway_id: 'GW2', room_name: 'Hub two' }],
-  ['rooms', { room_id: 'GW2-R1', gateway_id: 'GW2', room_name: 'PORCH', room_order: 1 }],
+  ['rooms', { room_id: 'GW2-R0001', gateway_id: 'GW2', room_name: 'ROOM', room_order: 1 }],
+  ['rooms', { room_id: 'GW3-R1', gateway_id: 'GW3', room_name: 'SHED', room_order: 1 }],
 ];
 const PASSWORDS: SeedRows = [
   ['restricted_access_password', { password_id: 'P1', password: 'one-room' }],
@@ -58,18 +76,20 @@ const PASSWORDS: SeedRows = [
   ['restricted_room_password_mapping', { password_id: 'P3', room_id: 'GW1-R1' }],
   ['restricted_room_password_mapping', { password_id: 'P3', room_id: 'GW1-R2' }],
   ['restricted_room_password_mapping', { password_id: 'P3', room_id: 'GW1-R3' }],
-  ['restricted_access_password', { password_id: 'P4', password: 'porch-only' }],
-  ['restricted_room_password_mapping', { password_id: 'P4', room_id: 'GW2-R1' }],
+  ['restricted_access_password', { password_id: 'P4', password: 'hub-two-only' }],
+  ['restricted_room_password_mapping', { password_id: 'P4', room_id: 'GW2-R0001' }],
+  ['restricted_access_password', { password_id: 'P5', password: 'shed-only' }],
+  ['restricted_room_password_mapping', { password_id: 'P5', room_id: 'GW3-R1' }],
 ];
 
-/** Signed in as the demo user, GW1 current and reached on the local network. */
+/** Signed in as the demo user, GW1 of the master home current and reached on the local network. */
 async function open(rows: SeedRows, route: typeof Routes.restrictedAccess = Routes.restrictedAccess) {
   page = await renderScreen(route, undefined, {
     before: async (database) => {
       await seedRows(database.db, rows);
       await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
       await appStore.setCurrentGateway(
-        new GatewayModel({ gateway_id: 'GW1', gateway_name: 'Hub one', gateway_ip: IP1 }),
+        new GatewayModel({ gateway_id: 'GW1', gateway_name: 'Hub one', gateway_ip: IP1, master_id: MASTER }),
       );
       appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
       cloud.forget();
@@ -102,19 +122,20 @@ async function openEntry(password: string) {
 }
 
 describe('the restricted access list', () => {
-  it('says so when the current hub has no restricted password', async () => {
+  it('says so when the hubs of the home have no restricted password', async () => {
     await open(HOME);
     expect(await screen.findByText(NO_DATA)).toBeTruthy();
   });
 
-  it("lists the current hub's passwords by room name or room count, and not another hub's", async () => {
+  it("lists the passwords of the home's hubs by room name or room count, and not another home's", async () => {
     await open([...HOME, ...PASSWORDS]);
     await screen.findByText('one-room');
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows).toEqual(expect.arrayContaining(['KITCHEN', '2 Rooms', '3 Rooms']));
+    expect(rows).toEqual(expect.arrayContaining(['KITCHEN', '2 Rooms', '3 Rooms', 'ROOM']));
     expect(screen.getByText('two-rooms')).toBeTruthy();
-    expect(screen.queryByText('porch-only')).toBeNull();
-    expect(screen.queryByText('PORCH')).toBeNull();
+    expect(screen.getByText('hub-two-only')).toBeTruthy();
+    expect(screen.queryByText('shed-only')).toBeNull();
+    expect(screen.queryByText('SHED')).toBeNull();
   });
 
   it('reads again when a poll brought restricted passwords, and stops listening once closed', async () => {
@@ -133,9 +154,14 @@ describe('the restricted access list', () => {
 });
 
 describe('a new restricted password', () => {
-  it('needs a hub on step 1 and a room on step 2', async () => {
+  it('offers the gateways of the home only, needs a hub on step 1 and a room on step 2', async () => {
     await openNew();
     expect(screen.getByText('1/3')).toBeTruthy();
+    expect(
+      editor()
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['HOME', 'HUB ONE', 'HUB TWO']);
     press('NEXT');
     expect(shownToasts()).toEqual([SELECT_GATEWAY]);
     clearToasts();
@@ -168,8 +194,8 @@ describe('a new restricted password', () => {
     await back();
     fireEvent.press(editor().getByRole('radio', { name: 'HUB TWO' }));
     press('NEXT');
-    await editor().findByRole('checkbox', { name: 'PORCH' });
-    expect(ticks()).toEqual([['PORCH', false]]);
+    await editor().findByRole('checkbox', { name: 'ROOM' });
+    expect(ticks()).toEqual([['ROOM', false]]);
   });
 
   it.each([
@@ -193,8 +219,8 @@ describe('a new restricted password', () => {
     await openNew();
     fireEvent.press(editor().getByRole('radio', { name: 'HUB TWO' }));
     press('NEXT');
-    await editor().findByRole('checkbox', { name: 'PORCH' });
-    tick('PORCH');
+    await editor().findByRole('checkbox', { name: 'ROOM' });
+    tick('ROOM');
     press('NEXT');
     // Taken on the current hub, free on the chosen one.
     fireEvent.changeText(editor().getByLabelText('Password'), ' two-rooms ');
@@ -205,10 +231,13 @@ describe('a new restricted password', () => {
     expect(saved.path).toBe(`restricted/access/${DEMO_ACCOUNT.user_id}/GW2`);
     expect(Object.entries(saved.body as object)).toEqual([
       ['password_id', '-1'],
-      ['room_id', 'GW2-R1'],
+      ['room_id', 'GW2-R0001'],
       ['room_password', 'two-rooms'],
     ]);
     expect(shownToasts()).toContain('Password created successfully');
+    // The supervision polls only the current hub: the editor asked the chosen one, and the list shows it.
+    await waitFor(() => expect(screen.getAllByText('two-rooms')).toHaveLength(2), { timeout: 10_000 });
+    expect(hubRequests('GW2', 'server/poll')).toHaveLength(1);
   });
 
   it('shares the password after SAVE AND SHARE, stays, and the next Back closes', async () => {
@@ -231,6 +260,45 @@ describe('a new restricted password', () => {
     expect(editor().getByText('Create a Restricted Password')).toBeTruthy();
     await back();
     await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+  });
+
+  it('says so when SAVE AND SHARE put the password on the clipboard', async () => {
+    await openNew();
+    page!.database.platform.share.textOutcome = 'copied';
+    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
+    press('NEXT');
+    await editor().findByRole('checkbox', { name: 'HALL' });
+    tick('HALL');
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'copy-me');
+    // Queued behind the reply's toast, which stays on screen for its 2 seconds.
+    const toasts = jest.spyOn(ToastQueue, 'showToast');
+    press('SAVE AND SHARE');
+    await waitFor(() =>
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual([
+        'Password created successfully',
+        COPIED_TO_CLIPBOARD,
+      ]),
+    );
+    expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'copy-me' }]);
+  });
+
+  it.each([
+    ['no message', { status: true }],
+    ['the text "null" as its message', { status: true, message: 'null' }],
+  ])('a reply with %s toasts nothing', async (_what, body) => {
+    await openNew();
+    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
+    press('NEXT');
+    await editor().findByRole('checkbox', { name: 'HALL' });
+    tick('HALL');
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), 'quiet-reply');
+    cloud.failNext('GW1', 'restricted/access', { kind: 'body', body });
+    const toasts = jest.spyOn(ToastQueue, 'showToast');
+    press('SAVE');
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 
@@ -273,6 +341,7 @@ describe('editing a restricted password', () => {
     await openEntry('one-room');
     press('REMOVE ACCOUNT');
     expect(await screen.findByText('Do you want to delete?')).toBeTruthy();
+    expect(screen.getByText('Delete')).toHaveStyle({ color: AppTheme.lightTheme.colors.accent });
     // The hub has no password P1 of its own: it refuses.
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(shownToasts()).toEqual(['Password not found']));

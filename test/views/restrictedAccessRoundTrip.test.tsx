@@ -41,29 +41,37 @@ const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedA
 const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
 const poll = () => act(() => PollHelper.pollRequest({ gatewayId: HUB }));
 const onList = () =>
-  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
+  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess), {
+    // A save may wait for the poll that brings the id of the password it made.
+    timeout: 10_000,
+  });
 const hubPasswords = () =>
   cloud
     .gateway(HUB)
     .rows('restricted_access_passwords')
     .map((r) => r.password_hash);
 
+/** The list of the hub, signed in and the hub polled as its registration leaves it. */
+async function openList() {
+  page = await renderScreen(Routes.restrictedAccess, undefined, {
+    before: async () => {
+      await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
+      const hub = new GatewayModel({
+        gateway_id: HUB,
+        gateway_name: 'Ground Floor',
+        gateway_ip: ADDRESSES[0],
+      });
+      await GatewayContentProvider.addGatewayDB(hub);
+      await appStore.setCurrentGateway(hub);
+      appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
+      await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
+    },
+  });
+}
+
 describe('restricted passwords on a hub of the demo home', () => {
   it('creates, edits and deletes one; the list follows each poll', async () => {
-    page = await renderScreen(Routes.restrictedAccess, undefined, {
-      before: async () => {
-        await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
-        const hub = new GatewayModel({
-          gateway_id: HUB,
-          gateway_name: 'Ground Floor',
-          gateway_ip: ADDRESSES[0],
-        });
-        await GatewayContentProvider.addGatewayDB(hub);
-        await appStore.setCurrentGateway(hub);
-        appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
-        await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
-      },
-    });
+    await openList();
     // The demo home's own two passwords.
     expect(await screen.findByText(DEMO_RESTRICTED_PASSWORDS.kitchen)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'KITCHEN' })).toBeTruthy();
@@ -107,5 +115,41 @@ describe('restricted passwords on a hub of the demo home', () => {
     await poll();
     await eventually(() => screen.queryByText('guest-43') === null);
     expect(screen.getByText(DEMO_RESTRICTED_PASSWORDS.kitchen)).toBeTruthy();
+  });
+
+  it.each([
+    ['the same password, before the poll brought it: nothing more is sent', 'guest-40', 'guest-40', false],
+    ['the same password, after the poll brought it: nothing more is sent', 'guest-50', 'guest-50', true],
+    ['another password, before the poll: the entry made is updated', 'guest-60', 'guest-61', false],
+    ['another password, after the poll: the entry made is updated', 'guest-70', 'guest-71', true],
+  ])('SAVE after SAVE AND SHARE with %s', async (_what, first, second, polled) => {
+    const updates = first !== second;
+    await openList();
+    await screen.findByText('2468');
+    const before = hubPasswords();
+    fireEvent.press(screen.getByRole('button', { name: 'Add restricted password' }));
+    fireEvent.press(await editor().findByRole('radio', { name: 'GROUND FLOOR' }));
+    press('NEXT');
+    fireEvent.press(await editor().findByRole('checkbox', { name: 'LIVING ROOM' }));
+    press('NEXT');
+    fireEvent.changeText(editor().getByLabelText('Password'), first);
+    press('SAVE AND SHARE');
+    await waitFor(() => expect(page!.database.platform.share.shared).toHaveLength(1));
+    const [made] = cloud.hubRequests(HUB, 'restricted/access').map((r) => r.body as Record<string, string>);
+    const madeId = cloud
+      .gateway(HUB)
+      .rows('restricted_access_passwords')
+      .find((r) => r.password_hash === first)!.password_id;
+    // The supervision's poll, as it comes within seconds.
+    if (polled) await poll();
+
+    fireEvent.changeText(editor().getByLabelText('Password'), second);
+    press('SAVE');
+    await onList();
+    const saves = cloud.hubRequests(HUB, 'restricted/access').map((r) => r.body);
+    expect(saves.slice(1)).toEqual(
+      updates ? [{ password_id: madeId, room_id: made.room_id, room_password: second }] : [],
+    );
+    expect(hubPasswords()).toEqual([...before, second]);
   });
 });

@@ -52,7 +52,6 @@ export const TextButton = observer(function TextButton({
 const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDialog }) {
   const confirm = dialog.confirm!;
   const styles_ = textStyles();
-  const theme = useAppTheme();
   const running = useRef(false);
   const answerYes = async () => {
     if (!confirm.onConfirm) {
@@ -79,11 +78,7 @@ const ConfirmBody = observer(function ConfirmBody({ dialog }: { dialog: OpenDial
       {confirm.message ? <Text style={styles_.primary}>{confirm.message}</Text> : null}
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={() => dialog.close(false)} />
-        <TextButton
-          label={confirm.kind === 'delete' ? 'Delete' : 'Ok'}
-          color={confirm.kind === 'delete' ? '#D32F2F' : theme.colors.accent}
-          onPress={() => void answerYes()}
-        />
+        <TextButton label={confirm.kind === 'delete' ? 'Delete' : 'Ok'} onPress={() => void answerYes()} />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { File } from 'expo-file-system';
 import { Share } from 'react-native';
 
-import type { ShareFileOptions, SharePlatform } from '../SharePlatform';
+import type { ShareFileOptions, SharePlatform, ShareTextOutcome } from '../SharePlatform';
 import { asFileUri } from './fileUri';
 
 export class ExpoShare implements SharePlatform {
@@ -15,7 +15,8 @@ export class ExpoShare implements SharePlatform {
     await Sharing.shareAsync(uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
   }
 
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareTextOutcome> {
     await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    return 'shared';
   }
 }

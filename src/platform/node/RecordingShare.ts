@@ -1,9 +1,10 @@
 // The share sheet for tests: records what would have been shared. A file must exist, as the
-// phone's share sheet cannot share a missing file either.
+// phone's share sheet cannot share a missing file either; a text can be made to go to the
+// clipboard, as in a browser without a share sheet.
 
 import { promises as fs } from 'node:fs';
 
-import type { ShareFileOptions, SharePlatform } from '../SharePlatform';
+import type { ShareFileOptions, SharePlatform, ShareTextOutcome } from '../SharePlatform';
 
 export type SharedItem =
   | { kind: 'file'; path: string; mimeType?: string; dialogTitle?: string }
@@ -11,6 +12,8 @@ export type SharedItem =
 
 export class RecordingShare implements SharePlatform {
   readonly shared: SharedItem[] = [];
+  /** What a shared text becomes: 'copied' plays a browser without a share sheet. */
+  textOutcome: ShareTextOutcome = 'shared';
 
   async shareFile(path: string, options: ShareFileOptions = {}): Promise<void> {
     let isFile = false;
@@ -23,7 +26,8 @@ export class RecordingShare implements SharePlatform {
     this.shared.push({ kind: 'file', path, ...options });
   }
 
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareTextOutcome> {
     this.shared.push(subject === undefined ? { kind: 'text', text } : { kind: 'text', text, subject });
+    return this.textOutcome;
   }
 }

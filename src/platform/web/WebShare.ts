@@ -2,7 +2,12 @@
 // clipboard for a text. Files are the documents platform's, which keeps them in local storage.
 
 import type { DocumentsPlatform } from '../DocumentsPlatform';
-import { fileNameOf, type ShareFileOptions, type SharePlatform } from '../SharePlatform';
+import {
+  fileNameOf,
+  type ShareFileOptions,
+  type SharePlatform,
+  type ShareTextOutcome,
+} from '../SharePlatform';
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);
@@ -29,9 +34,13 @@ export class WebShare implements SharePlatform {
     }
   }
 
-  async shareText(text: string, subject?: string): Promise<void> {
-    if (typeof navigator.share === 'function') await navigator.share({ text, title: subject });
-    else if (navigator.clipboard) await navigator.clipboard.writeText(text);
-    else throw new Error('Sharing is not available in this browser');
+  async shareText(text: string, subject?: string): Promise<ShareTextOutcome> {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text, title: subject });
+      return 'shared';
+    }
+    if (!navigator.clipboard) throw new Error('Sharing is not available in this browser');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
 }

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useCommand } from '../../components/hooks/useCommand';
+import { shownText } from '../../models/JsonReaders';
 import { ApiError, ErrorTexts } from '../../network/ApiError';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
@@ -27,8 +28,9 @@ const PASSWORD_CHECKS: FormChecks<'password' | 'confirm'> = {
   confirm: (v) => checkConfirmPassword(v.confirm, v.password),
 };
 
+/** A reply field as text; absent, null and "null" read as empty. */
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : shownText(String(value));
 }
 
 /** Loading on around the request, off again before the step's own work or the failure toast. */

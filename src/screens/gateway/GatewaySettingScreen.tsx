@@ -2,8 +2,8 @@
 // the gateway's clock, the debug entries, sharing the password, the member hubs and the removal.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { TextButton } from '../../components/dialog/DialogHost';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -57,6 +57,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const mounted = useMounted();
   const [name, setName] = useState(() => appStore.masterGatewayName);
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<FieldErrors>({ name: null, password: null });
   const [time, setTime] = useState(storedGatewayTime);
   const [debugOn, setDebugOn] = useState(() => PrefKeys.isDebugEnabled());
@@ -166,10 +167,13 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
             error={errors.name}
             autoCapitalize="words"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
           {isAdmin ? (
             <>
               <SettingsTextField
+                ref={passwordRef}
                 label="Master Password"
                 value={password}
                 onChangeText={setPassword}

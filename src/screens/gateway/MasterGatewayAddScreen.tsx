@@ -2,8 +2,8 @@
 // starts on open; its rows appear when the sweep has finished.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppLoader } from '../../components/AppLoader';
 import { TextButton } from '../../components/dialog/DialogHost';
@@ -16,6 +16,7 @@ import { useMounted } from '../../components/useMounted';
 import { GatewayScanMode } from '../../config/Enums';
 import type { GatewayModel } from '../../models/GatewayModel';
 import { Timings } from '../../network/Timings';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { ignoreFailure } from '../../utils/LogService';
 import * as NavigationService from '../../navigation/NavigationService';
@@ -44,6 +45,7 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
   const mounted = useMounted();
   const [name, setName] = useState(DEFAULT_MASTER_NAME);
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<{ name: string | null; password: string | null }>({
     name: null,
     password: null,
@@ -84,7 +86,10 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     if (!isAddToMaster) {
       const checked = { name: validateMasterName(name), password: validateMasterPassword(password) };
       setErrors(checked);
-      if (checked.name !== null || checked.password !== null) return;
+      if (checked.name !== null || checked.password !== null) {
+        if (name.trim() !== '') passwordRef.current?.focus();
+        return;
+      }
     }
     Keyboard.dismiss();
     appStore.setLoading(true);
@@ -102,8 +107,12 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     if (!result.outcome.status) return;
     if (isAddToMaster) {
       const master = appStore.masterGateway;
-      if (master)
-        ignoreFailure(appStore.setCurrentGateway(master), 'Making the extended master home current');
+      if (master) {
+        ignoreFailure(
+          appStore.setCurrentGateway(master).then(setRoleOfCurrentGateway),
+          'Making the extended master home current',
+        );
+      }
       setTimeout(() => Common.updateRooms(), Timings.roomTabsRefreshDelayMs);
       // This page, the member hubs page and the settings page beneath them.
       NavigationService.pop(3);
@@ -153,8 +162,11 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
                 error={errors.name}
                 autoCapitalize="words"
                 returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
               />
               <SettingsTextField
+                ref={passwordRef}
                 label="Master Password"
                 value={password}
                 onChangeText={setPassword}

@@ -1,5 +1,8 @@
-// The rules of the search page's registration form. Both count the text as typed, spaces
-// included; the values are sent trimmed.
+// The rules of the gateway pages' forms: the search page's registration form (both count the
+// text as typed, spaces included; the values are sent trimmed), the settings page, the master
+// home page and the debug code.
+
+import { BuildSettings } from '../../config/BuildSettings';
 
 export const GATEWAY_NAME_TOO_SHORT =
   'Your gateway name must be at least 2 characters long.\nPlease try another.';
@@ -44,4 +47,9 @@ export function validateMasterPassword(typed: string): string | null {
   const length = typed.trim().length;
   if (length === 0) return MASTER_PASSWORD_REQUIRED;
   return length < 6 ? MASTER_PASSWORD_TOO_SHORT : null;
+}
+
+/** Whether the entry opens debugging: the build's code, never an empty one. */
+export function isDebugCode(entry: string, code: string = BuildSettings.debugAccessCode): boolean {
+  return code !== '' && entry.trim() === code;
 }

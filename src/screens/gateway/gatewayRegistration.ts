@@ -14,6 +14,7 @@ import * as PollHelper from '../../network/PollHelper';
 import * as RestApis from '../../network/RestApis';
 import { Timings } from '../../network/Timings';
 import { appStore } from '../../store/appStoreGlobal';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
 import * as Common from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
@@ -144,7 +145,10 @@ export async function registerMembers(
   return combineResults(results);
 }
 
-/** Once every member accepted: the master home's row, the app's master gateway and the admin mapping. */
+/**
+ * Once every member accepted: the master home's row, the app's master gateway, the admin mapping
+ * and the dashboard's tabs.
+ */
 export async function storeMasterHome(
   master: GatewayModel,
   membersToPoint: readonly string[],
@@ -155,6 +159,9 @@ export async function storeMasterHome(
   await appStore.setAdminRole('admin');
   await stored;
   await UserContentProvider.addUserGatewayMap(master.gateway_id ?? '');
+  await setRoleOfCurrentGateway();
+  // The members' own refreshes came before the home was set: the tabs are the home's only now.
+  Common.updateRooms();
 }
 
 /** After a failed member: a master row written only for this run goes again, and the app lets go of it. */
@@ -165,6 +172,7 @@ async function dropNewMasterRow(master: GatewayModel): Promise<void> {
   if (appStore.masterGateway?.gateway_id === masterId || appStore.currentGateway?.master_id === masterId) {
     const current = await GatewayHelper.getMasterGateway(appStore.currentGatewayID);
     await appStore.setCurrentGateway(current);
+    await setRoleOfCurrentGateway();
   }
 }
 
@@ -207,6 +215,7 @@ export async function registerFoundGateway(
   try {
     if (entry.isMaster()) return await registerFoundMasterHome(entry, found, options);
     const result = await registerGatewayRequest({ master_password: entry.gateway_password }, entry, options);
+    if (result.status) await setRoleOfCurrentGateway();
     return { status: result.status, isFirstUser: result.isFirstUser, message: result.message };
   } catch (error) {
     // Storing or dropping the master row failed.

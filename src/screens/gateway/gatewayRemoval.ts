@@ -13,6 +13,7 @@ import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
 import { Routes } from '../../navigation/routes';
 import { appStore } from '../../store/appStoreGlobal';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
 import { passesAdmin } from '../../actions/guards';
@@ -65,10 +66,13 @@ function openSearch(): void {
 async function continueWithNextGateway(): Promise<void> {
   const left = await GatewayContentProvider.getAllGateways();
   if (left.length === 0) {
+    // No gateway is current: no role is left either.
+    await setRoleOfCurrentGateway();
     openSearch();
     return;
   }
   await appStore.setCurrentGateway(left[0]);
+  await setRoleOfCurrentGateway();
   appStore.setGatewayStatus(GatewayStatus.Unidentified);
   renewGlobalKey();
   replaceZarvoRoomStore();

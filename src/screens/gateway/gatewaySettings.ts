@@ -11,6 +11,7 @@ import { appStore } from '../../store/appStoreGlobal';
 import { passesAdmin } from '../../actions/guards';
 import { masterGatewayRequest } from '../../actions/masterGatewayRequest';
 import * as Common from '../../utils/Common';
+import { shareText } from '../../utils/shareText';
 
 export const SHARE_SUBJECT = 'Share your gateway password';
 export const WRONG_GATEWAY_PASSWORD = 'Gateway password is wrong.';
@@ -118,5 +119,5 @@ export async function shareMasterPassword(typed: string): Promise<void> {
     Common.showToast(WRONG_GATEWAY_PASSWORD);
     return;
   }
-  await getPlatform().share.shareText(password, SHARE_SUBJECT);
+  await shareText(password, SHARE_SUBJECT);
 }

@@ -7,6 +7,7 @@ import * as GatewayHelper from '../../network/GatewayHelper';
 import * as RestApis from '../../network/RestApis';
 import { Timings } from '../../network/Timings';
 import { appStore } from '../../store/appStoreGlobal';
+import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import * as Common from '../../utils/Common';
 import { ignoreFailure } from '../../utils/LogService';
 
@@ -39,6 +40,9 @@ export async function removeMember(removed: GatewayModel): Promise<void> {
   await GatewayContentProvider.deleteGatewayDB(removed.gateway_id ?? '');
   // The record in memory takes the new list, or the next removal would send the old one back.
   const updated = new GatewayModel({ ...master, gateway_ids: newList });
-  ignoreFailure(appStore.setCurrentGateway(updated), 'Making the master home current after a removal');
+  ignoreFailure(
+    appStore.setCurrentGateway(updated).then(setRoleOfCurrentGateway),
+    'Making the master home current after a removal',
+  );
   setTimeout(() => Common.updateRooms(), Timings.roomTabsRefreshDelayMs);
 }

@@ -1,6 +1,7 @@
 // Creates a restricted password in three steps (gateway, rooms, password) or edits one in two
-// (rooms, password), and deletes it. The password is saved on the gateway of its rooms; nothing
-// is written on the phone: the list shows the result after the next poll.
+// (rooms, password), and deletes it. The password is saved on the gateway of its rooms, one of
+// the current home's; nothing is written on the phone: the list shows the result after the
+// next poll of that gateway.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,25 +12,38 @@ import { RadioRow } from '../../components/RadioRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
 import type { GatewayModel } from '../../models/GatewayModel';
+import { shownText } from '../../models/JsonReaders';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
 import type { RoomModel } from '../../models/RoomModel';
 import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
-import { getPlatform } from '../../platform/Platform';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { checkRestrictedPassword } from '../../utils/FormChecks';
 import * as NavigationService from '../../navigation/NavigationService';
+import { shareText } from '../../utils/shareText';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
+import {
+  homeGatewaysToChoose,
+  madePasswordId,
+  NEW_PASSWORD_ID,
+  pollIfNotCurrent,
+  type MadePassword,
+} from './restrictedAccessHome';
 
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
 export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
+
+/** A reply without a message ("null" stands for none) shows nothing. */
+function showReplyMessage(message: string): void {
+  const text = shownText(message);
+  if (text) showToast(text);
+}
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -64,6 +78,8 @@ export function CreateRestrictedAccessScreen() {
   const [rooms, setRooms] = useState<RoomModel[]>([]);
   const [password, setPassword] = useState(entry?.password ?? '');
   const sending = useRef(false);
+  // What a good save of a new password made, so that a further save is of that entry.
+  const made = useRef<MadePassword | null>(null);
 
   // An edit reads its gateway's rooms with the master room (the checklist hides it) and ticks its
   // own; a new password reads the chosen gateway's rooms without it, all unticked.
@@ -96,7 +112,7 @@ export function CreateRestrictedAccessScreen() {
       loadRooms(entry.gateway_id ?? '', ids);
       return;
     }
-    GatewayContentProvider.getAllGateways().then(setGateways, (error: unknown) => {
+    homeGatewaysToChoose().then(setGateways, (error: unknown) => {
       showToast(errorText(error));
       setGateways([]);
     });
@@ -146,8 +162,24 @@ export function CreateRestrictedAccessScreen() {
       return;
     }
     sending.current = true;
+    const done = async () => {
+      if (share) await shareText(trimmed);
+      else NavigationService.maybePop();
+    };
     try {
-      if (!isEdit && (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))) {
+      let passwordId = entry?.password_id ?? NEW_PASSWORD_ID;
+      if (made.current) {
+        // The gateway holds this very password already: there is nothing to send.
+        if (made.current.password === trimmed) {
+          await done();
+          return;
+        }
+        passwordId = (await madePasswordId(made.current)) ?? NEW_PASSWORD_ID;
+      }
+      if (
+        passwordId === NEW_PASSWORD_ID &&
+        (await PermissionContentProvider.isPasswordExist(chosenGateway, trimmed))
+      ) {
         showToast(PASSWORD_IN_USE);
         return;
       }
@@ -157,13 +189,14 @@ export function CreateRestrictedAccessScreen() {
         .map((room) => room.room_id ?? '')
         .join(',');
       const reply = await RestApis.createRestrictedAccessAPI(
-        { password_id: entry?.password_id ?? '-1', room_id: roomIds, room_password: trimmed },
+        { password_id: passwordId, room_id: roomIds, room_password: trimmed },
         { gatewayId: chosenGateway },
       );
       step.current = 1;
-      if (reply.message) showToast(reply.message);
-      if (share) await getPlatform().share.shareText(trimmed);
-      else NavigationService.maybePop();
+      if (!isEdit) made.current = { gatewayId: chosenGateway, password: trimmed };
+      pollIfNotCurrent(chosenGateway);
+      showReplyMessage(reply.message);
+      await done();
     } catch (error) {
       showToast(errorText(error));
     } finally {
@@ -180,7 +213,8 @@ export function CreateRestrictedAccessScreen() {
       const reply = await RestApis.deleteApi('restricted_access_poll', entry?.password_id ?? '', {
         gatewayId: entry?.gateway_id,
       });
-      if (reply.message) showToast(reply.message);
+      pollIfNotCurrent(entry?.gateway_id ?? '');
+      showReplyMessage(reply.message);
       step.current = 1;
       NavigationService.maybePop();
     } catch (error) {

@@ -1,5 +1,6 @@
-// The restricted passwords of the current gateway, read afresh when the page is shown and after
-// each poll that merged restricted passwords. "+" creates one; a row opens it for editing.
+// The restricted passwords of the current home (the current gateway, or every member hub of a
+// master home), read afresh when the page is shown and after each poll that merged restricted
+// passwords. "+" creates one; a row opens it for editing.
 
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,19 +12,20 @@ import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as NavigationService from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/routes';
+import { homeGatewayIds } from './restrictedAccessHome';
 import { restrictedAccessTitle } from './restrictedAccessTitle';
 
 export const NO_DATA = 'No data found';
+
+async function readHomePasswords() {
+  return PermissionContentProvider.getRestrictedAccessList(await homeGatewayIds());
+}
 
 export function RestrictedAccessScreen() {
   const theme = useAppTheme();
   const text = useTextStyles();
   // Read when the page is shown (also back from the editor) and after each poll that merged them.
-  const {
-    data: list,
-    error,
-    loading,
-  } = useProviderData(PermissionContentProvider.getRestrictedAccessList, ['refreshPermissionPoll']);
+  const { data: list, error, loading } = useProviderData(readHomePasswords, ['refreshPermissionPoll']);
 
   return (
     <View style={styles.fill} testID={`route-${Routes.restrictedAccess}`}>
@@ -49,7 +51,7 @@ export function RestrictedAccessScreen() {
         ) : (
           <FlatList
             data={list}
-            keyExtractor={(entry) => entry.password_id ?? ''}
+            keyExtractor={(entry) => `${entry.gateway_id ?? ''}/${entry.password_id ?? ''}`}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"

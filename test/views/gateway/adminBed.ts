@@ -105,9 +105,11 @@ async function signIn(database: TestDatabase, admin: boolean): Promise<void> {
   gatewayDataStore.setGatewayScanMode(GatewayScanMode.Stopped);
 }
 
-async function store(gateway: GatewayModel): Promise<void> {
+/** Stores the row and maps the user to it with the role. */
+async function store(gateway: GatewayModel, role: string): Promise<void> {
   if (gateway.isMaster()) await GatewayContentProvider.addMasterGatewayDB(gateway, []);
   else await GatewayContentProvider.addGatewayDB(gateway);
+  await appStore.setAdminRole(role);
   await UserContentProvider.addUserGatewayMap(gateway.gateway_id ?? '');
 }
 
@@ -119,6 +121,8 @@ export interface SeedOptions {
   harbour?: boolean;
   /** Which stored gateway is current: a standalone hub's id, or the master's. */
   current: string;
+  /** The user's role on single gateways, by id, where it is not the one of `admin`. */
+  roles?: Record<string, 'admin' | 'user'>;
 }
 
 /** Rows as registrations leave them, the current gateway reached on the local network. */
@@ -126,15 +130,21 @@ export async function seedPhone(bed: AdminBed, database: TestDatabase, options: 
   const pem = bed.sim.certificatePem;
   installHttpOverrides(new HttpOverridesInstallCertificate(pem, pem, pem));
   await signIn(database, options.admin ?? true);
+  const roleOn = (id: string) => options.roles?.[id] ?? ((options.admin ?? true) ? 'admin' : 'user');
   for (const i of options.standalone ?? [0, 1, 2]) {
-    await store(hubRecord(bed, STANDALONE_HUBS[i].id, STANDALONE_HUBS[i].name, JOIN_PASSWORD));
+    const { id, name } = STANDALONE_HUBS[i];
+    await store(hubRecord(bed, id, name, JOIN_PASSWORD), roleOn(id));
   }
   if (options.harbour) {
-    await store(harbourRecord());
+    await store(harbourRecord(), roleOn(HARBOUR_HOME.master_id));
     for (const [i, id] of HARBOUR_IDS.entries()) {
-      await store(hubRecord(bed, id, HARBOUR_NAMES[i], HARBOUR_HOME.password, HARBOUR_HOME.master_id));
+      await store(
+        hubRecord(bed, id, HARBOUR_NAMES[i], HARBOUR_HOME.password, HARBOUR_HOME.master_id),
+        roleOn(id),
+      );
     }
   }
+  await appStore.setAdminRole(roleOn(options.current));
   await appStore.setCurrentGateway(await GatewayContentProvider.getGatewayById(options.current));
   appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
   bed.sim.control.clearRequests();

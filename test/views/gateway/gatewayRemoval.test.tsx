@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayScanMode } from '../../../src/config/Enums';
+import { AppTheme } from '../../../src/components/theme/AppTheme';
+import { PrefKeys } from '../../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { Routes } from '../../../src/navigation/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
@@ -120,6 +122,7 @@ describe('a standalone gateway', () => {
     const { database } = await open({ current: KITCHEN.id }, [KITCHEN.id, STANDALONE_IDS[1]]);
     await press('REMOVE GATEWAY');
     expect(screen.getByText('Are you sure to delete this gateway?')).toBeTruthy();
+    expect(screen.getByText('Delete')).toHaveStyle({ color: AppTheme.lightTheme.colors.accent });
     await press('Delete');
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     expect(await ids(database)).toEqual(STANDALONE_IDS.slice(1));
@@ -134,6 +137,21 @@ describe('a standalone gateway', () => {
     expect(mapped.map((m) => m.gateway_id)).not.toContain(KITCHEN.id);
     expect(received(bed, 'server/master-update')).toEqual([]);
     expectSearchStoreReset();
+  });
+
+  it.each([
+    ['an admin here, a plain user there', 'admin', 'user'],
+    ['a plain user here, an admin there', 'user', 'admin'],
+  ] as const)('the next stored gateway brings its own role: %s', async (_what, here, there) => {
+    const next = STANDALONE_IDS[1];
+    await open({ current: KITCHEN.id, roles: { [KITCHEN.id]: here, [next]: there } });
+    expect(appStore.isAdminRole).toBe(here === 'admin');
+    await press('REMOVE GATEWAY');
+    await press('Delete');
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    expect(appStore.currentGatewayID).toBe(next);
+    expect(appStore.isAdminRole).toBe(there === 'admin');
+    expect(page!.database.platform.preferences.getString(PrefKeys.USER_ROLE)).toBe(there);
   });
 
   it('the last stored gateway gone, the gateway search is the only page', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { applyBuildSettings, BuildSettings } from '../../../src/config/BuildSettings';
 import { GatewayStatus } from '../../../src/config/Enums';
@@ -9,6 +10,7 @@ import { Routes } from '../../../src/navigation/routes';
 import { appStore } from '../../../src/store/appStoreGlobal';
 import { openDialogs } from '../../../src/utils/DialogQueue';
 import * as NavigationService from '../../../src/navigation/NavigationService';
+import { COPIED_TO_CLIPBOARD } from '../../../src/utils/shareText';
 import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, JOIN_PASSWORD, STANDALONE_HUBS } from '../../../sim/scenarios/hubsToJoin';
 import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
@@ -138,6 +140,21 @@ describe('a standalone gateway', () => {
     }
     // Restore the hub for the next case.
     bed.sim.control.gateway(KITCHEN.id).password = JOIN_PASSWORD;
+  });
+
+  it("the name's next key moves the focus to the password", async () => {
+    await open(standalone);
+    // The test renderer's fields share one mock of focus: only the calls from here on count.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    try {
+      fireEvent(screen.getByLabelText('Gateway Name'), 'submitEditing');
+      expect(focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel)).toEqual([
+        'Master Password',
+      ]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('a blank name is refused', async () => {
@@ -369,6 +386,16 @@ describe('SHARE MASTER PASSWORD', () => {
       expect(r.database.platform.share.shared).toEqual([]);
       expect(shownToasts()).toEqual(['Gateway password is wrong.']);
     }
+  });
+
+  it('says so when the text went to the clipboard, as in a browser without a share sheet', async () => {
+    const r = await open(standalone);
+    r.database.platform.share.textOutcome = 'copied';
+    type('Master Password', JOIN_PASSWORD);
+    await press('SHARE MASTER PASSWORD');
+    await settle();
+    expect(r.database.platform.share.shared).toHaveLength(1);
+    expect(shownToasts()).toEqual([COPIED_TO_CLIPBOARD]);
   });
 
   it('with no stored password and an empty entry shares nothing', async () => {

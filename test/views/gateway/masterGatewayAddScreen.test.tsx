@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { TextInput } from 'react-native';
 
 import * as GatewayContentProvider from '../../../src/database/GatewayContentProvider';
 import { cancelGatewayTimer, isGatewayTimerPending } from '../../../src/network/GatewayHelper';
@@ -9,7 +10,7 @@ import { gatewayDataStore } from '../../../src/store/gatewayDataStoreGlobal';
 import * as NavigationService from '../../../src/navigation/NavigationService';
 import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, STANDALONE_HUBS, STRANGER_HUB } from '../../../sim/scenarios/hubsToJoin';
-import type { RenderedScreen } from '../../support/renderScreen';
+import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
 import type { TestDatabase } from '../../support/testDatabase';
 import {
   HARBOUR_IDS,
@@ -194,6 +195,27 @@ describe('a new master home', () => {
     }
   });
 
+  it("the name's next key, and a failed check with a name typed, move the focus to the password", async () => {
+    await openNew();
+    // The test renderer's fields share one mock of focus: only the calls from here on count.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel);
+    try {
+      fireEvent(screen.getByLabelText('Master Gateway Name'), 'submitEditing');
+      expect(focused()).toEqual(['Master Password']);
+      fireEvent.changeText(screen.getByLabelText('Master Password'), '123');
+      await add();
+      expect(focused()).toEqual(['Master Password', 'Master Password']);
+      // Without a name the focus stays.
+      fireEvent.changeText(screen.getByLabelText('Master Gateway Name'), '  ');
+      await add();
+      expect(focused()).toHaveLength(2);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
   it('a blank name is refused', async () => {
     await openNew();
     fireEvent.changeText(screen.getByLabelText('Master Gateway Name'), '  ');
@@ -221,6 +243,36 @@ describe('a new master home', () => {
     );
     expect(masters).toEqual([]);
     expect(selected(STANDALONE_IDS[0]) && selected(STANDALONE_IDS[1])).toBe(true);
+  });
+
+  it("the dashboard beneath shows the whole home's rooms as soon as the page has closed", async () => {
+    page = await renderScreen(
+      Routes.dashboard,
+      { isFromSignIn: false },
+      { before: (db) => seed(db, { current: STANDALONE_IDS[0] }) },
+    );
+    await screen.findByRole('button', { name: 'Add Room' });
+    await page.opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(
+      within(await screen.findByTestId('drawer')).getByRole('button', { name: 'Add Master Home' }),
+    );
+    await waitForRows();
+    fireEvent.changeText(screen.getByLabelText('Master Gateway Name'), 'Garden Wing');
+    fireEvent.changeText(screen.getByLabelText('Master Password'), '975310');
+    await tap(STANDALONE_IDS[0]);
+    await tap(STANDALONE_IDS[1]);
+    await add();
+    await waitFor(() => expect(currentRouteName()).toBe(Routes.dashboard), { timeout: 10_000 });
+    // Before the supervision's next poll could rebuild them.
+    cancelGatewayTimer();
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+        'GARDEN WING',
+        `${STANDALONE_HUBS[1].name.toUpperCase()} ROOM`,
+        `${STANDALONE_HUBS[0].name.toUpperCase()} ROOM`,
+      ]),
+    );
   });
 
   it('re-arms the supervision when it closes while a gateway is current', async () => {

@@ -9,6 +9,14 @@ import { FONT_FAMILY } from '../../../components/theme/Fonts';
 import { getPlatform } from '../../../platform/Platform';
 import { generateNoteOnSD } from '../../../utils/LogService';
 
+/** The page at the path on the site, however the site's address ends. */
+function pageOf(site: string, path: string): string {
+  return `${site.replace(/\/+$/, '')}/${path}`;
+}
+
+const termsPage = () => pageOf(BuildSettings.termsUrl, 'terms-and-conditions');
+const privacyPage = () => pageOf(BuildSettings.privacyUrl, 'privacy-policy/');
+
 function openLink(url: string): void {
   getPlatform()
     .urlOpener.openUrl(url)
@@ -29,9 +37,9 @@ export function LoginAgreementTextWidget() {
   return (
     <Text style={styles.line}>
       {'I agree to the '}
-      <Link label="Terms of Service" url={BuildSettings.termsUrl} />
+      <Link label="Terms of Service" url={termsPage()} />
       {' and '}
-      <Link label="Privacy Policy" url={BuildSettings.privacyUrl} />
+      <Link label="Privacy Policy" url={privacyPage()} />
     </Text>
   );
 }
@@ -40,9 +48,9 @@ export function RegisterAgreementTextWidget() {
   return (
     <Text style={styles.line}>
       {"Creating an account means you're okay with Zarvo's "}
-      <Link label="Terms of Service" url={BuildSettings.termsUrl} />
+      <Link label="Terms of Service" url={termsPage()} />
       {', '}
-      <Link label="Privacy Policy" url={BuildSettings.privacyUrl} />
+      <Link label="Privacy Policy" url={privacyPage()} />
     </Text>
   );
 }

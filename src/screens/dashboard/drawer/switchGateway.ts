@@ -1,5 +1,6 @@
-// The drawer's switch to another gateway: a fresh room-tab store, the gateway made current, the
-// tabs rebuilt, then one poll. A second switch while one runs only shows "Please wait".
+// The drawer's switch to another gateway: a fresh room-tab store, the gateway made current with
+// the user's role on it, the tabs rebuilt, then one poll. A second switch while one runs only
+// shows "Please wait".
 
 import type { GatewayModel } from '../../../models/GatewayModel';
 import * as GatewayHelper from '../../../network/GatewayHelper';
@@ -9,6 +10,7 @@ import { replaceZarvoRoomStore } from '../../../store/zarvoRoomStoreGlobal';
 import { updateRooms } from '../../../utils/Common';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { showToast } from '../../../utils/ToastQueue';
+import { setRoleOfCurrentGateway } from '../../../store/currentGatewayRole';
 
 export const PLEASE_WAIT = 'Please wait';
 
@@ -22,6 +24,7 @@ export async function switchGateway(gateway: GatewayModel, closeDrawer: () => vo
   try {
     replaceZarvoRoomStore();
     await appStore.setCurrentGateway(gateway);
+    await setRoleOfCurrentGateway();
     updateRooms();
     try {
       await PollHelper.pollRequest();

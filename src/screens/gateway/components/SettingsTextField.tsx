@@ -1,8 +1,8 @@
 // A labelled field of the gateway pages with its message underneath; a masked field has an eye
 // that shows or hides the text.
 
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { DialogTextField } from '../../../components/DialogTextField';
 import { Glyph } from '../../../components/icons/Glyph';
@@ -15,15 +15,25 @@ export interface SettingsTextFieldProps extends Omit<TextInputProps, 'value' | '
   onChangeText: (text: string) => void;
   error: string | null;
   masked?: boolean;
+  ref?: Ref<TextInput>;
 }
 
-export function SettingsTextField({ label, value, onChangeText, error, masked = false, ...input }: SettingsTextFieldProps) {
+export function SettingsTextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  masked = false,
+  ref,
+  ...input
+}: SettingsTextFieldProps) {
   const theme = useAppTheme();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.field}>
       <DialogTextField
         label={label}
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={masked && hidden}

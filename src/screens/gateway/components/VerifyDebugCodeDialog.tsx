@@ -8,15 +8,10 @@ import { DialogTextField } from '../../../components/DialogTextField';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { BuildSettings } from '../../../config/BuildSettings';
 import { showDialog } from '../../../utils/DialogQueue';
+import { isDebugCode } from '../gatewayFormRules';
 
 export const WRONG_DEBUG_CODE = 'Please enter correct code';
-
-/** Whether the entry opens debugging: the build's code, never an empty one. */
-export function isDebugCode(entry: string, code: string = BuildSettings.debugAccessCode): boolean {
-  return code !== '' && entry.trim() === code;
-}
 
 export function VerifyDebugCodeDialog() {
   const close = useDialogClose<boolean>();
