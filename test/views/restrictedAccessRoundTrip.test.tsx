@@ -125,7 +125,7 @@ describe('restricted passwords on a hub of the demo home', () => {
   ])('SAVE after SAVE AND SHARE with %s', async (_what, first, second, polled) => {
     const updates = first !== second;
     await openList();
-    await screen.findByText('2468');
+    await screen.findByText(DEMO_RESTRICTED_PASSWORDS.kitchen);
     const before = hubPasswords();
     fireEvent.press(screen.getByRole('button', { name: 'Add restricted password' }));
     fireEvent.press(await editor().findByRole('radio', { name: 'GROUND FLOOR' }));
