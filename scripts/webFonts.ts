@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FONT_FAMILY, webFontPath, type FontFamilyName } from '../src/components/theme/FontFamily';
+import { FONT_FACES, webFontPath, type FontFaceName } from '../src/components/theme/FontFaces';
 
 /**
  * The characters kept, as inclusive code point ranges: Basic Latin, Latin-1 Supplement, Latin
@@ -29,10 +29,10 @@ const KEPT_TEXT = WEB_FONT_RANGES.map(([first, last]) =>
   String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i)),
 ).join('');
 
-/** The package's TTF of a family: `OpenSans_400Regular` is in its folder `400Regular`. */
-function sourceTtf(family: FontFamilyName): string {
-  const weight = family.slice('OpenSans_'.length);
-  return require.resolve(`@expo-google-fonts/open-sans/${weight}/${family}.ttf`);
+/** The package's TTF of a face: `OpenSans_400Regular` is in its folder `400Regular`. */
+function sourceTtf(face: FontFaceName): string {
+  const weight = face.slice('OpenSans_'.length);
+  return require.resolve(`@expo-google-fonts/open-sans/${weight}/${face}.ttf`);
 }
 
 async function webFont(ttf: Buffer, cacheDir: string | undefined): Promise<Buffer> {
@@ -64,10 +64,10 @@ async function webFont(ttf: Buffer, cacheDir: string | undefined): Promise<Buffe
 export async function writeWebFonts(outputDir: string, cacheDir?: string): Promise<string[]> {
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const written: string[] = [];
-  for (const family of Object.values(FONT_FAMILY)) {
-    const file = join(outputDir, ...webFontPath(family).split('/'));
+  for (const face of Object.values(FONT_FACES)) {
+    const file = join(outputDir, ...webFontPath(face).split('/'));
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await webFont(readFileSync(sourceTtf(family)), cacheDir));
+    writeFileSync(file, await webFont(readFileSync(sourceTtf(face)), cacheDir));
     written.push(file);
   }
   return written;

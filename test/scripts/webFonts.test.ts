@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_FONTS } from '../../src/components/theme/fontSources.web';
-import { FONT_FAMILY } from '../../src/components/theme/FontFamily';
+import { APP_FONTS, FONT_FAMILY } from '../../src/components/theme/platformFonts.web';
+import { FONT_FACES } from '../../src/components/theme/FontFaces';
 import { WEB_FONT_RANGES, writeWebFonts } from '../../scripts/webFonts';
 import { fontCharacters } from '../support/fontCharacters';
 import { makeTempDir } from '../support/tempDir';
@@ -24,14 +24,14 @@ afterEach(() => {
 const kept = (c: number) => WEB_FONT_RANGES.some(([first, last]) => c >= first && c <= last);
 const char = (text: string) => text.codePointAt(0)!;
 
-it('writes each family where the browser loads it, as WOFF2 of the TTF characters in the kept ranges', async () => {
+it('writes each face where the browser loads it, as WOFF2 of the TTF characters in the kept ranges', async () => {
   await writeWebFonts(out.path, cache.path);
-  for (const family of Object.values(FONT_FAMILY)) {
-    const file = join(out.path, ...(APP_FONTS[family] as { uri: string }).uri.split('/'));
+  for (const face of Object.values(FONT_FACES)) {
+    const file = join(out.path, ...(APP_FONTS[face] as { uri: string }).uri.split('/'));
     const woff2 = readFileSync(file);
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
-    const weight = family.slice('OpenSans_'.length);
-    const ttf = readFileSync(require.resolve(`@expo-google-fonts/open-sans/${weight}/${family}.ttf`));
+    const weight = face.slice('OpenSans_'.length);
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/open-sans/${weight}/${face}.ttf`));
     const source = fontCharacters(ttf);
     const drawn = fontCharacters(woff2);
     expect([...drawn].sort((a, b) => a - b)).toEqual([...source].filter(kept).sort((a, b) => a - b));
@@ -42,10 +42,20 @@ it('writes each family where the browser loads it, as WOFF2 of the TTF character
   }
 });
 
+it('gives each web style a face that the app loads, then the system font for what the face lacks', () => {
+  for (const [weight, family] of Object.entries(FONT_FAMILY)) {
+    const [face, ...fallback] = family.split(/,\s*/);
+    expect(face).toBe(FONT_FACES[weight as keyof typeof FONT_FACES]);
+    expect(Object.keys(APP_FONTS)).toContain(face);
+    // react-native-web draws "System" in the system's sans-serif fonts.
+    expect(fallback).toEqual(['System']);
+  }
+});
+
 it('takes the fonts from the cache when the build is made again', async () => {
   await writeWebFonts(out.path, cache.path);
   const cached = readdirSync(cache.path);
-  expect(cached).toHaveLength(Object.values(FONT_FAMILY).length);
+  expect(cached).toHaveLength(Object.values(FONT_FACES).length);
   // A cached font marked, so that a font cut again would show.
   for (const name of cached) writeFileSync(join(cache.path, name), `cached ${name}`);
   const again = makeTempDir('zarvo-web-fonts-again-');

@@ -1,12 +1,12 @@
 // Open Sans: the package's TTFs on the phone, the web build's own WOFF2 files in the browser
-// (fontSources.ts, fontSources.web.ts).
+// (platformFonts.ts, platformFonts.web.ts).
 
 // The hook alone: the package's index would bring every weight's TTF into the web build too.
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 
-import { APP_FONTS } from './fontSources';
+import { APP_FONTS } from './platformFonts';
 
-export { FONT_FAMILY } from './FontFamily';
+export { FONT_FAMILY } from './platformFonts';
 
 /** Loads the app's fonts; true once they can be drawn. */
 export function useAppFonts(): boolean {
