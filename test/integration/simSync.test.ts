@@ -28,8 +28,6 @@ import { eventually } from '../support/eventually';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
-
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
 const ADDRESSES = ['127.0.0.61', '127.0.0.62', '127.0.0.63'];
 const HUB = 'ZRV100001';

@@ -17,8 +17,6 @@ import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { freePort } from '../support/freePort';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(60_000);
-
 const ROOM = 'GW1-R0001';
 let home: SimHome;
 const original = { ...BuildSettings };

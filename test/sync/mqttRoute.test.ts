@@ -29,8 +29,6 @@ import { startAedesBroker, type BrokerAccount, type TestBroker } from '../suppor
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
-
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';

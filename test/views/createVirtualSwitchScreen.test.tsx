@@ -19,8 +19,6 @@ import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
 // A lookup of the hub takes longer on a busy machine.
 const LOOKUP_WAIT = { timeout: 10_000 };
 

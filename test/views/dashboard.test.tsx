@@ -26,8 +26,6 @@ import {
 } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
 let page: RenderedScreen | undefined;
 afterEach(async () => {
   await quietApp();

@@ -14,8 +14,6 @@ import { run } from '../../sim/scenarios/build';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
 
-jest.setTimeout(30_000);
-
 const UID = DEMO_ACCOUNT.user_id;
 const ADDRESS = '127.0.0.91';
 let hub: RowsHub;

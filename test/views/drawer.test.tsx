@@ -33,8 +33,6 @@ import {
 } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
 let page: RenderedScreen | undefined;
 afterEach(async () => {
   jest.useRealTimers();

@@ -27,7 +27,6 @@ import { resetProcessState } from '../support/processState';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
 // The rows wait for database reads and the hubs' replies; a busy machine is slower than 1 s.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -15,8 +15,6 @@ import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
 let sim: SimHandle;
 let page: RenderedScreen | undefined;
 

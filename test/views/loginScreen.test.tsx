@@ -15,8 +15,6 @@ import { PASSWORD_TOO_SHORT, REQUIRED } from '../../src/utils/FormChecks';
 import { startAccountCloud, DEMO_ACCOUNT, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 

@@ -17,7 +17,6 @@ import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } 
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
 let sim: SimHandle;

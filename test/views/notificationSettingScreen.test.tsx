@@ -12,8 +12,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 

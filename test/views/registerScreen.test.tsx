@@ -12,8 +12,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 

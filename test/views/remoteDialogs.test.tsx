@@ -6,8 +6,6 @@ import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom } from '../support/deviceRowsWorld';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(60_000);
-
 // Waits that span a round trip to the hub, or the emitter lookup of a row: on a busy machine these
 // take longer than the one second a wait is given by default.
 const ROUND_TRIP = { timeout: 10_000 };

@@ -13,8 +13,6 @@ import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
-
 const IP = '127.0.0.111';
 let hub: RecordingHub;
 let page: RenderedScreen | undefined;

@@ -10,8 +10,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
 
-jest.setTimeout(30_000);
-
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 

@@ -19,7 +19,6 @@ import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
 let sim: SimHandle;

@@ -42,8 +42,6 @@ import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(60_000);
-
 const ROOM = 'GW1-R0001';
 let home: SimHome;
 let view: RenderResult | undefined;

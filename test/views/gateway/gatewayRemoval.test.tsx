@@ -24,8 +24,6 @@ import {
 } from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
-jest.setTimeout(30_000);
-
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
 let page: RenderedScreen | undefined;

@@ -15,8 +15,6 @@ import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
 import { HARBOUR_IDS, received, seedPhone, startAdminBed, type AdminBed, type SeedOptions } from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
-jest.setTimeout(30_000);
-
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
 let page: RenderedScreen | undefined;

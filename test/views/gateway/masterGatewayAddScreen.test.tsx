@@ -22,8 +22,6 @@ import {
 } from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
-jest.setTimeout(90_000);
-
 const FIRST = 180;
 let bed: AdminBed;
 let page: RenderedScreen | undefined;

@@ -21,8 +21,6 @@ import {
 } from './adminBed';
 import { BENEATH, currentRouteName, openOver, settle } from './openPage';
 
-jest.setTimeout(30_000);
-
 let bed: AdminBed;
 let page: RenderedScreen | undefined;
 
