@@ -31,8 +31,6 @@ import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(60_000);
-
 const ROOM = 'GW1-R0001';
 const STORED_SWITCH = 'GW1-D0002';
 let home: SimHome;
@@ -234,7 +232,7 @@ describe('ADD', () => {
     await scanUntilFound({ mode: 'found', afterMs: 0, device_type: 'switch', device_id: 'GW1-N0900' });
     fireEvent.changeText(screen.getByLabelText('Device Name'), '  Desk Lamp ');
     press('ADD');
-    await closed;
+    await eventually(() => closed);
     expect(shownToasts()).toEqual([DEVICE_ADDED_SHORTLY]);
     const id = JSON.stringify({ device_id: 'GW1-N0900' });
     await eventually(() =>

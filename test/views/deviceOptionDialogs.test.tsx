@@ -40,8 +40,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const IP = '127.0.0.112';
 let hub: RecordingHub;
 let page: RenderedScreen | undefined;
@@ -159,7 +157,8 @@ describe('renaming a device', () => {
   async function save(id: string, name: string) {
     await openOptions(id);
     fireEvent.changeText(dialog().getByLabelText('Rename Device'), name);
-    fireEvent.press(dialog().getByRole('button', { name: 'SAVE' }));
+    // The name check reads the database: its answer belongs to this step.
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'SAVE' })));
   }
 
   it.each([

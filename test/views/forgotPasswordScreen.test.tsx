@@ -9,8 +9,6 @@ import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 
@@ -43,7 +41,7 @@ async function stepOne() {
   press('Get Password');
   await screen.findByLabelText('One Time Password', {}, { timeout: 10_000 });
   expect(shownToasts()).toEqual(['A code was sent to your email']);
-  clearToasts();
+  act(() => clearToasts());
 }
 
 describe('the password reset', () => {

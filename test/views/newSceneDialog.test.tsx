@@ -1,15 +1,13 @@
 // The new-scene dialog and its two warnings, opened from a room page as a user would, against a
 // three-hub master home of the development gateway.
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
-
-jest.setTimeout(30_000);
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
@@ -106,8 +104,8 @@ describe('the new-scene dialog', () => {
     ['no connection', 'Your internet is not working'],
   ])('stays open and sends nothing for %s', async (what, refusal) => {
     await openNewScene(PORCH);
-    if (what === 'no connection') appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected);
-    else await appStore.setAdminRole('user');
+    if (what === 'no connection') act(() => appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected));
+    else await act(() => appStore.setAdminRole('user'));
     await save('Porch Dawn');
     await eventually(() => expect(shownToasts()).toEqual([refusal]));
     expect(screen.getByLabelText('Scene Name')).toBeTruthy();
@@ -124,7 +122,7 @@ describe('the no-device warning', () => {
     expect(screen.getByText('Would you like to start adding a device to this Room first?')).toBeTruthy();
     expect(screen.queryByLabelText('Scene Name')).toBeNull();
 
-    appStore.setGatewayStatus(GatewayStatus.ConnectedCloud);
+    act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedCloud));
     fireEvent.press(screen.getByRole('button', { name: 'ADD DEVICE' }));
     await eventually(() => expect(shownToasts()).toEqual(['Please connect to gateway to add new devices.']));
     expect(screen.queryByText(/You seem to have no Devices/)).toBeNull();

@@ -19,8 +19,6 @@ import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 import { GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
 
-jest.setTimeout(60_000);
-
 // Commands go over HTTP unless a case starts the hub's broker.
 const bed = setUpDemoHomeTestBed(['127.0.0.71', '127.0.0.72', '127.0.0.73']);
 
@@ -114,7 +112,7 @@ describe('night mode, open to every user', () => {
   it("goes over the hub's broker while the link is up", async () => {
     await bed.sim.control.startBroker(GROUND_FLOOR);
     await openDashboard({ admin: false });
-    await PollHelper.pollRequest();
+    await act(() => PollHelper.pollRequest());
     await until(() => mqttManagerStore.isSubscriberOnline, 'the link to the hub');
     const room = await openRoom('KITCHEN');
     fireEvent.press(room.getByRole('button', { name: 'Night Mode' }));

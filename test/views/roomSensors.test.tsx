@@ -1,7 +1,7 @@
 // The sensors and controls section of a room page against a hub of the development gateway:
 // the rows' icons and trailing parts, the gas valve command, the key screens and the admin rule.
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
@@ -14,8 +14,6 @@ import { currentRoute, pop } from '../../src/utils/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
-
-jest.setTimeout(30_000);
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
@@ -116,7 +114,7 @@ describe('a tap on a row', () => {
     fireEvent.press(row('Hall Remote'));
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.remoteConfig));
     expect((currentRoute()?.params as { sensor: { device_id: string } }).sensor.device_id).toBe('HUB1-X0008');
-    pop();
+    act(() => void pop());
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.timerList));
     fireEvent.press(row('Hall Keypad'));
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.sceneSelectorConfig));
@@ -132,8 +130,8 @@ describe('a long press', () => {
     fireEvent(row('Gas Detector'), 'longPress');
     expect(haptics.longPresses).toBe(before + 1);
     expect(await screen.findByRole('button', { name: 'CANCEL' })).toBeTruthy();
-    closeAllDialogs();
-    await appStore.setAdminRole('user');
+    act(() => closeAllDialogs());
+    await act(() => appStore.setAdminRole('user'));
     fireEvent(screen.getByRole('button', { name: 'Sensors & Controls' }), 'longPress');
     expect(haptics.longPresses).toBe(before + 2);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);

@@ -26,8 +26,6 @@ import { ScheduleWiFiSwitchWidget } from '../../src/screens/scheduler/components
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
-
 const LOCK = 'assets/icons/ic_lock.svg';
 let database: TestDatabase;
 let unmount: (() => void) | undefined;
@@ -193,9 +191,16 @@ describe('the scene rows', () => {
     expect([plug.state, fan.state]).toEqual(['on', 'off']);
   });
 
-  it('set a state that is neither "on" nor "off" to "on" at a tap', () => {
+  it('set a state that is neither "on" nor "off" to "on" at a tap', async () => {
     const lamp = wired({ device_type: 'switch', device_state: 'unknown' });
-    draw(<SceneSwitchDeviceWidget device={lamp} />);
+    const witness = await linkedAirConditioner();
+    draw(
+      <>
+        <SceneSwitchDeviceWidget device={lamp} />
+        {witness}
+      </>,
+    );
+    await witnessAnswered();
     fireEvent(switchOf('Lamp'), 'valueChange', true);
     expect(lamp.device_state).toBe('on');
   });
@@ -216,7 +221,7 @@ describe('a frozen device in a scene', () => {
     ['rgbw', { switch: true, editor: false }],
     ['wifi switch', { switch: false }],
     ['tuvak', { switch: false, slider: false, lamp: false }],
-  ] as const)('%s: the checkbox stays live, and the controls react as %j', (kind, live) => {
+  ] as const)('%s: the checkbox stays live, and the controls react as %j', async (kind, live) => {
     const name = 'Frozen';
     let record: DeviceModel | WiFiDeviceModel;
     let row: ReactElement;
@@ -250,7 +255,15 @@ describe('a frozen device in a scene', () => {
         rgbw: <SceneRGBWDeviceWidget device={device} />,
       }[kind];
     }
-    draw(row);
+    // The witness: the row's own lookups have answered once it shows.
+    const witness = await linkedAirConditioner();
+    draw(
+      <>
+        {row}
+        {witness}
+      </>,
+    );
+    await witnessAnswered();
     const before = JSON.stringify(record);
     expect(screen.queryAllByLabelText(LOCK)).toHaveLength(kind === 'rgbw' ? 0 : 1);
     if ('switch' in live) {
