@@ -81,8 +81,10 @@ export async function renderScreen<R extends RouteName>(
       );
     },
     async close() {
-      act(() => closeAllDialogs());
-      result.unmount();
+      await database.platform.requestsStartedBy(() => {
+        act(() => closeAllDialogs());
+        result.unmount();
+      });
       stopWatching();
       resetToasts();
       resetAppEvents();

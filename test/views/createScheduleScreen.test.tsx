@@ -42,6 +42,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await collapseAllSections();
+  // A case may delete a schedule on the hubs.
+  home.restoreHubs();
   home.forget();
   resetToasts();
   getZarvoRoomStore().setSelectedIndex(0);

@@ -10,30 +10,33 @@ import { Routes } from '../../src/screens/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import * as NavigationService from '../../src/utils/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { run } from '../../sim/scenarios/build';
 import type { SimHandle } from '../../sim/startSim';
-import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
+import {
+  GROUND_FLOOR,
+  keepHubTables,
+  quietApp,
+  signInAndRegister,
+  startHomeSim,
+  stopHomeSim,
+} from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
 let sim: SimHandle;
+let hubTables: { restore(): void };
 let page: RenderedScreen | undefined;
 
 beforeAll(async () => {
   sim = await startHomeSim(['127.0.0.147', '127.0.0.148', '127.0.0.149']);
+  hubTables = keepHubTables(sim);
 });
 afterAll(async () => {
   await stopHomeSim(sim);
 });
 beforeEach(async () => {
   await sim.control.stopBroker(GROUND_FLOOR);
-  // Every test starts with the air conditioner linked, as the demo home has it.
-  run(sim.control.gateway(GROUND_FLOOR), 'iremitter/save', {
-    device_id: blaster().device_id,
-    associated_device_id: deviceId('Air Conditioner'),
-    device_type: 'ac',
-    brand: 'Coolair',
-    model: 'CA-100',
-  });
+  // Every test starts on the demo home as it is made, the air conditioner linked; a test may
+  // link another switch or remove the link.
+  hubTables.restore();
   sim.control.clearRequests();
 });
 afterEach(async () => {

@@ -97,7 +97,7 @@ describe('night mode, open to every user', () => {
     expect(requests('room/setnightmode/')).toEqual([{ room_id: roomId('KITCHEN'), room_night_mode: 'on' }]);
   });
 
-  it('shows the text of a refusal and keeps the new mode', async () => {
+  it('shows the text of a refusal, then the mode the phone has stored', async () => {
     await openDashboard({ admin: false });
     const room = await openRoom('KITCHEN');
     bed.sim.control.failNext(GROUND_FLOOR, 'room/setnightmode/', {
@@ -105,8 +105,10 @@ describe('night mode, open to every user', () => {
       body: { status: false, message: 'Night mode is not available' },
     });
     fireEvent.press(room.getByRole('button', { name: 'Night Mode' }));
-    await until(() => shownToasts().includes('Night mode is not available'), 'the refusal toast');
     expect(room.queryByTestId('nightModeOff')).toBeNull();
+    await until(() => shownToasts().includes('Night mode is not available'), 'the refusal toast');
+    // A refused request makes the room pages read the stored states again: the hub kept "off".
+    expect(await room.findByTestId('nightModeOff')).toBeTruthy();
   });
 
   it("goes over the hub's broker while the link is up", async () => {

@@ -14,7 +14,14 @@ import { offsetOfValue } from '../../src/utils/numberPicker/numberPickerMath';
 import { formatTimeOfDay } from '../../src/utils/times';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SimHandle } from '../../sim/startSim';
-import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
+import {
+  GROUND_FLOOR,
+  keepHubTables,
+  quietApp,
+  signInAndRegister,
+  startHomeSim,
+  stopHomeSim,
+} from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 import { eventually } from '../support/eventually';
@@ -22,11 +29,16 @@ import { eventually } from '../support/eventually';
 configure({ asyncUtilTimeout: 5000 });
 
 let sim: SimHandle;
+let hubTables: { restore(): void };
 let page: RenderedScreen | undefined;
 
 beforeAll(async () => {
   sim = await startHomeSim(['127.0.0.181', '127.0.0.182', '127.0.0.183']);
+  hubTables = keepHubTables(sim);
 });
+
+// A case may switch a device or store a timer on the hub.
+beforeEach(() => hubTables.restore());
 
 afterAll(async () => {
   await stopHomeSim(sim);

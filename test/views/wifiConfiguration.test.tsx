@@ -61,6 +61,7 @@ beforeEach(() => {
   p.connectivity.setKind('wifi');
   p.location.permission = 'whileInUse';
   p.location.serviceEnabled = true;
+  p.location.permissionRequests = 0;
   p.location.settingsOpened = 0;
   p.wifiInfo.setNetwork('Home Net', 'aa:bb:cc:00:11:22');
   p.espTouch.reset();
