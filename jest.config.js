@@ -47,6 +47,7 @@ module.exports = {
       ],
       setupFilesAfterEnv: [
         TIMEOUT_SETUP,
+        '<rootDir>/test/support/waitBound.ts',
         '<rootDir>/test/support/animationFramesInAct.ts',
       ],
       // The react-native build of MQTT.js is an ES module bundle; views under test use the Node one.

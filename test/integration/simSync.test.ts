@@ -49,8 +49,8 @@ let t: TestDatabase;
 const events: AppEventName[] = [];
 
 /** Waits on real timers until the check holds. */
-function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  return eventually(check, { what, timeoutMs });
+function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  return eventually(check, { what });
 }
 
 // ---- comparing the local tables with the hub's own ----

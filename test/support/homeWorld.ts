@@ -59,8 +59,8 @@ function probe(url: string): Promise<Record<string, unknown>> {
 const originalSettings = { ...BuildSettings };
 
 /** Waits on real timers until the check holds. */
-export function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  return eventually(check, { timeoutMs: ms, what });
+export function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  return eventually(check, { what });
 }
 
 export async function startHomeSim(addresses: string[], scenario: Scenario = demoHome): Promise<SimHandle> {

@@ -244,7 +244,9 @@ export async function startMosquittoBroker(options: BrokerOptions): Promise<Test
     // A broker that has ended already (killed, or stopped by itself) sends no more 'exit'.
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
+    // Mosquitto 2.0 acts on SIGTERM only when its network loop next wakes, which for an idle
+    // broker may be never. A test broker keeps nothing: it is killed.
+    child.kill('SIGKILL');
     await exited;
   };
   return {

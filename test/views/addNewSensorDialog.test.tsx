@@ -184,7 +184,7 @@ describe('the add-sensor wizard', () => {
     expect(sent('add')).toHaveLength(1);
     // A new scan, so the field is empty when the next device is found.
     script({ mode: 'found', afterMs: 0, device_type: 'gas_sensor' });
-    expect(await screen.findByText('New gas_sensor found.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('New gas_sensor found.')).toBeTruthy();
     expect(screen.getByLabelText('Device Name').props.value).toBe('');
   });
 

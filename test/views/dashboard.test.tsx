@@ -124,7 +124,7 @@ describe('on the demo home', () => {
         before: (t) => signInAndRegister(sim, t.platform, [FIRST_FLOOR, GROUND_FLOOR]),
       },
     );
-    await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+    await screen.findByRole('tab', { name: 'KITCHEN' });
     GatewayHelper.cancelGatewayTimer();
     act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
   }

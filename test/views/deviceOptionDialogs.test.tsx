@@ -442,7 +442,7 @@ describe('the device section options', () => {
     hub.failNext('Later failure');
     entry('Freeze Device to Current State');
     // Toasts show one after another, each for two seconds.
-    await waitFor(() => expect(shownToasts()).toContain('Later failure'), { timeout: 5000 });
+    await waitFor(() => expect(shownToasts()).toContain('Later failure'));
     expect(shownToasts()).not.toContain('Room busy');
   });
 

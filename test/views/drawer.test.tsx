@@ -80,7 +80,7 @@ describe('switching gateway', () => {
         before: (t) => signInAndRegister(sim, t.platform, [GARDEN_HOUSE, FIRST_FLOOR, GROUND_FLOOR]),
       },
     );
-    await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+    await screen.findByRole('tab', { name: 'KITCHEN' });
     GatewayHelper.cancelGatewayTimer();
     act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
 

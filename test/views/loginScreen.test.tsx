@@ -52,7 +52,7 @@ function signIn() {
 }
 
 async function routeIs(name: string) {
-  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(name), { timeout: 10_000 });
+  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(name));
   const route = NavigationService.currentRoute();
   return { name: route?.name, params: NavigationService.ownParams(route?.params) };
 }

@@ -43,7 +43,7 @@ describe('the new-scene dialog', () => {
     expect(saves()).toEqual([]);
 
     await save('  Porch Night  ');
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
     await eventually(() =>
       expect(saves().map((r) => [r.target, r.path, r.body])).toEqual([
         [
@@ -66,7 +66,7 @@ describe('the new-scene dialog', () => {
     expect(screen.getByText('Do you want to proceed')).toBeTruthy();
     // The warning is the topmost dialog, over the new-scene dialog.
     fireEvent.press(screen.getAllByRole('button', { name: 'CANCEL' }).at(-1)!);
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
     expect(screen.queryByText('WARNING!!')).toBeNull();
     expect(saves()).toEqual([]);
   });

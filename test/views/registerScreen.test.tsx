@@ -93,9 +93,7 @@ describe('the registration page', () => {
     agree();
     create();
     create();
-    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch));
     const sent = cloud.cloudRequests('user/register');
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([

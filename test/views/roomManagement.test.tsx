@@ -37,7 +37,7 @@ async function openRoomManagement(
       },
     },
   );
-  await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+  await screen.findByRole('tab', { name: 'KITCHEN' });
   GatewayHelper.cancelGatewayTimer();
   act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
   fireEvent.press(screen.getByRole('button', { name: 'Room Management' }));

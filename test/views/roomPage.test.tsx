@@ -43,7 +43,7 @@ async function openDashboard(options: { admin?: boolean; before?: (t: TestDataba
       },
     },
   );
-  await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+  await screen.findByRole('tab', { name: 'KITCHEN' });
   // The dashboard armed the supervision and took the status from the connectivity; the cases
   // poll by hand, with the hub answering on the local network.
   GatewayHelper.cancelGatewayTimer();

@@ -306,7 +306,7 @@ describe('the bell settings', () => {
     });
     press('SAVE');
     // Toasts show one after the other, 2 s each.
-    await waitFor(() => expect(shownToasts()).toEqual([BELL_SAVE_TEXT, BELL_SAVE_TEXT]), { timeout: 3000 });
+    await waitFor(() => expect(shownToasts()).toEqual([BELL_SAVE_TEXT, BELL_SAVE_TEXT]));
     expect(screen.getByTestId('bell-setting-dialog')).toBeTruthy();
     expect(hub.sent()).toEqual([]);
     press('CANCEL');
@@ -367,9 +367,7 @@ describe("the sensors section's room options", () => {
     press('Delete This Room');
     await screen.findByText(DELETE_ROOM_QUESTION);
     press('Delete');
-    await waitFor(() => expect(shownToasts()).toEqual([ROOM_DELETED_SHORTLY, 'Room has devices']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(shownToasts()).toEqual([ROOM_DELETED_SHORTLY, 'Room has devices']));
   });
 
   it('sends nothing without a connection', async () => {

@@ -1,7 +1,7 @@
 // The timer editor and the timer list against a hub of the development gateway: the real stores,
 // a real database file filled by the hub's poll, and the hub's request log.
 
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ReminderListObject } from '../../src/models/ReminderListObject';
@@ -25,8 +25,6 @@ import {
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
 import { eventually } from '../support/eventually';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let sim: SimHandle;
 let hubTables: { restore(): void };

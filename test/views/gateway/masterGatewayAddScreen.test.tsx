@@ -68,9 +68,7 @@ async function openExtension(): Promise<RenderedScreen> {
 }
 
 async function waitForRows() {
-  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy(), {
-    timeout: 20_000,
-  });
+  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy());
   await settle(20);
   bed.sim.control.clearRequests();
 }
@@ -109,7 +107,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[1]);
     await tap(STANDALONE_IDS[0]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH), { timeout: 10_000 });
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     expect(shownToasts()).toContain('User Registered with Gateway.');
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[0], STANDALONE_IDS[1]]);
@@ -210,9 +208,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[0]);
     await tap(STANDALONE_IDS[1]);
     await add();
-    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`));
     expect(currentRouteName()).toBe(Routes.masterGatewayAdd);
     const masters = await database.db.queryAll(
       'SELECT gateway_id FROM gateway_data WHERE gateway_id = master_id',
@@ -239,7 +235,7 @@ describe('adding hubs to the current master home', () => {
     expect(screen.queryByLabelText('Master Password')).toBeNull();
     await tap(STANDALONE_IDS[2]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH), { timeout: 15_000 });
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     const ids = `${STANDALONE_IDS[2]},${HARBOUR_HOME.gateway_ids}`;
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[2], ...HARBOUR_IDS].sort());

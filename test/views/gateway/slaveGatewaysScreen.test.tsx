@@ -111,7 +111,7 @@ it('removing one of three sends the new list to all three in turn, stores it and
     HARBOUR_IDS[0],
     HARBOUR_IDS[2],
   ]);
-  await waitFor(() => expect(roomTabs).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(roomTabs).toBeGreaterThan(0));
 });
 
 it('a home of two hubs shows the toast and opens no dialog', async () => {
