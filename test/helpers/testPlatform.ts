@@ -21,6 +21,8 @@ export type TestPlatform = NodePlatform & {
    * next test, not during it.
    */
   requestsStartedBy(step: () => void | Promise<void>): Promise<void>;
+  /** Waits until no request of the app is in flight, those started in answer to others included. */
+  requestsEnded(): Promise<void>;
   /** Removes the folder with everything the test left in it. */
   dispose(): void;
 };
@@ -63,6 +65,17 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
       };
     },
   };
+  /** Waits for the requests `pending` names until it names none that `awaited` does not hold. */
+  async function endOf(pending: () => Promise<unknown>[], awaited: Set<Promise<unknown>>) {
+    for (;;) {
+      // A request starts a few promise steps after the call that makes it.
+      await new Promise((resolve) => setImmediate(resolve));
+      const open = pending().filter((r) => !awaited.has(r));
+      if (open.length === 0) return;
+      for (const r of open) awaited.add(r);
+      await Promise.all(open);
+    }
+  }
   const platform: TestPlatform = {
     ...node,
     http,
@@ -70,15 +83,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     async requestsStartedBy(step) {
       const earlier = new Set(inFlight);
       await step();
-      for (;;) {
-        // A request starts a few promise steps after the call that makes it.
-        await new Promise((resolve) => setImmediate(resolve));
-        const started = [...inFlight].filter((r) => !earlier.has(r));
-        if (started.length === 0) return;
-        for (const r of started) earlier.add(r);
-        await Promise.all(started);
-      }
+      await endOf(() => [...inFlight].filter((r) => !earlier.has(r)), earlier);
     },
+    requestsEnded: () => endOf(() => [...inFlight], new Set()),
     dispose: () => {
       // A note still on its way would bring the folder back.
       void stopLogWriter();

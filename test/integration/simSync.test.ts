@@ -290,7 +290,8 @@ async function linkSettled(): Promise<void> {
   for (let round = 0; round < 20; round++) {
     await until(ready, 'the link to the hub');
     const client = mqttManagerStore.mqttClient;
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Only a poll rebuilds the link: once none is on its way, the link stays.
+    await t.platform.requestsEnded();
     if (ready() && mqttManagerStore.mqttClient === client) return;
   }
   throw new Error('The link to the hub did not settle');

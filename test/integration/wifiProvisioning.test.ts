@@ -138,8 +138,6 @@ describe('ESP-Touch on loopback', () => {
       waitUdpSendingMs: 200,
       waitUdpReceivingMs: 100,
     };
-    expect(await run(task)).toEqual({ results: [] });
-
     const events: string[] = [];
     const cancel = platform.espTouch.start(task, {
       onResult: () => events.push('result'),
@@ -147,7 +145,8 @@ describe('ESP-Touch on loopback', () => {
       onDone: () => events.push('done'),
     });
     cancel();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The same task started after it, to its end: by then the cancelled run would have ended too.
+    expect(await run(task)).toEqual({ results: [] });
     expect(events).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer, type Responder } from '../helpers/servers';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
-import { eventually } from '../support/eventually';
+import { eventually, WAIT_BOUND_MS } from '../support/eventually';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';
@@ -230,7 +230,7 @@ async function deviceState(device: string): Promise<unknown> {
 
 /** Pushes the device as switched on until it is merged (a new link's subscriptions are not awaited). */
 async function pushUntilMerged(client: MqttClient, device: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + WAIT_BOUND_MS;
   while ((await deviceState(device)) !== 'on') {
     if (Date.now() > deadline) throw new Error(`the push of ${device} was never merged`);
     await client.publishAsync(PUSH_TOPIC, push(device), { qos: 1 });

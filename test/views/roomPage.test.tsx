@@ -18,6 +18,7 @@ import { renderScreen } from '../support/renderScreen';
 import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 import { GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
+import { settle } from '../support/settle';
 
 // Commands go over HTTP unless a case starts the hub's broker.
 const bed = setUpDemoHomeTestBed(['127.0.0.71', '127.0.0.72', '127.0.0.73']);
@@ -207,10 +208,9 @@ it('reads the room again on a device update while the app is in front, and not i
     await bed.page!.database.db.run("DELETE FROM devices WHERE device_name = 'Oven'");
     raiseAppEvent('refreshAllDevices');
   });
-  // The read that the event would have started has nothing to wait for: the count stands.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // A read that the event would have started answers within a turn (the database answers at
+  // once): the count stands.
+  await settle();
   expect(devices().getByText('(4)')).toBeTruthy();
   await act(async () => {
     appStore.setIsPollRunning(true);

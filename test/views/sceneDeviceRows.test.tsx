@@ -103,6 +103,18 @@ async function linkedAirConditioner() {
 }
 const witnessAnswered = () => screen.findByRole('adjustable', { name: 'Witness temperature' });
 
+/** Draws the row beside the witness; resolves once the row's own lookups have answered. */
+async function drawAnswered(row: ReactElement) {
+  const witness = await linkedAirConditioner();
+  draw(
+    <>
+      {row}
+      {witness}
+    </>,
+  );
+  await witnessAnswered();
+}
+
 describe('the scene rows', () => {
   it('show a device the scene does not hold unticked with its own values; the box flips only the flag', () => {
     const fan = wired({
@@ -158,14 +170,7 @@ describe('the scene rows', () => {
   ])('give a switch linked to an "%s" appliance the temperature slider: %s', async (appliance, slider) => {
     await linkEmitter('D1', appliance);
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        <SceneSwitchDeviceWidget device={ac} />
-        {witness}
-      </>,
-    );
-    await witnessAnswered();
+    await drawAnswered(<SceneSwitchDeviceWidget device={ac} />);
     if (!slider) {
       expect(screen.getAllByRole('adjustable')).toHaveLength(1);
       return;
@@ -193,14 +198,7 @@ describe('the scene rows', () => {
 
   it('set a state that is neither "on" nor "off" to "on" at a tap', async () => {
     const lamp = wired({ device_type: 'switch', device_state: 'unknown' });
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        <SceneSwitchDeviceWidget device={lamp} />
-        {witness}
-      </>,
-    );
-    await witnessAnswered();
+    await drawAnswered(<SceneSwitchDeviceWidget device={lamp} />);
     fireEvent(switchOf('Lamp'), 'valueChange', true);
     expect(lamp.device_state).toBe('on');
   });
@@ -255,15 +253,7 @@ describe('a frozen device in a scene', () => {
         rgbw: <SceneRGBWDeviceWidget device={device} />,
       }[kind];
     }
-    // The witness: the row's own lookups have answered once it shows.
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        {row}
-        {witness}
-      </>,
-    );
-    await witnessAnswered();
+    await drawAnswered(row);
     const before = JSON.stringify(record);
     expect(screen.queryAllByLabelText(LOCK)).toHaveLength(kind === 'rgbw' ? 0 : 1);
     if ('switch' in live) {
@@ -352,14 +342,9 @@ describe('the schedule editors', () => {
   it('give a switch linked to an air conditioner on/off only', async () => {
     await linkEmitter('D1', 'ac');
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        <ScheduleSwitchDeviceWidget device={ac} workingCopy={wired({})} onChanged={() => undefined} />
-        {witness}
-      </>,
+    await drawAnswered(
+      <ScheduleSwitchDeviceWidget device={ac} workingCopy={wired({})} onChanged={() => undefined} />,
     );
-    await witnessAnswered();
     expect(screen.getAllByRole('adjustable')).toHaveLength(1);
     expect(screen.getByRole('switch', { name: 'Air Conditioner' })).toBeTruthy();
   });

@@ -13,43 +13,17 @@ import { currentRoute } from '../../src/utils/NavigationService';
 import { offsetOfValue } from '../../src/utils/numberPicker/numberPickerMath';
 import { formatTimeOfDay } from '../../src/utils/times';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import type { SimHandle } from '../../sim/startSim';
-import {
-  GROUND_FLOOR,
-  keepHubTables,
-  quietApp,
-  signInAndRegister,
-  startHomeSim,
-  stopHomeSim,
-} from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { GROUND_FLOOR, signInAndRegister } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 import { eventually } from '../support/eventually';
 
-let sim: SimHandle;
-let hubTables: { restore(): void };
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.181', '127.0.0.182', '127.0.0.183']);
-  hubTables = keepHubTables(sim);
-});
-
-// A case may switch a device or store a timer on the hub.
-beforeEach(() => hubTables.restore());
-
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
+// A case may switch a device or store a timer on the hub: each starts on the home as it is made.
+const bed = setUpDemoHomeTestBed(['127.0.0.181', '127.0.0.182', '127.0.0.183'], { brokersDown: [] });
 
 function hubDevice(name: string): Record<string, unknown> {
-  const row = sim.control
+  const row = bed.sim.control
     .gateway(GROUND_FLOOR)
     .rows('devices')
     .find((d) => d.device_name === name);
@@ -58,7 +32,7 @@ function hubDevice(name: string): Record<string, unknown> {
 }
 
 function sent(path: string): Record<string, unknown>[] {
-  return sim.control
+  return bed.sim.control
     .requests({ target: GROUND_FLOOR, pathPrefix: path })
     .map((r) => r.body as Record<string, unknown>);
 }
@@ -68,14 +42,14 @@ async function open<R extends RouteName>(
   params: RootStackParams[R],
   seed?: (db: TestDatabase) => Promise<void>,
 ): Promise<TestDatabase> {
-  page = await renderScreen(route, params, {
+  bed.page = await renderScreen(route, params, {
     before: async (db) => {
-      await signInAndRegister(sim, db.platform);
+      await signInAndRegister(bed.sim, db.platform);
       await seed?.(db);
-      sim.control.clearRequests();
+      bed.sim.control.clearRequests();
     },
   });
-  return page.database;
+  return bed.page.database;
 }
 
 /** The editor's record of a device, as the device options and the timer list fill it. */
@@ -172,7 +146,7 @@ describe('the timer editor', () => {
     expect(screen.getByRole('checkbox', { name: 'Send Notification' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
     await waitFor(() => expect(shownToasts()).toContain('Reminder will be updated shortly'));
-    const stored = await page!.database.db.queryFirst<SqlRow>(
+    const stored = await bed.page!.database.db.queryFirst<SqlRow>(
       'SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?',
       [fan],
     );

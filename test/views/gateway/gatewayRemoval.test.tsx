@@ -22,7 +22,8 @@ import {
   type AdminBed,
   type SeedOptions,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
@@ -82,7 +83,7 @@ async function open(seed: SeedOptions, timersOn: string[] = []): Promise<Rendere
   );
   await screen.findByRole('button', { name: 'SAVE' });
   await waitFor(() => expect(received(bed, 'server/getgatewaytime')).toHaveLength(1));
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
   return page;
 }

@@ -20,7 +20,8 @@ import {
   type AdminBed,
   type SeedOptions,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const FIRST = 180;
 let bed: AdminBed;
@@ -69,7 +70,7 @@ async function openExtension(): Promise<RenderedScreen> {
 
 async function waitForRows() {
   await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy());
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
 }
 
@@ -222,8 +223,7 @@ describe('a new master home', () => {
     cancelGatewayTimer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
-    await settle(50);
-    expect(isGatewayTimerPending()).toBe(true);
+    await waitFor(() => expect(isGatewayTimerPending()).toBe(true));
     cancelGatewayTimer();
   });
 });

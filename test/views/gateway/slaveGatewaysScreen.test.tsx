@@ -19,7 +19,8 @@ import {
   startAdminBed,
   type AdminBed,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 let bed: AdminBed;
 let page: RenderedScreen | undefined;
@@ -58,7 +59,7 @@ async function open(options: { gatewayIds?: string } = {}): Promise<RenderedScre
   );
   fireEvent.press(await screen.findByRole('button', { name: /^CONNECTED SMART HUBS/ }));
   await screen.findByText('Connected Smart Hubs');
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
   return page;
 }
