@@ -11,8 +11,6 @@ import {
 } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot } from './browser';
 
-jest.setTimeout(300_000);
-
 describeWithBrowser('accounts in a fresh browser', () => {
   const printed: string[] = [];
   const bed = journeyBed('accounts', { log: (line) => printed.push(line) });

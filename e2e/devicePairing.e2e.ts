@@ -11,8 +11,6 @@ import { smallHome } from '../sim/scenarios/smallScenarios';
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, until } from './browser';
 import { showTab, signInAndRegisterHub, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUB = 'GW1';
 const LIVING = 'GW1-R0001';
 // The registration form takes passwords of 6 characters or more.

@@ -11,8 +11,6 @@ import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
 import { enterDemoHome, showTab, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const GROUND_FLOOR = 'ZRV100001';
 
 /** Drags a slider from its left end to the given fraction of its width. */

@@ -6,8 +6,6 @@ import { openSignIn, signIn, waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, type PhoneBrowser } from './browser';
 import { chooseInDrawer, registerFoundHub, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const [KITCHEN, GARAGE, ATTIC] = STANDALONE_HUBS;
 const UID = DEMO_ACCOUNT.user_id;
 

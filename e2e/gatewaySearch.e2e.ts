@@ -6,8 +6,6 @@ import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from 
 import { openSignIn, signIn } from './accountPages';
 import { WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 describeWithBrowser('finding and registering gateways', () => {
   // The web build's router address is 127.0.0.1, so the sweep covers the hubs on 127.0.0.2 to .8.
   const bed = journeyBed('search', { scenario: hubsToFind });

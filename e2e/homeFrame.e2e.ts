@@ -17,8 +17,6 @@ import {
   waitForTabs,
 } from './homePages';
 
-jest.setTimeout(300_000);
-
 const GROUND_FLOOR = 'ZRV100001';
 const GARDEN_HOUSE = 'ZRV200001';
 

@@ -12,8 +12,6 @@ import { routeTestId, waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
 import { showTab, enterMasterHome, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUB = 'HUB1';
 const TRIO = 'TRIO3HB1766300000000';
 const HALL = 'HUB1-R0003';

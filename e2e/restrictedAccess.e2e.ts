@@ -25,8 +25,6 @@ import {
 } from './browser';
 import { chooseInDrawer, registerFoundHub, signInAndRegisterHub, WAIT, waitForTabs } from './homePages';
 
-jest.setTimeout(300_000);
-
 const UID = DEMO_ACCOUNT.user_id;
 const [LOUNGE, STUDY] = ['R0001', 'R0003'].map((r) => `${COTTAGE.id}-${r}`);
 const GUEST_PASSWORD = 'guest-2468';

@@ -4,8 +4,6 @@ import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
 import { enterDemoHome, showTab, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUB = 'ZRV100001';
 
 describeWithBrowser('an RGBW light of the demo home', () => {

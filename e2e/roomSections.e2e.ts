@@ -9,8 +9,6 @@ import { threeHubMasterHome, TRIO_PASSWORD } from '../sim/scenarios/smallScenari
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
 import { showTab, enterMasterHome, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUBS = ['HUB1', 'HUB2', 'HUB3'];
 const TRIO = 'TRIO3HB1766300000000';
 const HALL = 'HUB1-R0003';

@@ -9,8 +9,6 @@ import { SCENE_EDIT_PASSWORD, sceneEditHome } from '../sim/scenarios/smallScenar
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
 import { enterMasterHome, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUBS = ['SE1', 'SE2', 'SE3'];
 const MASTER = 'EDIT3HB1766300000000';
 

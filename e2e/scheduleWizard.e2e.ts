@@ -14,8 +14,6 @@ import { ROOT, startWebApp, type WebApp } from '../scripts/webApp';
 import { openSignIn, signIn, waitForRoute } from './accountPages';
 import { describeWithBrowser, keepScreenshot, openPhoneBrowser, type PhoneBrowser } from './browser';
 
-jest.setTimeout(300_000);
-
 const WAIT = { timeout: 30_000 };
 const TRIO = 'TRIO3HB1766300000000';
 const PORCH = 'HUB1-R0017';

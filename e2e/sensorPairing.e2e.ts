@@ -10,8 +10,6 @@ import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
 import { chooseInMenu, enterDemoHome, showTab, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const GROUND_FLOOR = 'ZRV100001';
 
 describeWithBrowser('sensors and IR appliances', () => {

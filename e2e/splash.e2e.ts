@@ -1,7 +1,5 @@
 import { describeWithBrowser, journeyBed, keepScreenshot, type PhoneBrowser } from './browser';
 
-jest.setTimeout(240_000);
-
 describeWithBrowser('a fresh browser opening the app', () => {
   const bed = journeyBed('web');
   let browser: PhoneBrowser;

@@ -9,8 +9,6 @@ import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, longPress, REFUSED, until } from './browser';
 import { enterDemoHome, showTab, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const HUB = 'ZRV100001';
 
 /** "hh:mm a" of a moment in the local time, as the timer list shows it. */

@@ -10,8 +10,6 @@ import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, LONG_PRESS, REFUSED, until } from './browser';
 import { chooseInMenu, showTab, enterMasterHome, WAIT } from './homePages';
 
-jest.setTimeout(300_000);
-
 const TRIO = 'TRIO3HB1766300000000';
 const HALL = 'HUB1-R0003';
 const BLASTER = 'HUB1-X0007';

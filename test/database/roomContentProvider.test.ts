@@ -8,6 +8,7 @@ import { SceneModel } from '../../src/models/SceneModel';
 import { WiFiDeviceModel } from '../../src/models/WiFiDeviceModel';
 import { openTestDatabase, resetAppContext, type TestDatabase } from './fixture';
 import { countRows, seedRows } from './seedRows';
+import { settle } from '../support/settle';
 
 // A master home of gateways A (the master) and B, each with its master room and two rooms, and a
 // gateway C on its own without a master room.
@@ -265,7 +266,6 @@ describe('getRoomsDataById', () => {
 });
 
 describe('getRoomWithDevices', () => {
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
   it.each([
     { room: 'A1', status: GatewayStatus.ConnectedCloud, waitMs: 3000, onCount: 3, allFrozen: false },

@@ -15,6 +15,14 @@ import { makeTempDir } from '../support/tempDir';
 
 export type TestPlatform = NodePlatform & {
   readonly dataDir: string;
+  /**
+   * Runs a step (a page closing) and waits until the requests the app started during it, or in
+   * answer to them, have ended: a closing dialog's last command reaches the hub before the
+   * next test, not during it.
+   */
+  requestsStartedBy(step: () => void | Promise<void>): Promise<void>;
+  /** Waits until no request of the app is in flight, those started in answer to others included. */
+  requestsEnded(): Promise<void>;
   /** Removes the folder with everything the test left in it. */
   dispose(): void;
 };
@@ -41,9 +49,43 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, pinTexts[i] ?? '');
   });
+  const node = createNodePlatform({ ...nodeOptions, dataDir: dir.path, assetsDir });
+  const inFlight = new Set<Promise<unknown>>();
+  const http: NodePlatform['http'] = {
+    createClient(clientOptions) {
+      const client = node.http.createClient(clientOptions);
+      return {
+        send(request) {
+          const sent = client.send(request);
+          const done = (): void => void inFlight.delete(tracked);
+          const tracked: Promise<void> = sent.then(done, done);
+          inFlight.add(tracked);
+          return sent;
+        },
+      };
+    },
+  };
+  /** Waits for the requests `pending` names until it names none that `awaited` does not hold. */
+  async function endOf(pending: () => Promise<unknown>[], awaited: Set<Promise<unknown>>) {
+    for (;;) {
+      // A request starts a few promise steps after the call that makes it.
+      await new Promise((resolve) => setImmediate(resolve));
+      const open = pending().filter((r) => !awaited.has(r));
+      if (open.length === 0) return;
+      for (const r of open) awaited.add(r);
+      await Promise.all(open);
+    }
+  }
   const platform: TestPlatform = {
-    ...createNodePlatform({ ...nodeOptions, dataDir: dir.path, assetsDir }),
+    ...node,
+    http,
     dataDir: dir.path,
+    async requestsStartedBy(step) {
+      const earlier = new Set(inFlight);
+      await step();
+      await endOf(() => [...inFlight].filter((r) => !earlier.has(r)), earlier);
+    },
+    requestsEnded: () => endOf(() => [...inFlight], new Set()),
     dispose: () => {
       // A note still on its way would bring the folder back.
       void stopLogWriter();

@@ -16,8 +16,6 @@ import type { Row } from '../../sim/model/Row';
 import { eventually } from '../support/eventually';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(30_000);
-
 const GROUND = 'ZRV100001';
 const FIRST = 'ZRV100002';
 const VILLA = 'VILLA7Q1766300000000';

@@ -30,8 +30,6 @@ import { eventually } from '../support/eventually';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
-
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
 const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${141 + i}`);
 const UID = DEMO_ACCOUNT.user_id;

@@ -28,8 +28,6 @@ import { eventually } from '../support/eventually';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
-
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
 const ADDRESSES = ['127.0.0.61', '127.0.0.62', '127.0.0.63'];
 const HUB = 'ZRV100001';
@@ -51,8 +49,8 @@ let t: TestDatabase;
 const events: AppEventName[] = [];
 
 /** Waits on real timers until the check holds. */
-function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 8000): Promise<void> {
-  return eventually(check, { what, timeoutMs });
+function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  return eventually(check, { what });
 }
 
 // ---- comparing the local tables with the hub's own ----
@@ -292,7 +290,8 @@ async function linkSettled(): Promise<void> {
   for (let round = 0; round < 20; round++) {
     await until(ready, 'the link to the hub');
     const client = mqttManagerStore.mqttClient;
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Only a poll rebuilds the link: once none is on its way, the link stays.
+    await t.platform.requestsEnded();
     if (ready() && mqttManagerStore.mqttClient === client) return;
   }
   throw new Error('The link to the hub did not settle');

@@ -17,8 +17,6 @@ import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { freePort } from '../support/freePort';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(60_000);
-
 const ROOM = 'GW1-R0001';
 let home: SimHome;
 const original = { ...BuildSettings };
@@ -140,8 +138,6 @@ describe('ESP-Touch on loopback', () => {
       waitUdpSendingMs: 200,
       waitUdpReceivingMs: 100,
     };
-    expect(await run(task)).toEqual({ results: [] });
-
     const events: string[] = [];
     const cancel = platform.espTouch.start(task, {
       onResult: () => events.push('result'),
@@ -149,7 +145,8 @@ describe('ESP-Touch on loopback', () => {
       onDone: () => events.push('done'),
     });
     cancel();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The same task started after it, to its end: by then the cancelled run would have ended too.
+    expect(await run(task)).toEqual({ results: [] });
     expect(events).toEqual([]);
   });
 });

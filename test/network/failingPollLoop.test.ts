@@ -13,6 +13,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import type { RecordedRequest, RecordingServer } from '../helpers/servers';
 import { openSupervisionBed, SERVER_PATH, type SupervisionBed } from './supervisionBed';
+import { settle } from '../support/settle';
 
 let bed: SupervisionBed;
 let hub: RecordingServer;
@@ -29,8 +30,6 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(JSON.stringify(body));
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Waits until every poll and search that was started has ended and none started meanwhile. */
 async function quiet(): Promise<void> {

@@ -16,8 +16,6 @@ import { eventually } from '../support/eventually';
 import { freePort } from '../support/freePort';
 import { json, openSupervisionBed, SERVER_PATH, type SupervisionBed } from './supervisionBed';
 
-jest.setTimeout(20_000);
-
 let bed: SupervisionBed;
 
 beforeEach(async () => {

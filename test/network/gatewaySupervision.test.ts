@@ -18,19 +18,16 @@ import {
   TOKEN,
   type SupervisionBed,
 } from './supervisionBed';
+import { advance as advanceClock, settle } from '../support/settle';
 
 let bed: SupervisionBed;
 let hub: RecordingServer;
 let held: ReturnType<typeof holding>;
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 async function socketsSettle(): Promise<void> {
   for (let i = 0; i < 30; i++) await settle();
 }
-async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await socketsSettle();
-}
+const advance = (ms: number) => advanceClock(ms, { turns: 30 });
 
 beforeEach(async () => {
   bed = await openSupervisionBed();

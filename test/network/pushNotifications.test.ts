@@ -4,9 +4,9 @@ import { firebaseMessagingBackgroundHandler } from '../../src/utils/firebaseMess
 import { initializeFirebase } from '../../src/utils/Common';
 import { handleNotification } from '../../src/utils/NotificationUtils';
 import { installTestPlatform, logText, type TestPlatform } from '../helpers/testPlatform';
+import { settle } from '../support/settle';
 
 let platform: TestPlatform;
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const message = (data: Record<string, string>) => ({ data });
 const clock = (ms: number) => () => ms;
 

@@ -9,6 +9,7 @@ import * as NetworkUtils from '../../src/network/NetworkUtils';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { startRecordingServer, type RecordingServer } from '../helpers/servers';
 import { setUpTestBed, tearDownTestBed, type TestBed } from './networkTestBed';
+import { settle } from '../support/settle';
 
 let server: RecordingServer;
 let bed: TestBed;
@@ -54,8 +55,6 @@ function track(p: Promise<unknown>) {
   );
   return state;
 }
-
-const settle = () => new Promise((r) => setImmediate(r));
 
 async function socketsSettle(): Promise<void> {
   for (let i = 0; i < 20; i++) await settle();

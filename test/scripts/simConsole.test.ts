@@ -65,7 +65,7 @@ async function switchOn(api: string): Promise<void> {
 /** Types a line and waits for the answer that starts with `answer`. */
 async function type(sim: RunningSim, line: string, answer: string): Promise<void> {
   sim.child.stdin.write(`${line}\n`);
-  await eventually(() => sim.output().includes(answer), { timeoutMs: 20_000, what: answer });
+  await eventually(() => sim.output().includes(answer), { what: answer });
 }
 
 it('prints a line per command, and acts as the home on a typed line', async () => {

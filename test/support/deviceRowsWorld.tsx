@@ -2,7 +2,7 @@
 // a real database file filled by the app's own poll, the real stores, the hosts of dialogs and
 // toasts, and the navigator with every route.
 
-import { render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
@@ -138,7 +138,7 @@ export async function openRoom(address: string, options: OpenRoomOptions = {}): 
     hub,
     database,
     async close() {
-      closeAllDialogs();
+      act(() => closeAllDialogs());
       result.unmount();
       await mqttManagerStore.disconnect();
       resetToasts();

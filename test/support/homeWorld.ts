@@ -26,6 +26,8 @@ import {
   DEMO_HOME_PASSWORD,
   demoHome,
 } from '../../sim/scenarios/demoHome';
+import type { HomeTables } from '../../sim/model/Row';
+import { VERSION_TABLES } from '../../sim/model/tables';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../../sim/startSim';
 import { act } from 'react';
@@ -57,8 +59,8 @@ function probe(url: string): Promise<Record<string, unknown>> {
 const originalSettings = { ...BuildSettings };
 
 /** Waits on real timers until the check holds. */
-export function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  return eventually(check, { timeoutMs: ms, what });
+export function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  return eventually(check, { what });
 }
 
 export async function startHomeSim(addresses: string[], scenario: Scenario = demoHome): Promise<SimHandle> {
@@ -74,6 +76,26 @@ export async function startHomeSim(addresses: string[], scenario: Scenario = dem
     gatewayBrokerPort: hub.brokerPort,
   });
   return sim;
+}
+
+/**
+ * The hubs' tables as they are now; `restore` puts them back, so that a case starts on the home
+ * whatever an earlier case changed on the hubs (a device switched, a room deleted).
+ */
+export function keepHubTables(sim: SimHandle): { restore(): void } {
+  const kept = new Map<string, HomeTables>(
+    sim.gateways.map(({ id }) => [id, structuredClone(sim.control.gateway(id).tables)]),
+  );
+  return {
+    restore() {
+      for (const [id, tables] of kept) {
+        const hub = sim.control.gateway(id);
+        Object.assign(hub.tables, structuredClone(tables));
+        // Whatever a phone holds of the hub is out of date.
+        hub.bump(...VERSION_TABLES);
+      }
+    },
+  };
 }
 
 /** Leaves the app's link and supervision down; call before the database closes. */

@@ -2,7 +2,7 @@
 // platform, the theme, the navigation container with every route, and the dialog and toast
 // hosts. Call `close` in afterEach.
 
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -81,8 +81,10 @@ export async function renderScreen<R extends RouteName>(
       );
     },
     async close() {
-      closeAllDialogs();
-      result.unmount();
+      await database.platform.requestsStartedBy(() => {
+        act(() => closeAllDialogs());
+        result.unmount();
+      });
       stopWatching();
       resetToasts();
       resetAppEvents();

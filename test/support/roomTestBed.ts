@@ -5,7 +5,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { resetToasts } from '../../src/utils/ToastQueue';
 import { threeHubMasterHome, TRIO_PASSWORD } from '../../sim/scenarios/smallScenarios';
 import type { SimHandle } from '../../sim/startSim';
-import { GROUND_FLOOR, quietApp, startHomeSim, stopHomeSim } from './homeWorld';
+import { GROUND_FLOOR, keepHubTables, quietApp, startHomeSim, stopHomeSim } from './homeWorld';
 import type { RenderedScreen } from './renderScreen';
 import { collapseAllSections, renderRoom, type RenderedRoom } from './renderRoom';
 import { startSimHome, type SimHome } from './simHome';
@@ -21,7 +21,8 @@ export interface RoomTestBed {
 
 /**
  * The three-hub master home, the app signed in and registered on it once for the file. Before
- * each case every section is collapsed and the hubs' request log and the toasts are cleared;
+ * each case every section is collapsed, the hubs' tables are put back as the home started and
+ * their request log and the toasts are cleared;
  * after it the room page closes and the user is an admin again. Call at the top of the file.
  */
 export function setUpRoomTestBed(hubAddresses: string[]): RoomTestBed {
@@ -36,6 +37,7 @@ export function setUpRoomTestBed(hubAddresses: string[]): RoomTestBed {
   });
   beforeEach(async () => {
     await collapseAllSections();
+    home?.restoreHubs();
     home?.forget();
     resetToasts();
   });
@@ -69,10 +71,11 @@ export interface DemoHomeTestBed {
 
 /**
  * The demo home of the development gateway, started once per file on the file's own hub
- * addresses, for cases that sign in and register on it as they open their screen. The hubs'
- * brokers named are stopped (so that commands go over HTTP) before each case, or only once when
- * `brokersDownOnce`; the request log is cleared before each case, and after it the app's link and
- * supervision are taken down and the screen closes.
+ * addresses, for cases that sign in and register on it as they open their screen. Each case
+ * starts on the hubs' tables as the scenario made them (a case may delete a room or switch night
+ * mode on a hub). The hubs' brokers named are stopped (so that commands go over HTTP) before each
+ * case, or only once when `brokersDownOnce`; the request log is cleared before each case, and
+ * after it the app's link and supervision are taken down and the screen closes.
  */
 export function setUpDemoHomeTestBed(
   hubAddresses: string[],
@@ -82,6 +85,7 @@ export function setUpDemoHomeTestBed(
   }: { brokersDown?: string[]; brokersDownOnce?: boolean } = {},
 ): DemoHomeTestBed {
   let sim: SimHandle | undefined;
+  let hubTables: { restore(): void } | undefined;
   const stopBrokers = async () => {
     for (const hub of brokersDown) await sim?.control.stopBroker(hub);
   };
@@ -95,12 +99,14 @@ export function setUpDemoHomeTestBed(
 
   beforeAll(async () => {
     sim = await startHomeSim(hubAddresses);
+    hubTables = keepHubTables(sim);
     if (brokersDownOnce) await stopBrokers();
   });
   afterAll(async () => {
     await stopHomeSim(sim);
   });
   beforeEach(async () => {
+    hubTables?.restore();
     if (!brokersDownOnce) await stopBrokers();
     sim?.control.clearRequests();
   });

@@ -6,7 +6,7 @@
 import type { ReceivedRequest } from '../../sim/http/RequestLog';
 import type { Scenario } from '../../sim/scenarios/Scenario';
 import type { SimHandle } from '../../sim/startSim';
-import { quietApp, signInAndRegister, startHomeSim, stopHomeSim } from './homeWorld';
+import { keepHubTables, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from './homeWorld';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 export interface SimHome {
@@ -15,6 +15,8 @@ export interface SimHome {
   /** What any hub received on paths starting with the prefix, oldest first. */
   requests(pathPrefix?: string): ReceivedRequest[];
   forget(): void;
+  /** Puts the hubs' tables back as the home started (a case may delete a schedule on a hub). */
+  restoreHubs(): void;
   stop(): Promise<void>;
 }
 
@@ -29,11 +31,13 @@ export async function startSimHome(
   await signInAndRegister(sim, database.platform, sim.gateways.map((g) => g.id).reverse(), password);
   await quietApp();
   sim.control.clearRequests();
+  const hubTables = keepHubTables(sim);
   return {
     sim,
     database,
     requests: (pathPrefix) => sim.control.requests({ pathPrefix }).filter((r) => r.target !== 'cloud'),
     forget: () => sim.control.clearRequests(),
+    restoreHubs: () => hubTables.restore(),
     async stop() {
       await stopHomeSim(sim);
       await database.close();

@@ -6,13 +6,7 @@ import { Aedes, type Client } from 'aedes';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
-import {
-  createServer as createNetServer,
-  type AddressInfo,
-  type Server,
-  type Socket,
-  connect,
-} from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { createServer as createTlsServer } from 'node:tls';
 import { createWebSocketStream, WebSocketServer } from 'ws';
@@ -157,26 +151,26 @@ export function shouldRunMosquitto(): boolean {
   return process.env.CI === 'true' || isMosquittoInstalled();
 }
 
-async function waitForPort(
-  host: string,
-  port: number,
-  child: ChildProcess,
-  log: () => string,
-): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`mosquitto exited: ${log()}`);
-    const open = await new Promise<boolean>((resolve) => {
-      const s = connect({ host, port }, () => {
-        s.destroy();
-        resolve(true);
-      });
-      s.on('error', () => resolve(false));
-    });
-    if (open) return;
-    if (Date.now() > deadline) throw new Error(`mosquitto did not listen on ${port}: ${log()}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/**
+ * Resolves once Mosquitto says it runs, which it says after it has opened every listener; fails
+ * when it exits first (a port taken, a bad configuration).
+ */
+function untilRunning(child: ChildProcess, log: () => string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onData = () => {
+      if (!/mosquitto version \S+ running/.test(log())) return;
+      child.off('exit', onExit);
+      child.stderr?.off('data', onData);
+      resolve();
+    };
+    const onExit = () => {
+      child.stderr?.off('data', onData);
+      reject(new Error(`mosquitto exited: ${log()}`));
+    };
+    child.once('exit', onExit);
+    child.stderr?.on('data', onData);
+    onData();
+  });
 }
 
 async function launchMosquitto(dir: string, passwd: string, host: string, gatewayHost: string) {
@@ -207,11 +201,8 @@ async function launchMosquitto(dir: string, passwd: string, host: string, gatewa
   child.stderr?.on('data', (d: Buffer) => {
     stderr += d.toString();
   });
-  const log = () => stderr;
   try {
-    await waitForPort(gatewayHost, tcpPort, child, log);
-    await waitForPort(host, tlsPort, child, log);
-    await waitForPort(gatewayHost, wsPort, child, log);
+    await untilRunning(child, () => stderr);
   } catch (error) {
     child.kill('SIGKILL');
     throw error;
@@ -250,8 +241,12 @@ export async function startMosquittoBroker(options: BrokerOptions): Promise<Test
   const stopChild = async () => {
     if (!running) return;
     running = false;
+    // A broker that has ended already (killed, or stopped by itself) sends no more 'exit'.
+    if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
+    // Mosquitto 2.0 acts on SIGTERM only when its network loop next wakes, which for an idle
+    // broker may be never. A test broker keeps nothing: it is killed.
+    child.kill('SIGKILL');
     await exited;
   };
   return {

@@ -27,8 +27,6 @@ import {
 import { eventually } from '../support/eventually';
 import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
-jest.setTimeout(30_000);
-
 const CLOUD = '127.0.0.1';
 const GATEWAY_IP = '127.0.0.2';
 const gatewayAccount: BrokerAccount = { username: 'gw-user', password: 'gw-secret' };

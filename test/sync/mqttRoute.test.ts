@@ -15,7 +15,7 @@ import { GatewayModel } from '../../src/models/GatewayModel';
 import * as GatewayHelper from '../../src/network/GatewayHelper';
 import { registerGatewayServices } from '../../src/network/GatewayServices';
 import * as PollHelper from '../../src/network/PollHelper';
-import { Timings } from '../../src/network/Timings';
+import { GatewayTimer } from '../../src/network/GatewayTimer';
 import { getPlatform, setPlatform } from '../../src/platform/Platform';
 import type { MqttClientHandle, MqttPlatform } from '../../src/platform/MqttPlatform';
 import { createNodeMqttPlatform } from '../../src/platform/node/NodeMqtt';
@@ -27,10 +27,7 @@ import { makeCaSigned, type TestCertificate } from '../helpers/certificates';
 import { startRecordingServer, type RecordingServer, type Responder } from '../helpers/servers';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
-import { eventually } from '../support/eventually';
-
-jest.setTimeout(30_000);
-
+import { eventually, WAIT_BOUND_MS } from '../support/eventually';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';
@@ -180,14 +177,26 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await bed.close();
-  await eventually(() => !store.isMQTTConnecting, { timeoutMs: 5000, what: 'the link to settle' });
+  await eventually(() => !store.isMQTTConnecting, { what: 'the link to settle' });
   await store.disconnect();
   for (const w of watchers.splice(0)) await w.endAsync(true);
   await Promise.all([hubBroker.stop(), cloudBroker.stop(), cloudApi.close()]);
   await appStore.setUserId('');
   await appStore.setCurrentGateway(null);
 });
+
+/**
+ * Counts the supervision's ticks from now on (each tick first asks its timer whether it is still
+ * current), so that "within one tick" is a count of ticks, not a time that a busy machine
+ * stretches.
+ */
+function countTicks(): () => number {
+  const spy = jest.spyOn(GatewayTimer.prototype, 'isCurrent');
+  const before = spy.mock.calls.length;
+  return () => spy.mock.calls.length - before;
+}
 
 /** A client of a broker's plain TCP listener, for pushing as the gateway does. */
 async function pusher(broker: TestBroker): Promise<MqttClient> {
@@ -221,7 +230,7 @@ async function deviceState(device: string): Promise<unknown> {
 
 /** Pushes the device as switched on until it is merged (a new link's subscriptions are not awaited). */
 async function pushUntilMerged(client: MqttClient, device: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + WAIT_BOUND_MS;
   while ((await deviceState(device)) !== 'on') {
     if (Date.now() > deadline) throw new Error(`the push of ${device} was never merged`);
     await client.publishAsync(PUSH_TOPIC, push(device), { qos: 1 });
@@ -258,18 +267,20 @@ describe('the link follows the route', () => {
     answer(held, GOOD_POLL);
     await poll;
     // The reply landed while the route was still the cloud: the link is built there.
-    await eventually(linkOnCloud, { timeoutMs: 5000, what: 'the link on the cloud broker' });
+    await eventually(linkOnCloud, { what: 'the link on the cloud broker' });
     expect(cloudBroker.connects.map((c) => c.username)).toEqual([cloudAccount.username]);
     const cloudPusher = await pusher(cloudBroker);
     await pushUntilMerged(cloudPusher, 'D3');
 
     // The next tick's probe finds the hub.
-    await when(() => appStore.isConnectedToGateway, { timeout: 2 * Timings.gatewayTickMs });
+    const ticks = countTicks();
+    await when(() => appStore.isConnectedToGateway);
+    expect(ticks()).toBeLessThanOrEqual(2);
     await cloudPusher.publishAsync(PUSH_TOPIC, push('D1'), { qos: 1 });
-    await eventually(linkOnHub, {
-      timeoutMs: Timings.gatewayTickMs,
-      what: 'the link on the hub broker within one tick',
-    });
+    const ticksAfterProbe = countTicks();
+    await eventually(linkOnHub, { what: 'the link on the hub broker' });
+    // Within one tick.
+    expect(ticksAfterProbe()).toBeLessThanOrEqual(1);
     expect(hubBroker.connects.map((c) => c.username)).toEqual([gatewayAccount.username]);
     await pushUntilMerged(await pusher(hubBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
@@ -280,7 +291,7 @@ describe('the link follows the route', () => {
     await changeConnectivity('wifi');
     await GatewayHelper.findGateway();
     expect(appStore.gatewayStatus).toBe(GatewayStatus.ConnectedGateway);
-    await eventually(linkOnHub, { timeoutMs: 5000, what: 'the link on the hub broker' });
+    await eventually(linkOnHub, { what: 'the link on the hub broker' });
     const hubPusher = await pusher(hubBroker);
     await pushUntilMerged(hubPusher, 'D3');
 
@@ -289,15 +300,15 @@ describe('the link follows the route', () => {
     const poll = PollHelper.pollRequest();
     const held = await hub.heldPoll();
     const changing = changeConnectivity('mobile');
-    await when(() => !appStore.isConnectedToGateway, { timeout: 5000 });
+    await when(() => !appStore.isConnectedToGateway);
     await hubPusher.publishAsync(PUSH_TOPIC, push('D1'), { qos: 1 });
     await changing;
     answer(held, GOOD_POLL);
     await poll;
-    await eventually(linkOnCloud, {
-      timeoutMs: Timings.gatewayTickMs,
-      what: 'the link on the cloud broker within one tick',
-    });
+    const ticks = countTicks();
+    await eventually(linkOnCloud, { what: 'the link on the cloud broker' });
+    // Within one tick.
+    expect(ticks()).toBeLessThanOrEqual(1);
     expect(cloudBroker.connects.map((c) => c.username)).toEqual([cloudAccount.username]);
     await pushUntilMerged(await pusher(cloudBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
@@ -307,17 +318,19 @@ describe('the link follows the route', () => {
   it('the hub stops answering on the same Wi-Fi while its broker stays up: the next tick builds the link on the cloud', async () => {
     await changeConnectivity('wifi');
     await GatewayHelper.findGateway();
-    await eventually(linkOnHub, { timeoutMs: 5000, what: 'the link on the hub broker' });
+    await eventually(linkOnHub, { what: 'the link on the hub broker' });
     const hubPusher = await pusher(hubBroker);
 
     hub.refuse();
     // A tick's hub poll fails and the route leaves the hub; the hub's broker is still there.
-    await when(() => !appStore.isConnectedToGateway, { timeout: 2 * Timings.gatewayTickMs });
+    const ticks = countTicks();
+    await when(() => !appStore.isConnectedToGateway);
+    expect(ticks()).toBeLessThanOrEqual(2);
     await hubPusher.publishAsync(PUSH_TOPIC, push('D1'), { qos: 1 });
-    await eventually(linkOnCloud, {
-      timeoutMs: Timings.gatewayTickMs + 1000,
-      what: 'the link on the cloud broker by the next tick',
-    });
+    const ticksAfterLeaving = countTicks();
+    await eventually(linkOnCloud, { what: 'the link on the cloud broker' });
+    // By the next tick.
+    expect(ticksAfterLeaving()).toBeLessThanOrEqual(1);
     await pushUntilMerged(await pusher(cloudBroker), 'D2');
     expect(await deviceState('D1')).toBe('off');
     expect(appStore.isConnectedToGateway).toBe(false);
@@ -339,7 +352,6 @@ describe('the link follows the route', () => {
     appStore.setGatewayStatus(GatewayStatus.ConnectedCloud);
     replay();
     await eventually(() => store.mqttConnectionState === MQTTConnectionState.Disconnected, {
-      timeoutMs: 5000,
       what: 'the drop',
     });
     replay();

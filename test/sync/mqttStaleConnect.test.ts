@@ -24,8 +24,6 @@ import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 
-jest.setTimeout(30_000);
-
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.74';
 const gatewayAccount: BrokerAccount = { username: 'gw-user', password: 'gw-secret' };

@@ -17,8 +17,6 @@ import { startAedesBroker, type TestBroker } from '../support/testBrokers';
 import { G1_FULL, STORED_ROWS } from './serverDataFixture';
 import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
-jest.setTimeout(20_000);
-
 const GATEWAY_IP = '127.0.0.2';
 const account = { username: 'gw', password: 'gw-pass' };
 let server: RecordingServer;

@@ -10,6 +10,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
 import { openTestDatabase, resetAppContext, type TestDatabase } from '../database/fixture';
 import { resetProcessState } from '../support/processState';
+import { WAIT_BOUND_MS } from '../support/eventually';
 
 export const EVENT_NAMES: readonly AppEventName[] = [
   'refreshRoomTabs',
@@ -28,7 +29,7 @@ export interface SyncTestBed extends TestDatabase {
   /** Every event raised since the bed was set up (or since `events.length = 0`). */
   events: AppEventName[];
   /** Resolves when the event is next raised. */
-  nextEvent(name: AppEventName, timeoutMs?: number): Promise<void>;
+  nextEvent(name: AppEventName): Promise<void>;
   setCurrentGateway(id: string, ip: string, status?: GatewayStatus): Promise<void>;
   restore(): Promise<void>;
 }
@@ -59,9 +60,9 @@ export async function openSyncTestBed(
   return {
     ...opened,
     events,
-    nextEvent(name, timeoutMs = 5000) {
+    nextEvent(name) {
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`"${name}" was not raised`)), timeoutMs);
+        const timer = setTimeout(() => reject(new Error(`"${name}" was not raised`)), WAIT_BOUND_MS);
         waiters.push({
           name,
           resolve: () => {

@@ -30,8 +30,7 @@ import type { PairingScript } from '../../sim/gateway/SimGateway';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { startSimHome, type SimHome } from '../support/simHome';
-
-jest.setTimeout(60_000);
+import { advance, settle, startFakeClock } from '../support/settle';
 
 const ROOM = 'GW1-R0001';
 const STORED_SWITCH = 'GW1-D0002';
@@ -89,24 +88,6 @@ const sent = (prefix = 'device/') =>
   home.requests(prefix).map((r) => `${r.path.split('/').slice(0, 2).join('/')} ${JSON.stringify(r.body)}`);
 const polls = () => home.requests('device/poll/').length;
 
-/** Lets replies and effects run under faked timers. */
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function fakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
-
 async function scanUntilFound(script: PairingScript): Promise<string> {
   await openWizard(script);
   holding = true;
@@ -155,7 +136,7 @@ describe('a found device', () => {
 describe('the 30-second search', () => {
   it('retries failed polls while it runs, then shows "nothing found" and stops polling', async () => {
     await openWizard({ mode: 'never' });
-    fakeTimers();
+    startFakeClock();
     press('SCAN FOR DEVICE');
     expect(screen.getByText(SCANNING)).toBeTruthy();
     await settle(() => polls() === 1);
@@ -179,7 +160,7 @@ describe('the 30-second search', () => {
 
   it('takes an empty device list as "nothing yet": polls at most once a second until the end', async () => {
     await openWizard({ mode: 'empty' });
-    fakeTimers();
+    startFakeClock();
     press('SCAN FOR DEVICE');
     await settle(() => polls() === 1);
     await advance(999);
@@ -204,7 +185,7 @@ describe('the 30-second search', () => {
     expect(await screen.findByText(NO_DEVICE_FOUND)).toBeTruthy();
     expect(sent().filter((s) => s.startsWith('device/add'))).toEqual([]);
     home.sim.control.scriptPairing('GW1', { mode: 'never' });
-    fakeTimers();
+    startFakeClock();
     press('SCAN AGAIN');
     expect(screen.getByText(SCANNING)).toBeTruthy();
     await advance(30_000);
@@ -234,7 +215,7 @@ describe('ADD', () => {
     await scanUntilFound({ mode: 'found', afterMs: 0, device_type: 'switch', device_id: 'GW1-N0900' });
     fireEvent.changeText(screen.getByLabelText('Device Name'), '  Desk Lamp ');
     press('ADD');
-    await closed;
+    await eventually(() => closed);
     expect(shownToasts()).toEqual([DEVICE_ADDED_SHORTLY]);
     const id = JSON.stringify({ device_id: 'GW1-N0900' });
     await eventually(() =>
@@ -277,7 +258,7 @@ describe('ADD', () => {
 describe('leaving', () => {
   it('CANCEL while searching with nothing found sends nothing more and closes after 500 ms', async () => {
     await openWizard({ mode: 'never' });
-    fakeTimers();
+    startFakeClock();
     press('SCAN FOR DEVICE');
     await settle(() => polls() === 1);
     press('CANCEL');

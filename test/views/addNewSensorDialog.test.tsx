@@ -17,8 +17,7 @@ import type { PairingScript } from '../../sim/gateway/SimGateway';
 import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-
-jest.setTimeout(90_000);
+import { advance as advanceClock, startFakeClock } from '../support/settle';
 
 let sim: SimHandle;
 let page: RenderedScreen | undefined;
@@ -68,18 +67,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 const wizardOpen = () => openDialogs().length > 0;
 
 /** Moves the fake clock in small steps, letting the loopback requests run between them. */
-async function advance(ms: number, step = 100) {
-  for (let t = 0; t < ms; t += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-      for (let i = 0; i < 6; i++) await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-function useFakeClock() {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
+const advance = (ms: number) => advanceClock(ms, { step: 100, turns: 6 });
 
 describe('the add-sensor wizard', () => {
   it('shows the instruction, and ADD DEVICES LATER closes it sending nothing', async () => {
@@ -186,7 +174,7 @@ describe('the add-sensor wizard', () => {
     expect(sent('add')).toHaveLength(1);
     // A new scan, so the field is empty when the next device is found.
     script({ mode: 'found', afterMs: 0, device_type: 'gas_sensor' });
-    expect(await screen.findByText('New gas_sensor found.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('New gas_sensor found.')).toBeTruthy();
     expect(screen.getByLabelText('Device Name').props.value).toBe('');
   });
 
@@ -210,7 +198,7 @@ describe('the add-sensor wizard', () => {
   it('CANCEL while the first scan runs sends nothing more and closes after 500 ms', async () => {
     script({ mode: 'empty' });
     await openWizard();
-    useFakeClock();
+    startFakeClock();
     press('SCAN FOR DEVICE');
     await advance(300);
     press('CANCEL');
@@ -229,7 +217,7 @@ describe('the add-sensor wizard', () => {
     async (_what, s) => {
       script(s);
       await openWizard();
-      useFakeClock();
+      startFakeClock();
       press('SCAN FOR DEVICE');
       await advance(10_000);
       expect(screen.getByText('Scanning for devices....')).toBeTruthy();
@@ -247,7 +235,7 @@ describe('the add-sensor wizard', () => {
   it('moves on when a device comes after the 30 s; CANCEL on step 5 releases it', async () => {
     script({ mode: 'found', afterMs: 0, device_type: 'remote' });
     await openWizard('remote');
-    useFakeClock();
+    startFakeClock();
     sim.control.failNext(GROUND_FLOOR, 'device/poll', {
       kind: 'body',
       body: { status: 'false', message: 'Busy' },
@@ -269,7 +257,7 @@ describe('the add-sensor wizard', () => {
   it('SCAN AGAIN after a device of the wrong kind shows "Sorry, No device found." when nothing comes', async () => {
     script({ mode: 'found', afterMs: 0, device_type: 'scene_selector' });
     await openWizard('remote');
-    useFakeClock();
+    startFakeClock();
     press('SCAN FOR DEVICE');
     await advance(300);
     expect(screen.getByText('Sorry, No expected devices found.')).toBeTruthy();

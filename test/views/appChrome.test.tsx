@@ -11,6 +11,7 @@ import { UiHosts } from '../../src/components/UiHosts';
 import { closeAllDialogs, showConfirmDialog } from '../../src/utils/DialogQueue';
 import { Routes } from '../../src/navigation/routes';
 import * as NavigationService from '../../src/navigation/NavigationService';
+import { runAllTimers } from '../support/settle';
 
 const Stack = createStackNavigator();
 
@@ -54,9 +55,6 @@ function renderApp() {
   );
 }
 
-// Page transitions run on timers; let each one finish inside act.
-const settle = () => act(async () => void jest.runAllTimers());
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -69,7 +67,7 @@ it('opens pages without a view context and closes them with the app-bar back', a
   act(
     () => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: true }, { transition: 'slide' }),
   );
-  await settle();
+  await runAllTimers();
   expect(await screen.findByText('Plain page')).toBeTruthy();
   expect(NavigationService.currentRoute()).toEqual(
     expect.objectContaining({
@@ -80,7 +78,7 @@ it('opens pages without a view context and closes them with the app-bar back', a
   );
   expect(screen.getByText('action')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
-  await settle();
+  await runAllTimers();
   expect(NavigationService.currentRoute()?.name).toBe(Routes.splash);
 });
 
@@ -88,15 +86,15 @@ it('lets a page with its own back handling refuse or allow the back', async () =
   renderApp();
   await screen.findByText('home page');
   act(() => void NavigationService.push(Routes.register));
-  await settle();
+  await runAllTimers();
   await screen.findByText('guarded page');
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Cancel'));
-  await settle();
+  await runAllTimers();
   expect(NavigationService.currentRoute()?.name).toBe(Routes.register);
   fireEvent.press(screen.getByTestId('app-bar-back'));
   fireEvent.press(await screen.findByText('Ok'));
-  await settle();
+  await runAllTimers();
   expect(NavigationService.currentRoute()?.name).toBe(Routes.splash);
 });
 
@@ -105,7 +103,7 @@ it('makes one page the whole stack for a new task', async () => {
   await screen.findByText('home page');
   act(() => void NavigationService.push(Routes.gatewaySearch, { isFromDrawer: false }));
   act(() => void NavigationService.newTask(Routes.register, undefined, { transition: 'fade' }));
-  await settle();
+  await runAllTimers();
   await screen.findByText('guarded page');
   expect(NavigationService.maybePop()).toBe(false);
 });

@@ -99,11 +99,10 @@ describe('start-up and the splash page', () => {
     startOn(preferences);
     // A page not built yet names its route; the gateway search page is built.
     const shown = route === Routes.gatewaySearch ? 'gateway-search-screen' : `route-${route}`;
-    expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
     // The next page came as a new task: once its fade ends, the splash page has left the stack.
-    await waitFor(
-      () => expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull(),
     );
     // A new task: the page is the only one, opened with its params.
     expect(NavigationService.currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
@@ -120,7 +119,7 @@ describe('start-up and the splash page', () => {
     jest.spyOn(failing.database, 'open').mockRejectedValue(new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App createPlatform={async () => failing} />);
-    expect(await screen.findByText(SPLASH_ERROR, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(SPLASH_ERROR)).toBeTruthy();
     expect(screen.queryByTestId(`route-${Routes.login}`)).toBeNull();
     expect(error).toHaveBeenCalledWith('The database could not be opened', expect.any(Error));
   });

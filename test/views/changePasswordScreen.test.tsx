@@ -12,8 +12,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 const ACCOUNT = { email: 'change@example.com', password: 'first-pass' };

@@ -22,8 +22,6 @@ import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
 
-jest.setTimeout(60_000);
-
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 const PORCH = 'HUB1-R0017';
@@ -45,6 +43,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await collapseAllSections();
+  // A case may delete a schedule on the hubs.
+  home.restoreHubs();
   home.forget();
   resetToasts();
   getZarvoRoomStore().setSelectedIndex(0);
@@ -133,7 +133,7 @@ describe('opened from a room', () => {
     press('BACK');
     expect(await screen.findByText('2/3')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Porch Light' }).props.accessibilityState.checked).toBe(false);
-    resetToasts();
+    act(() => resetToasts());
     press('NEXT');
     expect(shownToasts()).toEqual(['Please select any one device, scene, or motion sensor']);
   });
@@ -234,7 +234,7 @@ describe('opened from a room', () => {
     press('SAVE');
     await eventually(() => expect(shownToasts()).toEqual(['End time should not extend to next day.']));
 
-    resetToasts();
+    act(() => resetToasts());
     await pick('End Time', 19, 0, 'Pick Time');
     expect(shownToasts()).toEqual(['End time should not extend to next day']);
     press('SAVE');
@@ -242,7 +242,7 @@ describe('opened from a room', () => {
     expect(saves()).toEqual([]);
 
     // Another report after the refusal reads "no end" again.
-    resetToasts();
+    act(() => resetToasts());
     fireEvent.press(screen.getByRole('checkbox', { name: 'Repeat' }));
     press('SAVE');
     await eventually(() => expect(shownToasts()).toEqual(['Schedule will be added shortly']));

@@ -19,11 +19,6 @@ import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
-// A lookup of the hub takes longer on a busy machine.
-const LOOKUP_WAIT = { timeout: 10_000 };
-
 let sim: SimHandle;
 let page: RenderedScreen | undefined;
 
@@ -65,8 +60,8 @@ async function openPage(options: { typesReply?: 'fails' } = {}) {
   });
   act(() => void NavigationService.push(Routes.createVirtualSwitch, { deviceId: blasterId() }));
   await page.opened();
-  await waitFor(() => expect(sent('iremitter/type/')).toHaveLength(1), LOOKUP_WAIT);
-  await waitFor(() => expect(appStore.isLoading).toBe(false), LOOKUP_WAIT);
+  await waitFor(() => expect(sent('iremitter/type/')).toHaveLength(1));
+  await waitFor(() => expect(appStore.isLoading).toBe(false));
 }
 
 const menu = (label: string) => screen.getByRole('combobox', { name: label });
@@ -76,7 +71,7 @@ const shown = (label: string) => menu(label).props.accessibilityValue.text as st
 async function choose(label: string, entry: string) {
   fireEvent.press(menu(label));
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
-  await waitFor(() => expect(appStore.isLoading).toBe(false), LOOKUP_WAIT);
+  await waitFor(() => expect(appStore.isLoading).toBe(false));
 }
 
 const entriesOf = async (label: string) => {
@@ -150,9 +145,7 @@ it('leaves the placeholder alone after a failed type lookup, and SAVE asks for t
   expect(await entriesOf('Device Type')).toEqual([SELECT_TYPE]);
   typeName('Bedroom TV');
   save();
-  await waitFor(() => expect(shownToasts()).toEqual(['Catalogue unavailable', TYPE_MISSING]), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(shownToasts()).toEqual(['Catalogue unavailable', TYPE_MISSING]));
 });
 
 it('shows a brand trimmed, sends it raw with the trimmed name, once per press, and the hub adds it', async () => {
@@ -167,9 +160,7 @@ it('shows a brand trimmed, sends it raw with the trimmed name, once per press, a
   sim.control.failNext(GROUND_FLOOR, 'iremitter/saveV1/', { kind: 'stall', ms: 500 });
   save();
   save();
-  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList));
   const requests = sim.control.requests({ target: GROUND_FLOOR, pathPrefix: 'iremitter/saveV1/' });
   expect(requests).toHaveLength(1);
   expect(requests[0].path).toBe(`iremitter/saveV1/1001/${GROUND_FLOOR}`);

@@ -33,8 +33,6 @@ import {
 } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(60_000);
-
 let page: RenderedScreen | undefined;
 afterEach(async () => {
   jest.useRealTimers();
@@ -135,7 +133,7 @@ describe('on the demo home', () => {
         before: (t) => signInAndRegister(sim, t.platform, [FIRST_FLOOR, GROUND_FLOOR]),
       },
     );
-    await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+    await screen.findByRole('tab', { name: 'KITCHEN' });
     GatewayHelper.cancelGatewayTimer();
     act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
   }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { getDeviceIconList } from '../../src/config/StaticDataProvider';
 import { GatewayStatus } from '../../src/config/Enums';
@@ -36,29 +35,13 @@ import { openDialogs } from '../../src/utils/DialogQueue';
 import { NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { currentToast, shownToasts } from '../../src/utils/ToastQueue';
-import { seedRows, type SeedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage, type HubPageOptions } from '../support/recordingHubPage';
 
-jest.setTimeout(30_000);
-
-const IP = '127.0.0.112';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRecordingHubPage('127.0.0.112');
 
 const ROOM = { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' };
 const HOME: SeedRows = [
-  ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
   ['rooms', ROOM],
   ['rooms', { room_id: 'R2', gateway_id: 'GW1', room_name: 'STORE' }],
   [
@@ -117,18 +100,8 @@ function scheduleOn(deviceId: string, enabled: 0 | 1): SeedRows {
 const room = (id = 'R1') =>
   new RoomModel(id === 'R1' ? ROOM : { room_id: 'R2', gateway_id: 'GW1', room_name: 'STORE' });
 
-async function openHome(
-  rows: SeedRows = [],
-  options: { admin?: boolean; status?: GatewayStatus; beside?: ReactNode } = {},
-) {
-  page = await renderScreen(Routes.aboutApp, undefined, {
-    beside: options.beside,
-    before: async (database) => {
-      await hub.signIn({ admin: options.admin, status: options.status });
-      await seedRows(database.db, [...HOME, ...rows]);
-    },
-  });
-  return page;
+function openHome(rows: SeedRows = [], options: HubPageOptions = {}) {
+  return bed.open(Routes.aboutApp, undefined, [...HOME, ...rows], options);
 }
 
 async function device(id: string): Promise<DeviceModel> {
@@ -159,7 +132,8 @@ describe('renaming a device', () => {
   async function save(id: string, name: string) {
     await openOptions(id);
     fireEvent.changeText(dialog().getByLabelText('Rename Device'), name);
-    fireEvent.press(dialog().getByRole('button', { name: 'SAVE' }));
+    // The name check reads the database: its answer belongs to this step.
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'SAVE' })));
   }
 
   it.each([
@@ -171,16 +145,16 @@ describe('renaming a device', () => {
     await save('S1', name);
     await waitFor(() => expect(shownToasts()).toContain(message));
     expect(dialogShown()).toBe(true);
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
   });
 
   it('sends a change of letter case with its case, shows the loader meanwhile, then closes', async () => {
     await openHome();
-    const release = hub.holdReplies();
+    const release = bed.hub.holdReplies();
     await save('S1', '  desk lamp ');
-    await waitFor(() => expect(hub.sent('server/renameEntity/')).toHaveLength(1));
-    expect(hub.sent()[0].raw).toBe(JSON.stringify({ name: 'desk lamp', type: 'device', type_id: 'S1' }));
-    expect(hub.sent()[0].path).toBe('server/renameEntity/42/GW1');
+    await waitFor(() => expect(bed.hub.sent('server/renameEntity/')).toHaveLength(1));
+    expect(bed.hub.sent()[0].raw).toBe(JSON.stringify({ name: 'desk lamp', type: 'device', type_id: 'S1' }));
+    expect(bed.hub.sent()[0].path).toBe('server/renameEntity/42/GW1');
     expect(screen.getByTestId('save-cancel-loader')).toBeTruthy();
     release();
     await waitFor(() => expect(dialogShown()).toBe(false));
@@ -190,7 +164,7 @@ describe('renaming a device', () => {
 
   it('keeps the dialog open with the reason when the rename fails', async () => {
     await openHome();
-    hub.failNext('Name refused');
+    bed.hub.failNext('Name refused');
     await save('S1', 'Reading Lamp');
     await waitFor(() => expect(shownToasts()).toContain('Name refused'));
     expect(dialogShown()).toBe(true);
@@ -223,8 +197,8 @@ describe('freezing', () => {
     await screen.findByTestId('device-option-dialog');
     entry('Unfreeze Device');
     expect(record.device_frozen).toBe(0);
-    await waitFor(() => expect(hub.sent()).toHaveLength(2));
-    expect(hub.sent().map((r) => [r.path, r.raw])).toEqual([
+    await waitFor(() => expect(bed.hub.sent()).toHaveLength(2));
+    expect(bed.hub.sent().map((r) => [r.path, r.raw])).toEqual([
       ['device/frozen/42/GW1', JSON.stringify({ device_id: 'S1', device_frozen: 1 })],
       ['device/frozen/42/GW1', JSON.stringify({ device_id: 'S1', device_frozen: 0 })],
     ]);
@@ -232,7 +206,7 @@ describe('freezing', () => {
 
   it('shows a failed freeze as a toast', async () => {
     await openHome();
-    hub.failNext('Hub busy');
+    bed.hub.failNext('Hub busy');
     await openOptions('S1');
     entry('Freeze Device to Current State');
     await waitFor(() => expect(shownToasts()).toContain('Hub busy'));
@@ -332,7 +306,7 @@ describe('icon, RGBW settings and delete', () => {
     off();
     expect(seen[1]).toBe(icon);
     expect((await device('S1')).device_src).toBe(icon);
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
   });
 
   it('writes nothing when the icon chooser is cancelled', async () => {
@@ -364,7 +338,7 @@ describe('icon, RGBW settings and delete', () => {
       entry(title);
       await waitFor(() => expect(shownToasts()).toContain(NOT_AUTHORISED));
       expect(route()?.name).toBe(Routes.aboutApp);
-      expect(hub.sent()).toEqual([]);
+      expect(bed.hub.sent()).toEqual([]);
     },
   );
 
@@ -384,8 +358,8 @@ describe('icon, RGBW settings and delete', () => {
     await screen.findByText(DELETE_QUESTION);
     expect(dialogShown()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(hub.sent('device/delete/')).toHaveLength(1));
-    expect(hub.sent()[0].raw).toBe(JSON.stringify({ device_id: 'S1' }));
+    await waitFor(() => expect(bed.hub.sent('device/delete/')).toHaveLength(1));
+    expect(bed.hub.sent()[0].raw).toBe(JSON.stringify({ device_id: 'S1' }));
     expect(shownToasts()).toContain(DEVICE_DELETED);
   });
 });
@@ -431,19 +405,19 @@ describe('the device section options', () => {
 
   it('asks, promises the deletion and sends it; a failure shows nothing', async () => {
     await openRoomOptions('R1');
-    hub.failNext('Room busy');
+    bed.hub.failNext('Room busy');
     entry('Delete this room');
     await screen.findByText(ROOM_DELETE_QUESTION);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(hub.sent('room/delete/')).toHaveLength(1));
-    expect(hub.sent()[0].raw).toBe(JSON.stringify({ room_id: 'R1' }));
+    await waitFor(() => expect(bed.hub.sent('room/delete/')).toHaveLength(1));
+    expect(bed.hub.sent()[0].raw).toBe(JSON.stringify({ room_id: 'R1' }));
     expect(shownToasts()).toContain(ROOM_DELETED);
     // A later answer that is shown comes after the room's failed one.
     await openOptions('S1');
-    hub.failNext('Later failure');
+    bed.hub.failNext('Later failure');
     entry('Freeze Device to Current State');
     // Toasts show one after another, each for two seconds.
-    await waitFor(() => expect(shownToasts()).toContain('Later failure'), { timeout: 5000 });
+    await waitFor(() => expect(shownToasts()).toContain('Later failure'));
     expect(shownToasts()).not.toContain('Room busy');
   });
 
@@ -453,7 +427,7 @@ describe('the device section options', () => {
       await openRoomOptions('R1', { admin: false });
       entry(title);
       await waitFor(() => expect(shownToasts()).toContain(NOT_AUTHORISED));
-      expect(hub.sent()).toEqual([]);
+      expect(bed.hub.sent()).toEqual([]);
     },
   );
 });

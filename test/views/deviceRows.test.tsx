@@ -14,8 +14,6 @@ import { run } from '../../sim/scenarios/build';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
 
-jest.setTimeout(30_000);
-
 const UID = DEMO_ACCOUNT.user_id;
 const ADDRESS = '127.0.0.91';
 let hub: RowsHub;
@@ -129,7 +127,7 @@ describe('a toggle', () => {
   it('goes over the broker while the subscription is online, with the user id and no HTTP request', async () => {
     await open({ broker: true });
     await act(() => mqttManagerStore.connectIfNotConnected());
-    await waitFor(() => expect(mqttManagerStore.isSubscriberOnline).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(mqttManagerStore.isSubscriberOnline).toBe(true));
     fireEvent(switchOf('Desk Light'), 'valueChange', true);
     await waitFor(() => expect(hub.sim.control.commands({ type: 'device_update' })).toHaveLength(1));
     expect(hub.sim.control.commands({ type: 'device_update' })[0].data).toEqual({

@@ -17,6 +17,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { getZarvoRoomStore } from '../../src/store/zarvoRoomStoreGlobal';
 import { subscribeAppEvent } from '../../src/utils/AppEvents';
 import { NOT_AUTHORISED } from '../../src/actions/guards';
+import { openDialogs } from '../../src/utils/DialogQueue';
 import { formatLocalDate } from '../../src/utils/LogService';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
@@ -33,8 +34,7 @@ import {
   until,
 } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
-
-jest.setTimeout(60_000);
+import { settle } from '../support/settle';
 
 let page: RenderedScreen | undefined;
 afterEach(async () => {
@@ -83,7 +83,7 @@ describe('switching gateway', () => {
         before: (t) => signInAndRegister(sim, t.platform, [GARDEN_HOUSE, FIRST_FLOOR, GROUND_FLOOR]),
       },
     );
-    await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+    await screen.findByRole('tab', { name: 'KITCHEN' });
     GatewayHelper.cancelGatewayTimer();
     act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
 
@@ -197,6 +197,28 @@ describe('the entries', () => {
     fireEvent.changeText(await screen.findByLabelText('Password'), 'secret-1');
     fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
     await until(() => NavigationService.currentRoute()?.name === Routes.restrictedAccess, 'the access page');
+  });
+
+  it.each([
+    ['cancelled', []],
+    ['given a wrong password', ['secret-2']],
+  ])('"Restricted Access" stays shut when the unlock is %s', async (_what, typed) => {
+    await openEmptyDashboard();
+    await act(async () => {
+      await appStore.setAdminRole('admin');
+      await appStore.setUserPassword('secret-1');
+    });
+    fireEvent.press((await openDrawer()).getByRole('button', { name: 'Restricted Access' }));
+    const field = await screen.findByLabelText('Password');
+    for (const password of typed) {
+      fireEvent.changeText(field, password);
+      fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+      expect(await screen.findByText('Please enter correct password')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await until(() => openDialogs().length === 0, 'the unlock closed');
+    await settle();
+    expect(NavigationService.currentRoute()?.name).toBe(Routes.dashboard);
   });
 
   it('has no diagnostic entries unless debugging is on', async () => {

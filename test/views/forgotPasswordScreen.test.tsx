@@ -9,8 +9,6 @@ import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 
@@ -41,9 +39,9 @@ const press = (label: string) => fireEvent.press(resetPage().getByRole('button',
 async function stepOne() {
   type('Email Address', ` ${DEMO_ACCOUNT.email} `);
   press('Get Password');
-  await screen.findByLabelText('One Time Password', {}, { timeout: 10_000 });
+  await screen.findByLabelText('One Time Password');
   expect(shownToasts()).toEqual(['A code was sent to your email']);
-  clearToasts();
+  act(() => clearToasts());
 }
 
 describe('the password reset', () => {
@@ -54,7 +52,7 @@ describe('the password reset', () => {
     const code = cloud.lastOtp(DEMO_ACCOUNT.user_id)!;
     type('One Time Password', ` ${code} `);
     press('Verify OTP');
-    await screen.findByLabelText('Confirm Password', {}, { timeout: 10_000 });
+    await screen.findByLabelText('Confirm Password');
     type('Password', ' new-secret ');
     type('Confirm Password', ' new-secret ');
     press('Reset Password');
@@ -93,9 +91,7 @@ describe('the password reset', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'new-secret');
     fireEvent.press(screen.getByRole('checkbox', { name: /I agree/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch));
   });
 
   it('stays on step 1 with the cloud message when the address is unknown', async () => {
@@ -151,7 +147,7 @@ describe('the password reset', () => {
     await stepOne();
     type('One Time Password', cloud.lastOtp(DEMO_ACCOUNT.user_id)!);
     press('Verify OTP');
-    await screen.findByLabelText('Confirm Password', {}, { timeout: 10_000 });
+    await screen.findByLabelText('Confirm Password');
     type('Password', 'new-secret');
     type('Confirm Password', 'new-secret ');
     press('Reset Password');

@@ -18,8 +18,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 // Waits that span a round trip to the hub: on a busy machine these take longer than the one
 // second a wait is given by default.
 const ROUND_TRIP = { timeout: 10_000 };

@@ -1,7 +1,7 @@
 // The gateway search page against the development gateway's hubs on loopback (their HTTP side):
 // the real sweep, registration, poll and LED requests, the real stores and a real database file.
 
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { applyBuildSettings } from '../../src/config/BuildSettings';
@@ -26,10 +26,6 @@ import { startSim, type SimHandle } from '../../sim/startSim';
 import { resetProcessState } from '../support/processState';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
-
-jest.setTimeout(30_000);
-// The rows wait for database reads and the hubs' replies; a busy machine is slower than 1 s.
-configure({ asyncUtilTimeout: 5000 });
 
 // Addresses of their own, so that no other suite's hub shares the hubs' port numbers.
 const ADDRESSES = Array.from({ length: 7 }, (_, i) => `127.0.0.${151 + i}`);
@@ -110,7 +106,7 @@ async function openSearch(isFromDrawer = false, options: OpenOptions = {}): Prom
 /** Runs a whole sweep from the button and waits until it has ended. */
 async function scan(): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'SCAN FOR GATEWAY >' }));
-  await waitFor(() => expect(gatewayDataStore.isScanning).toBe(false), { timeout: 20_000 });
+  await waitFor(() => expect(gatewayDataStore.isScanning).toBe(false));
   await screen.findByRole('button', { name: 'Logout' });
 }
 
@@ -160,8 +156,8 @@ describe('the search', () => {
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'SCAN FOR GATEWAY >' }));
     // Rows come while the sweep goes on.
-    await screen.findByText('3 Smart Hubs', {}, { timeout: 10_000 });
-    await waitFor(() => expect(gatewayDataStore.isScanning).toBe(false), { timeout: 20_000 });
+    await screen.findByText('3 Smart Hubs');
+    await waitFor(() => expect(gatewayDataStore.isScanning).toBe(false));
     await screen.findByRole('button', { name: 'Logout' });
 
     expect(screen.getByText('Smart Hubs')).toBeTruthy();
@@ -263,9 +259,7 @@ describe('after a registration', () => {
     fireEvent.changeText(screen.getByLabelText('Gateway Password'), password);
     // The keyboard's "done" runs the registration like DONE.
     fireEvent(screen.getByLabelText('Gateway Password'), 'submitEditing');
-    await waitFor(() => expect(shownToasts()).toContain('User Registered with Gateway.'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(shownToasts()).toContain('User Registered with Gateway.'));
   }
 
   // A reply without "first_user" from a hub that knows the user.

@@ -10,41 +10,15 @@ import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { clearToasts, shownToasts } from '../../src/utils/ToastQueue';
-import { run } from '../../sim/scenarios/build';
-import type { SimHandle } from '../../sim/startSim';
-import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { GROUND_FLOOR, signInAndRegister } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 
-jest.setTimeout(60_000);
+// Every test starts on the demo home as it is made, the air conditioner linked (a test may link
+// another switch or remove the link), with the hub's broker down.
+const bed = setUpDemoHomeTestBed(['127.0.0.147', '127.0.0.148', '127.0.0.149']);
 
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.147', '127.0.0.148', '127.0.0.149']);
-});
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-beforeEach(async () => {
-  await sim.control.stopBroker(GROUND_FLOOR);
-  // Every test starts with the air conditioner linked, as the demo home has it.
-  run(sim.control.gateway(GROUND_FLOOR), 'iremitter/save', {
-    device_id: blaster().device_id,
-    associated_device_id: deviceId('Air Conditioner'),
-    device_type: 'ac',
-    brand: 'Coolair',
-    model: 'CA-100',
-  });
-  sim.control.clearRequests();
-});
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
-
-const tables = () => sim.control.home(GROUND_FLOOR).tables;
+const tables = () => bed.sim.control.home(GROUND_FLOOR).tables;
 const deviceId = (name: string) => String(tables().devices.find((d) => d.device_name === name)!.device_id);
 const blaster = () => {
   const row = tables().sensors.find((s) => s.device_name === 'IR Blaster')!;
@@ -55,18 +29,18 @@ const blaster = () => {
   });
 };
 const sent = (kind: string) =>
-  sim.control.requests({ target: GROUND_FLOOR, pathPrefix: `iremitter/${kind}/` }).map((r) => r.body);
+  bed.sim.control.requests({ target: GROUND_FLOOR, pathPrefix: `iremitter/${kind}/` }).map((r) => r.body);
 
 /** The page opened over the timer list, as the blaster's options open it. */
 async function openPage(sensor = blaster()) {
-  page = await renderScreen(Routes.timerList, undefined, {
+  bed.page = await renderScreen(Routes.timerList, undefined, {
     before: async (t) => {
-      await signInAndRegister(sim, t.platform);
+      await signInAndRegister(bed.sim, t.platform);
       await appStore.setAdminRole('admin');
     },
   });
   act(() => void NavigationService.push(Routes.irBlasterSetting, { sensor }));
-  await page.opened();
+  await bed.page.opened();
   await screen.findByRole('combobox', { name: 'Switch' });
 }
 
@@ -157,7 +131,7 @@ describe('the IR blaster settings page', () => {
 
   it('toasts a failed type lookup and keeps the lists', async () => {
     await openPage();
-    sim.control.failNext(GROUND_FLOOR, 'iremitter/type', {
+    bed.sim.control.failNext(GROUND_FLOOR, 'iremitter/type', {
       kind: 'body',
       body: { status: false, message: 'IR service busy' },
     });
@@ -203,7 +177,7 @@ describe('the IR blaster settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove IR Association?' }));
     expect(await screen.findByText('Do you want to remove IR associates?')).toBeTruthy();
 
-    sim.control.failNext(GROUND_FLOOR, 'iremitter/deleteiremitterdevice', {
+    bed.sim.control.failNext(GROUND_FLOOR, 'iremitter/deleteiremitterdevice', {
       kind: 'body',
       body: { status: false, message: 'Blaster is offline' },
     });
@@ -224,7 +198,7 @@ describe('the IR blaster settings page', () => {
   });
 
   it('offers the removal of a switch that another blaster of the room holds, and names this blaster', async () => {
-    const hub = sim.control.gateway(GROUND_FLOOR);
+    const hub = bed.sim.control.gateway(GROUND_FLOOR);
     const living = blaster().room_id!;
     if (!hub.find('sensors', 'device_id', 'ZRV100001-X9001')) {
       hub.rows('sensors').push({

@@ -15,8 +15,6 @@ import { PASSWORD_TOO_SHORT, REQUIRED } from '../../src/utils/FormChecks';
 import { startAccountCloud, DEMO_ACCOUNT, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 
@@ -54,7 +52,7 @@ function signIn() {
 }
 
 async function routeIs(name: string) {
-  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(name), { timeout: 10_000 });
+  await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(name));
   const route = NavigationService.currentRoute();
   return { name: route?.name, params: NavigationService.ownParams(route?.params) };
 }

@@ -17,8 +17,6 @@ import { eventually } from '../support/eventually';
 import { quietApp } from '../support/homeWorld';
 import { setUpRoomTestBed } from '../support/roomTestBed';
 
-jest.setTimeout(30_000);
-
 const MASTER_ROOM = 'HUB1-000000000000000';
 const CURRENT = 'HUB2';
 

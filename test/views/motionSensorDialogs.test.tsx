@@ -2,7 +2,7 @@
 // a hub of the development gateway: the real stores, a real database file filled by the hub's
 // poll, and the request log of the hub and of the cloud that relays to it.
 
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
@@ -16,9 +16,6 @@ import type { SimHandle } from '../../sim/startSim';
 import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 import type { TestDatabase } from '../support/testDatabase';
-
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 5000 });
 
 let sim: SimHandle;
 let page: RenderedScreen | undefined;

@@ -1,15 +1,13 @@
 // The new-scene dialog and its two warnings, opened from a room page as a user would, against a
 // three-hub master home of the development gateway.
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
-
-jest.setTimeout(30_000);
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
@@ -45,7 +43,7 @@ describe('the new-scene dialog', () => {
     expect(saves()).toEqual([]);
 
     await save('  Porch Night  ');
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
     await eventually(() =>
       expect(saves().map((r) => [r.target, r.path, r.body])).toEqual([
         [
@@ -68,7 +66,7 @@ describe('the new-scene dialog', () => {
     expect(screen.getByText('Do you want to proceed')).toBeTruthy();
     // The warning is the topmost dialog, over the new-scene dialog.
     fireEvent.press(screen.getAllByRole('button', { name: 'CANCEL' }).at(-1)!);
-    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull(), 15_000);
+    await eventually(() => expect(screen.queryByLabelText('Scene Name')).toBeNull());
     expect(screen.queryByText('WARNING!!')).toBeNull();
     expect(saves()).toEqual([]);
   });
@@ -115,7 +113,7 @@ describe('the new-scene dialog', () => {
     expect(appStore.isLoading).toBe(false);
     expect(screen.queryByLabelText('Scene Name')).toBeNull();
     // The late answer is a success, and nothing shows it.
-    await eventually(hubTwoHolds, { timeoutMs: 10_000, what: 'the late save on HUB2' });
+    await eventually(hubTwoHolds, { what: 'the late save on HUB2' });
     expect(shownToasts()).toEqual([]);
   });
 
@@ -137,8 +135,8 @@ describe('the new-scene dialog', () => {
     ['no connection', 'Your internet is not working'],
   ])('stays open and sends nothing for %s', async (what, refusal) => {
     await openNewScene(PORCH);
-    if (what === 'no connection') appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected);
-    else await appStore.setAdminRole('user');
+    if (what === 'no connection') act(() => appStore.setGatewayStatus(GatewayStatus.GatewayNotConnected));
+    else await act(() => appStore.setAdminRole('user'));
     await save('Porch Dawn');
     await eventually(() => expect(shownToasts()).toEqual([refusal]));
     expect(screen.getByLabelText('Scene Name')).toBeTruthy();
@@ -155,7 +153,7 @@ describe('the no-device warning', () => {
     expect(screen.getByText('Would you like to start adding a device to this Room first?')).toBeTruthy();
     expect(screen.queryByLabelText('Scene Name')).toBeNull();
 
-    appStore.setGatewayStatus(GatewayStatus.ConnectedCloud);
+    act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedCloud));
     fireEvent.press(screen.getByRole('button', { name: 'ADD DEVICE' }));
     await eventually(() => expect(shownToasts()).toEqual(['Please connect to gateway to add new devices.']));
     expect(screen.queryByText(/You seem to have no Devices/)).toBeNull();

@@ -12,8 +12,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 
@@ -41,6 +39,12 @@ const EVERYTHING: SeedRows = [
   ['sensors', { device_id: 'S3', room_id: 'R1', device_type: 'gas_sensor', device_name: 'Gas' }],
   ['reminders', { reminder_id: 'T1', duration: 5, enable: 1, notification: 1 }],
   ['reminders_device_mapping', { reminder_id: 'T1', device_id: 'D1', device_state: 'on' }],
+];
+
+/** One sensor of the kind in the hall. */
+const sensorOf = (kind: string): SeedRows[number] => [
+  'sensors',
+  { device_id: `S-${kind}`, room_id: 'R1', device_type: kind, device_name: kind },
 ];
 
 const KINDS = [
@@ -132,6 +136,26 @@ describe('the notification settings', () => {
     // The sensor rows are drawn active all the same.
     expect(dimmed('Bell Notification')).toBe(false);
     expect(shownToasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a timer',
+      ['Timer Notification'],
+      [
+        ['reminders', { reminder_id: 'T1', duration: 5, enable: 1, notification: 1 }],
+        ['reminders_device_mapping', { reminder_id: 'T1', device_id: 'D1', device_state: 'on' }],
+      ],
+    ],
+    ['a bell', ['Bell Notification'], [sensorOf('bell')]],
+    ['a motion sensor', ['Motion Sensor Notification'], [sensorOf('motion_sensor')]],
+    ['a gas sensor', ['Gas Sensor Notification'], [sensorOf('gas_sensor')]],
+    ['a remote', [], [sensorOf('remote')]],
+  ] as [string, string[], SeedRows][])('with only %s, the live rows are %j', async (_what, live, rows) => {
+    await open([...ROOMS, ...rows]);
+    expect(ROWS.map((title) => ({ title, dimmed: dimmed(title) }))).toEqual(
+      ROWS.map((title) => ({ title, dimmed: !live.includes(title) })),
+    );
   });
 
   it('dims and locks every row of a hub without sensors and timers, and still saves the stored kinds', async () => {

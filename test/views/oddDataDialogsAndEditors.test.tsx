@@ -18,8 +18,6 @@ import {
   textsShowing,
 } from './oddData';
 
-jest.setTimeout(30_000);
-
 const bed = setUpOddDataBed('127.0.0.120');
 
 /** The one text field of a dialog or page part, which must hold the text as it is, on one line. */

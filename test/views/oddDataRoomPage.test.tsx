@@ -15,8 +15,6 @@ import {
   textsShowing,
 } from './oddData';
 
-jest.setTimeout(30_000);
-
 const bed = setUpOddDataBed('127.0.0.119');
 
 describe('names', () => {

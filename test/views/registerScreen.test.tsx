@@ -13,8 +13,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
 
@@ -113,9 +111,7 @@ describe('the registration page', () => {
     agree();
     create();
     create();
-    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.gatewaySearch));
     const sent = cloud.cloudRequests('user/register');
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([

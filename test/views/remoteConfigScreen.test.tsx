@@ -20,8 +20,6 @@ import { renderScreen } from '../support/renderScreen';
 import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(60_000);
-
 const bed = setUpDemoHomeTestBed(['127.0.0.111', '127.0.0.112', '127.0.0.113']);
 
 const tables = () => bed.sim.control.home(GROUND_FLOOR).tables;

@@ -6,12 +6,6 @@ import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { HUB, openRoom, ROWS, type OpenRoom } from '../support/deviceRowsWorld';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(60_000);
-
-// Waits that span a round trip to the hub, or the emitter lookup of a row: on a busy machine these
-// take longer than the one second a wait is given by default.
-const ROUND_TRIP = { timeout: 10_000 };
-
 let page: OpenRoom | undefined;
 afterEach(async () => {
   await page?.close();
@@ -139,7 +133,7 @@ async function openRemote(appliance: keyof typeof ROWS, testID: string) {
   await waitFor(() => {
     if (openDialogs().length === 0) fireEvent.press(screen.getByRole('button', { name }));
     expect(screen.getByTestId(testID)).toBeTruthy();
-  }, ROUND_TRIP);
+  });
   return { dialog: within(screen.getByTestId(testID)), name };
 }
 
@@ -155,7 +149,7 @@ describe('the remotes', () => {
       ]);
       for (const [i, [label]] of keys.entries()) {
         fireEvent.press(dialog.getByRole('button', { name: label }));
-        await waitFor(() => expect(hub.requests('iremitter/saveiraction/')).toHaveLength(i + 1), ROUND_TRIP);
+        await waitFor(() => expect(hub.requests('iremitter/saveiraction/')).toHaveLength(i + 1));
       }
       const path = `iremitter/saveiraction/${DEMO_ACCOUNT.user_id}/${HUB}`;
       expect(hub.requests('iremitter/saveiraction/').map((r) => [r.path, r.body])).toEqual(
@@ -188,7 +182,7 @@ describe('the remotes', () => {
     for (const label of ['Mute', 'Exit', 'Power'])
       fireEvent.press(dialog.getByRole('button', { name: label }));
     // The three answers come back in any order; the toast of the last one is the one left showing.
-    await waitFor(() => expect(shownToasts()).toHaveLength(3), ROUND_TRIP);
+    await waitFor(() => expect(shownToasts()).toHaveLength(3));
     expect([...shownToasts()].sort()).toEqual(['Blaster busy 1', 'Blaster busy 2', 'Blaster busy 3']);
     const last = shownToasts()[2];
     expect(currentToast()?.text).toBe(last);

@@ -24,8 +24,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const [IP1, IP2] = ['127.0.0.86', '127.0.0.87'];
 let cloud: AccountCloud;
 let page: RenderedScreen | undefined;
@@ -164,7 +162,7 @@ describe('a new restricted password', () => {
     ).toEqual(['HOME', 'HUB ONE', 'HUB TWO']);
     press('NEXT');
     expect(shownToasts()).toEqual([SELECT_GATEWAY]);
-    clearToasts();
+    act(() => clearToasts());
     fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
     press('NEXT');
     await editor().findByRole('checkbox', { name: 'HALL' });
@@ -345,7 +343,7 @@ describe('editing a restricted password', () => {
     // The hub has no password P1 of its own: it refuses.
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(shownToasts()).toEqual(['Password not found']));
-    clearToasts();
+    act(() => clearToasts());
     expect(NavigationService.currentRoute()?.name).toBe(Routes.createRestrictedAccess);
     expect(hubRequests('GW1', 'restricted/delete').map((r) => r.body)).toEqual([{ password_id: 'P1' }]);
 

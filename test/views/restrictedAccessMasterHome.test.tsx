@@ -19,8 +19,6 @@ import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/a
 import { eventually } from '../support/eventually';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const ADDRESSES = ['221', '222', '223', '224', '225', '226', '227'].map((n) => `127.0.0.${n}`);
 const [NORTH, , PIER] = HARBOUR_HOME.gateway_ids.split(',');
 const KITCHEN = STANDALONE_HUBS[0];

@@ -17,8 +17,6 @@ import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/a
 import { eventually } from '../support/eventually';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const ADDRESSES = ['127.0.0.91', '127.0.0.92', '127.0.0.93'];
 const HUB = 'ZRV100001';
 let cloud: AccountCloud;

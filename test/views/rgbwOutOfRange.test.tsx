@@ -11,8 +11,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const IP = '127.0.0.118';
 let hub: RecordingHub;
 let page: RenderedScreen | undefined;

@@ -7,26 +7,11 @@ import { Routes } from '../../src/navigation/routes';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import { seedRows, type SeedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage } from '../support/recordingHubPage';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
-
-const IP = '127.0.0.111';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRecordingHubPage('127.0.0.111');
 
 interface Light {
   mode?: string;
@@ -44,7 +29,6 @@ function home({
   rgb = [200, 100, 50],
 }: Light = {}): SeedRows {
   return [
-    ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
     ['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }],
     [
       'devices',
@@ -94,21 +78,12 @@ const thumbFill = () => {
 };
 
 function renderLight(rows: SeedRows) {
-  return renderScreen(
-    Routes.rgbwSetting,
-    { device: hallLight() },
-    {
-      before: async (database) => {
-        await hub.signIn();
-        await seedRows(database.db, rows);
-      },
-    },
-  );
+  return bed.open(Routes.rgbwSetting, { device: hallLight() }, rows);
 }
 
 /** Opens the page; the record keeps the stored colour, which the brightness thumb shows. */
 async function openLight(light: Light = {}) {
-  page = await renderLight(home(light));
+  const page = await renderLight(home(light));
   await screen.findByRole('tab', { name: 'Color' });
   expect(thumbFill()).toBe(css(rgbOf(light.rgb ?? [200, 100, 50])));
   return page;
@@ -135,7 +110,7 @@ function body(values: {
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const sent = () => hub.sent('rgbw/set/').map((r) => r.raw);
+const sent = () => bed.hub.sent('rgbw/set/').map((r) => r.raw);
 const percent = (which: 'brightness' | 'white') => screen.getByTestId(`rgbw-${which}-percent`).props.children;
 
 /** The pages of both tabs stay drawn once shown: a slider is looked for on one of them. */
@@ -196,7 +171,7 @@ describe('opening a light', () => {
   });
 
   it('shows the reason and keeps loading when the light has no settings row', async () => {
-    page = await renderLight(home().slice(0, 3));
+    await renderLight(home().filter(([table]) => table !== 'rgbw'));
     await waitFor(() => expect(shownToasts()).toContain('No RGBW Found'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Color' })).toBeNull();
@@ -219,7 +194,7 @@ describe('mode and speed', () => {
       press(inside);
       await waitFor(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]).toBe(body({ ...next, rgb: rgbOf([200, 100, 50]), white: 128, brightness: 25 }));
-      expect(hub.sent('rgbw/set/')[0].path).toBe('rgbw/set/42/GW1');
+      expect(bed.hub.sent('rgbw/set/')[0].path).toBe('rgbw/set/42/GW1');
     },
   );
 
@@ -307,10 +282,10 @@ describe('the gateway and the page', () => {
   it('shows the values of a change that came from the gateway while the page is open', async () => {
     await openLight();
     await act(async () => {
-      await page!.database.db.run(
+      await bed.page!.database.db.run(
         "UPDATE rgbw SET rgbw_mode = 'flash', rgbw_speed = 2, white_intensity = 255 WHERE device_id = 'L1'",
       );
-      await page!.database.db.run("UPDATE devices SET device_intensity = 1 WHERE device_id = 'L1'");
+      await bed.page!.database.db.run("UPDATE devices SET device_intensity = 1 WHERE device_id = 'L1'");
       raiseAppEvent('refreshRGBWSettings');
     });
     await waitFor(() => expect(screen.getByTestId('rgbw-mode').props.children).toBe('Flash'));
@@ -325,7 +300,7 @@ describe('the gateway and the page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'White' }));
     await screen.findByTestId('radial-gauge');
     await act(async () => {
-      await page!.database.db.run(
+      await bed.page!.database.db.run(
         "UPDATE rgbw SET red_intensity = 255, green_intensity = 200, blue_intensity = 200 WHERE device_id = 'L1'",
       );
       raiseAppEvent('refreshRGBWSettings');
@@ -341,23 +316,18 @@ describe('the gateway and the page', () => {
 
   it('shows a failed send as a toast', async () => {
     await openLight();
-    hub.failNext('Light is busy');
+    bed.hub.failNext('Light is busy');
     press('Mode up');
     await waitFor(() => expect(shownToasts()).toContain('Light is busy'));
   });
 
   it('shows no toast for a send that fails after the page has gone', async () => {
-    page = await renderScreen(Routes.aboutApp, undefined, {
-      before: async (database) => {
-        await hub.signIn();
-        await seedRows(database.db, home());
-      },
-    });
+    await bed.open(Routes.aboutApp, undefined, home());
     act(() => void NavigationService.push(Routes.rgbwSetting, { device: hallLight() }));
     await screen.findByRole('tab', { name: 'Color' });
-    const releaseReplies = hub.holdReplies('Gone already');
+    const releaseReplies = bed.hub.holdReplies('Gone already');
     press('Mode up');
-    await waitFor(() => expect(hub.server.requests).toHaveLength(1));
+    await waitFor(() => expect(bed.hub.server.requests).toHaveLength(1));
     act(() => void NavigationService.maybePop());
     await eventually(() => screen.queryByRole('tab', { name: 'Color' }) === null);
     releaseReplies();
@@ -365,7 +335,7 @@ describe('the gateway and the page', () => {
     // A send from the page opened again fails while it is shown, after the first one's answer.
     act(() => void NavigationService.push(Routes.rgbwSetting, { device: hallLight() }));
     await screen.findByRole('tab', { name: 'Color' });
-    hub.failNext('Still busy');
+    bed.hub.failNext('Still busy');
     press('Mode up');
     await waitFor(() => expect(shownToasts()).toContain('Still busy'));
     expect(shownToasts()).not.toContain('Gone already');

@@ -20,8 +20,6 @@ import { renderScreen } from '../support/renderScreen';
 import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(60_000);
-
 const bed = setUpDemoHomeTestBed(['127.0.0.81', '127.0.0.82', '127.0.0.83'], { brokersDownOnce: true });
 
 /** The dashboard of the whole master home, then room management pushed from the tab strip. */
@@ -39,7 +37,7 @@ async function openRoomManagement(
       },
     },
   );
-  await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+  await screen.findByRole('tab', { name: 'KITCHEN' });
   GatewayHelper.cancelGatewayTimer();
   act(() => appStore.setGatewayStatus(GatewayStatus.ConnectedGateway));
   fireEvent.press(screen.getByRole('button', { name: 'Room Management' }));

@@ -18,8 +18,7 @@ import { renderScreen } from '../support/renderScreen';
 import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 import { GROUND_FLOOR, signInAndRegister, until } from '../support/homeWorld';
-
-jest.setTimeout(60_000);
+import { settle } from '../support/settle';
 
 // Commands go over HTTP unless a case starts the hub's broker.
 const bed = setUpDemoHomeTestBed(['127.0.0.71', '127.0.0.72', '127.0.0.73']);
@@ -45,7 +44,7 @@ async function openDashboard(options: { admin?: boolean; before?: (t: TestDataba
       },
     },
   );
-  await screen.findByRole('tab', { name: 'KITCHEN' }, { timeout: 10_000 });
+  await screen.findByRole('tab', { name: 'KITCHEN' });
   // The dashboard armed the supervision and took the status from the connectivity; the cases
   // poll by hand, with the hub answering on the local network.
   GatewayHelper.cancelGatewayTimer();
@@ -99,7 +98,7 @@ describe('night mode, open to every user', () => {
     expect(requests('room/setnightmode/')).toEqual([{ room_id: roomId('KITCHEN'), room_night_mode: 'on' }]);
   });
 
-  it('shows the text of a refusal and keeps the new mode', async () => {
+  it('shows the text of a refusal, then the mode the phone has stored', async () => {
     await openDashboard({ admin: false });
     const room = await openRoom('KITCHEN');
     bed.sim.control.failNext(GROUND_FLOOR, 'room/setnightmode/', {
@@ -107,14 +106,16 @@ describe('night mode, open to every user', () => {
       body: { status: false, message: 'Night mode is not available' },
     });
     fireEvent.press(room.getByRole('button', { name: 'Night Mode' }));
-    await until(() => shownToasts().includes('Night mode is not available'), 'the refusal toast');
     expect(room.queryByTestId('nightModeOff')).toBeNull();
+    await until(() => shownToasts().includes('Night mode is not available'), 'the refusal toast');
+    // A refused request makes the room pages read the stored states again: the hub kept "off".
+    expect(await room.findByTestId('nightModeOff')).toBeTruthy();
   });
 
   it("goes over the hub's broker while the link is up", async () => {
     await bed.sim.control.startBroker(GROUND_FLOOR);
     await openDashboard({ admin: false });
-    await PollHelper.pollRequest();
+    await act(() => PollHelper.pollRequest());
     await until(() => mqttManagerStore.isSubscriberOnline, 'the link to the hub');
     const room = await openRoom('KITCHEN');
     fireEvent.press(room.getByRole('button', { name: 'Night Mode' }));
@@ -207,10 +208,9 @@ it('reads the room again on a device update while the app is in front, and not i
     await bed.page!.database.db.run("DELETE FROM devices WHERE device_name = 'Oven'");
     raiseAppEvent('refreshAllDevices');
   });
-  // The read that the event would have started has nothing to wait for: the count stands.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // A read that the event would have started answers within a turn (the database answers at
+  // once): the count stands.
+  await settle();
   expect(devices().getByText('(4)')).toBeTruthy();
   await act(async () => {
     appStore.setIsPollRunning(true);

@@ -12,8 +12,6 @@ import { seedRows, type SeedRows } from '../database/seedRows';
 import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
 import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
-jest.setTimeout(30_000);
-
 const IP = '127.0.0.86';
 const ROOMS = 20;
 const name = (n: number) => `ROOM ${String(n).padStart(2, '0')}`;

@@ -9,8 +9,7 @@ import { appStore } from '../../src/store/appStoreGlobal';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
-
-jest.setTimeout(30_000);
+import { settle } from '../support/settle';
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
@@ -37,14 +36,6 @@ function opacityOf(name: string): number {
 async function openSection(): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Scenes' }));
   await screen.findByRole('button', { name: 'Scenes', expanded: true });
-}
-
-/** Lets replies and effects run without the faked timers. */
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
 }
 
 describe('a tap on a scene', () => {

@@ -1,7 +1,7 @@
 // The schedules section of a room page against a three-hub master home of the development
 // gateway: the rows' lines, the switch with its timer question, and the copies it switches.
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Routes } from '../../src/navigation/routes';
@@ -11,8 +11,6 @@ import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
-
-jest.setTimeout(30_000);
 
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
@@ -59,6 +57,8 @@ describe('a schedule row', () => {
     const params = currentRoute()?.params as { schedule: { schedule_id: string }; fromOptionDialog: boolean };
     expect(params.schedule.schedule_id).toBe(FAN_SCHEDULE);
     expect(params.fromOptionDialog).toBe(false);
+    // The wizard has read the schedule's device.
+    await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });
 
@@ -72,7 +72,7 @@ describe('the switch of a schedule whose device has an enabled timer', () => {
     expect(StyleSheet.flatten(fanRow().props.style).opacity).toBe(0.5);
 
     bed.home.forget();
-    resetToasts();
+    act(() => resetToasts());
     fireEvent(fanSwitch(), 'valueChange', true);
     expect(
       await screen.findByText('This device has an associated timer that may conflict with this schedule.'),

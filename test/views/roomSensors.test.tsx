@@ -15,8 +15,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { eventually } from '../support/eventually';
 import { setUpRoomTestBed } from '../support/roomTestBed';
 
-jest.setTimeout(30_000);
-
 const MASTER_ROOM = 'HUB1-000000000000000';
 const HALL = 'HUB1-R0003';
 const GAS = 'HUB1-X0006';
@@ -138,7 +136,7 @@ describe('a tap on a row', () => {
     fireEvent.press(row('Hall Remote'));
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.remoteConfig));
     expect((currentRoute()?.params as { sensor: { device_id: string } }).sensor.device_id).toBe('HUB1-X0008');
-    pop();
+    act(() => void pop());
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.timerList));
     fireEvent.press(row('Hall Keypad'));
     await eventually(() => expect(currentRoute()?.name).toBe(Routes.sceneSelectorConfig));
@@ -154,8 +152,8 @@ describe('a long press', () => {
     fireEvent(row('Gas Detector'), 'longPress');
     expect(haptics.longPresses).toBe(before + 1);
     expect(await screen.findByRole('button', { name: 'CANCEL' })).toBeTruthy();
-    closeAllDialogs();
-    await appStore.setAdminRole('user');
+    act(() => closeAllDialogs());
+    await act(() => appStore.setAdminRole('user'));
     fireEvent(screen.getByRole('button', { name: 'Sensors & Controls' }), 'longPress');
     expect(haptics.longPresses).toBe(before + 2);
     expect(shownToasts()).toEqual(['You are not authorised for this operation.']);

@@ -26,8 +26,6 @@ import { ScheduleWiFiSwitchWidget } from '../../src/screens/scheduler/components
 import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(30_000);
-
 const LOCK = 'assets/icons/ic_lock.svg';
 let database: TestDatabase;
 let unmount: (() => void) | undefined;
@@ -105,6 +103,18 @@ async function linkedAirConditioner() {
 }
 const witnessAnswered = () => screen.findByRole('adjustable', { name: 'Witness temperature' });
 
+/** Draws the row beside the witness; resolves once the row's own lookups have answered. */
+async function drawAnswered(row: ReactElement) {
+  const witness = await linkedAirConditioner();
+  draw(
+    <>
+      {row}
+      {witness}
+    </>,
+  );
+  await witnessAnswered();
+}
+
 describe('the scene rows', () => {
   it('show a device the scene does not hold unticked with its own values; the box flips only the flag', () => {
     const fan = wired({
@@ -160,14 +170,7 @@ describe('the scene rows', () => {
   ])('give a switch linked to an "%s" appliance the temperature slider: %s', async (appliance, slider) => {
     await linkEmitter('D1', appliance);
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        <SceneSwitchDeviceWidget device={ac} />
-        {witness}
-      </>,
-    );
-    await witnessAnswered();
+    await drawAnswered(<SceneSwitchDeviceWidget device={ac} />);
     if (!slider) {
       expect(screen.getAllByRole('adjustable')).toHaveLength(1);
       return;
@@ -193,9 +196,9 @@ describe('the scene rows', () => {
     expect([plug.state, fan.state]).toEqual(['on', 'off']);
   });
 
-  it('set a state that is neither "on" nor "off" to "on" at a tap', () => {
+  it('set a state that is neither "on" nor "off" to "on" at a tap', async () => {
     const lamp = wired({ device_type: 'switch', device_state: 'unknown' });
-    draw(<SceneSwitchDeviceWidget device={lamp} />);
+    await drawAnswered(<SceneSwitchDeviceWidget device={lamp} />);
     fireEvent(switchOf('Lamp'), 'valueChange', true);
     expect(lamp.device_state).toBe('on');
   });
@@ -216,7 +219,7 @@ describe('a frozen device in a scene', () => {
     ['rgbw', { switch: true, editor: false }],
     ['wifi switch', { switch: false }],
     ['tuvak', { switch: false, slider: false, lamp: false }],
-  ] as const)('%s: the checkbox stays live, and the controls react as %j', (kind, live) => {
+  ] as const)('%s: the checkbox stays live, and the controls react as %j', async (kind, live) => {
     const name = 'Frozen';
     let record: DeviceModel | WiFiDeviceModel;
     let row: ReactElement;
@@ -250,7 +253,7 @@ describe('a frozen device in a scene', () => {
         rgbw: <SceneRGBWDeviceWidget device={device} />,
       }[kind];
     }
-    draw(row);
+    await drawAnswered(row);
     const before = JSON.stringify(record);
     expect(screen.queryAllByLabelText(LOCK)).toHaveLength(kind === 'rgbw' ? 0 : 1);
     if ('switch' in live) {
@@ -341,14 +344,9 @@ describe('the schedule editors', () => {
   it('give a switch linked to an air conditioner on/off only', async () => {
     await linkEmitter('D1', 'ac');
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    const witness = await linkedAirConditioner();
-    draw(
-      <>
-        <ScheduleSwitchDeviceWidget device={ac} workingCopy={wired({})} onChanged={() => undefined} />
-        {witness}
-      </>,
+    await drawAnswered(
+      <ScheduleSwitchDeviceWidget device={ac} workingCopy={wired({})} onChanged={() => undefined} />,
     );
-    await witnessAnswered();
     expect(screen.getAllByRole('adjustable')).toHaveLength(1);
     expect(screen.getByRole('switch', { name: 'Air Conditioner' })).toBeTruthy();
   });

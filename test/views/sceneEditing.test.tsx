@@ -1,7 +1,7 @@
 // A scene's options and its settings page against a three-hub master home of the development
 // gateway: what rename, delete and save send to which hub, and what is shown.
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as SceneContentProvider from '../../src/database/SceneContentProvider';
 import { SCENE_DELETED, SCENE_RENAMED } from '../../src/screens/scenes/components/SceneItemOptionDialog';
@@ -16,8 +16,6 @@ import { SCENE_EDIT_PASSWORD, sceneEditHome } from '../../sim/scenarios/smallSce
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
-
-jest.setTimeout(60_000);
 
 const MASTER = 'EDIT3HB1766300000000';
 const MASTER_ROOM = 'SE1-000000000000000';
@@ -251,7 +249,7 @@ describe('the scene settings', () => {
     fireEvent.changeText(settings.getByLabelText('Scene Name'), '   ');
     fireEvent.press(settings.getByRole('button', { name: 'SAVE' }));
     expect(shownToasts()).toEqual(['Please enter scene name']);
-    await appStore.setAdminRole('user');
+    await act(() => appStore.setAdminRole('user'));
     fireEvent.changeText(settings.getByLabelText('Scene Name'), 'Evening');
     fireEvent.press(settings.getByRole('button', { name: 'SAVE' }));
     await eventually(() => expect(shownToasts()).toEqual(['Please enter scene name', NOT_AUTHORISED]));

@@ -19,8 +19,6 @@ import { renderScreen } from '../support/renderScreen';
 import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 
-jest.setTimeout(60_000);
-
 const bed = setUpDemoHomeTestBed(['127.0.0.115', '127.0.0.116', '127.0.0.117'], {
   brokersDown: [GROUND_FLOOR, FIRST_FLOOR],
 });

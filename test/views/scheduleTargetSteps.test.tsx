@@ -2,7 +2,7 @@
 // gateway with a room of every kind of target: the order of the devices, an RGBW light's stored
 // settings, the end label that follows the editor, a Wi-Fi fan's attributes and the kept days.
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
@@ -23,8 +23,6 @@ import type { Scenario } from '../../sim/scenarios/Scenario';
 import { eventually } from '../support/eventually';
 import { collapseAllSections, renderRoom, type RenderedRoom } from '../support/renderRoom';
 import { startSimHome, type SimHome } from '../support/simHome';
-
-jest.setTimeout(60_000);
 
 const BEDROOM = 'SCH1-R0001';
 const STRIP = 'SCH1-D0005';
@@ -103,7 +101,7 @@ async function choose(name: string): Promise<void> {
     if (!screen.queryByText('3/3')) press('NEXT');
     expect(screen.getByText('3/3')).toBeTruthy();
   });
-  resetToasts();
+  act(() => resetToasts());
 }
 
 it('lists wired and Wi-Fi devices together by name without regard to case', () => {

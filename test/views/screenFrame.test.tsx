@@ -11,6 +11,7 @@ import { TokenException } from '../../src/network/ApiError';
 import { Routes } from '../../src/navigation/routes';
 import { closeAllDialogs, showConfirmDialog } from '../../src/utils/DialogQueue';
 import * as NavigationService from '../../src/navigation/NavigationService';
+import { runAllTimers } from '../support/settle';
 
 const Stack = createStackNavigator();
 
@@ -32,7 +33,6 @@ function renderPage(page: () => React.JSX.Element) {
   );
 }
 
-const settle = () => act(async () => void jest.runAllTimers());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -55,7 +55,7 @@ it.each([
   ));
   await screen.findByText('dashboard');
   act(() => void NavigationService.push(Routes.timerList));
-  await settle();
+  await runAllTimers();
   expect(screen.getByText('Timers')).toBeTruthy();
   expect(shown()).toBeTruthy();
   expect(screen.getByTestId('body-corner')).toBeTruthy();
@@ -77,13 +77,13 @@ it('asks the page before the back closes it', async () => {
   ));
   await screen.findByText('dashboard');
   act(() => void NavigationService.push(Routes.timerList));
-  await settle();
+  await runAllTimers();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   fireEvent.press(await screen.findByText('Cancel'));
-  await settle();
+  await runAllTimers();
   expect(NavigationService.currentRoute()?.name).toBe(Routes.timerList);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   fireEvent.press(await screen.findByText('Ok'));
-  await settle();
+  await runAllTimers();
   expect(NavigationService.currentRoute()?.name).toBe(Routes.dashboard);
 });

@@ -26,31 +26,13 @@ import { openDialogs } from '../../src/utils/DialogQueue';
 import { NO_INTERNET, NOT_AUTHORISED } from '../../src/actions/guards';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import { seedRows, type SeedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage, type HubPageOptions } from '../support/recordingHubPage';
 
-jest.setTimeout(30_000);
-
-const IP = '127.0.0.171';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRecordingHubPage('127.0.0.171');
 
 const ROOM = { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' };
-const HOME: SeedRows = [
-  ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
-  ['rooms', ROOM],
-];
+const HOME: SeedRows = [['rooms', ROOM]];
 
 const KIND_NAMES: Record<string, string> = {
   bell: 'Front Bell',
@@ -76,13 +58,8 @@ function timerOn(deviceId: string, enable: 0 | 1): SeedRows {
   ];
 }
 
-async function openHome(rows: SeedRows = [], options: { admin?: boolean; status?: GatewayStatus } = {}) {
-  page = await renderScreen(Routes.aboutApp, undefined, {
-    before: async (database) => {
-      await hub.signIn({ admin: options.admin, status: options.status });
-      await seedRows(database.db, [...HOME, ...rows]);
-    },
-  });
+async function openHome(rows: SeedRows = [], options: HubPageOptions = {}) {
+  await bed.open(Routes.aboutApp, undefined, [...HOME, ...rows], options);
 }
 
 async function openOptions(record: ZarvoSensor) {
@@ -138,7 +115,7 @@ describe('the entries of each kind', () => {
     await openOptions(sensor('vdp'));
     press('Video Door Phone Setting');
     expect(dialogShown()).toBe(true);
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
     expect(shownToasts()).toEqual([]);
   });
 });
@@ -158,16 +135,16 @@ describe('renaming a sensor', () => {
     await save(sensor('motion_sensor'), name);
     await waitFor(() => expect(shownToasts()).toEqual([message]));
     expect(dialogShown()).toBe(true);
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
   });
 
   it('sends the trimmed name with the loader shown, then promises it and closes', async () => {
     await openHome();
-    const release = hub.holdReplies();
+    const release = bed.hub.holdReplies();
     await save(sensor('motion_sensor'), ' Stair Motion ');
-    await waitFor(() => expect(hub.sent('server/renameEntity/')).toHaveLength(1));
-    expect(hub.sent()[0].path).toBe('server/renameEntity/42/GW1');
-    expect(hub.sent()[0].raw).toBe(
+    await waitFor(() => expect(bed.hub.sent('server/renameEntity/')).toHaveLength(1));
+    expect(bed.hub.sent()[0].path).toBe('server/renameEntity/42/GW1');
+    expect(bed.hub.sent()[0].raw).toBe(
       JSON.stringify({ name: 'Stair Motion', type: 'sensor', type_id: 'X-motion_sensor' }),
     );
     expect(screen.getByTestId('save-cancel-loader')).toBeTruthy();
@@ -179,7 +156,7 @@ describe('renaming a sensor', () => {
 
   it("keeps the options open and shows the failure's text", async () => {
     await openHome();
-    hub.failNext('Name refused');
+    bed.hub.failNext('Name refused');
     await save(sensor('motion_sensor'), 'Stair Motion');
     await waitFor(() => expect(shownToasts()).toEqual(['Name refused']));
     expect(dialogShown()).toBe(true);
@@ -203,8 +180,8 @@ describe('deleting', () => {
     await screen.findByText(DELETE_SENSOR_QUESTION);
     expect(dialogShown()).toBe(false);
     press('Delete');
-    await waitFor(() => expect(hub.sent()).toHaveLength(1));
-    expect([hub.sent()[0].path, hub.sent()[0].raw]).toEqual([
+    await waitFor(() => expect(bed.hub.sent()).toHaveLength(1));
+    expect([bed.hub.sent()[0].path, bed.hub.sent()[0].raw]).toEqual([
       'remote/delete/42/GW1',
       JSON.stringify({ device_id: `X-${kind}` }),
     ]);
@@ -218,9 +195,9 @@ describe('deleting', () => {
     await screen.findByText(DELETE_SENSOR_QUESTION);
     press('Cancel');
     expect(openDialogs()).toHaveLength(0);
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
 
-    hub.failNext('Remote busy');
+    bed.hub.failNext('Remote busy');
     await openOptions(sensor('remote'));
     press('Delete Remote');
     await screen.findByText(DELETE_SENSOR_QUESTION);
@@ -308,9 +285,9 @@ describe('the bell settings', () => {
     });
     press('SAVE');
     // Toasts show one after the other, 2 s each.
-    await waitFor(() => expect(shownToasts()).toEqual([BELL_SAVE_TEXT, BELL_SAVE_TEXT]), { timeout: 3000 });
+    await waitFor(() => expect(shownToasts()).toEqual([BELL_SAVE_TEXT, BELL_SAVE_TEXT]));
     expect(screen.getByTestId('bell-setting-dialog')).toBeTruthy();
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
     press('CANCEL');
     expect(openDialogs()).toHaveLength(0);
   });
@@ -328,7 +305,7 @@ describe('for a user who is not an admin', () => {
       expect(dialogShown()).toBe(true);
       expect(openDialogs()).toHaveLength(1);
       expect(route()?.name).toBe(Routes.aboutApp);
-      expect(hub.sent()).toEqual([]);
+      expect(bed.hub.sent()).toEqual([]);
     },
   );
 });
@@ -355,9 +332,9 @@ describe("the sensors section's room options", () => {
     await screen.findByText(DELETE_ROOM_QUESTION);
     expect(screen.queryByTestId('sensor-room-option-dialog')).toBeNull();
     press('Delete');
-    await waitFor(() => expect(hub.sent()).toHaveLength(1));
+    await waitFor(() => expect(bed.hub.sent()).toHaveLength(1));
     expect(shownToasts()).toEqual([ROOM_DELETED_SHORTLY]);
-    expect([hub.sent()[0].path, hub.sent()[0].raw]).toEqual([
+    expect([bed.hub.sent()[0].path, bed.hub.sent()[0].raw]).toEqual([
       'room/delete/42/GW1',
       JSON.stringify({ room_id: 'R1' }),
     ]);
@@ -365,13 +342,11 @@ describe("the sensors section's room options", () => {
 
   it("shows a failed deletion's text after the promise", async () => {
     await openRoomOptions();
-    hub.failNext('Room has devices');
+    bed.hub.failNext('Room has devices');
     press('Delete This Room');
     await screen.findByText(DELETE_ROOM_QUESTION);
     press('Delete');
-    await waitFor(() => expect(shownToasts()).toEqual([ROOM_DELETED_SHORTLY, 'Room has devices']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(shownToasts()).toEqual([ROOM_DELETED_SHORTLY, 'Room has devices']));
   });
 
   it('sends nothing without a connection', async () => {
@@ -380,7 +355,7 @@ describe("the sensors section's room options", () => {
     await screen.findByText(DELETE_ROOM_QUESTION);
     press('Delete');
     await waitFor(() => expect(shownToasts()).toEqual([NO_INTERNET]));
-    expect(hub.sent()).toEqual([]);
+    expect(bed.hub.sent()).toEqual([]);
   });
 
   it.each(['Add a Sensor', 'Delete This Room'])(

@@ -1,7 +1,7 @@
 // The timer editor and the timer list against a hub of the development gateway: the real stores,
 // a real database file filled by the hub's poll, and the hub's request log.
 
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ReminderListObject } from '../../src/models/ReminderListObject';
@@ -13,34 +13,17 @@ import { currentRoute } from '../../src/navigation/NavigationService';
 import { offsetOfValue } from '../../src/utils/numberPicker/numberPickerMath';
 import { formatTimeOfDay } from '../../src/actions/times';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import type { SimHandle } from '../../sim/startSim';
-import { GROUND_FLOOR, quietApp, signInAndRegister, startHomeSim, stopHomeSim } from '../support/homeWorld';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { GROUND_FLOOR, signInAndRegister } from '../support/homeWorld';
+import { renderScreen } from '../support/renderScreen';
+import { setUpDemoHomeTestBed } from '../support/roomTestBed';
 import type { TestDatabase } from '../support/testDatabase';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 5000 });
-
-let sim: SimHandle;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  sim = await startHomeSim(['127.0.0.181', '127.0.0.182', '127.0.0.183']);
-});
-
-afterAll(async () => {
-  await stopHomeSim(sim);
-});
-
-afterEach(async () => {
-  await quietApp();
-  await page?.close();
-  page = undefined;
-});
+// A case may switch a device or store a timer on the hub: each starts on the home as it is made.
+const bed = setUpDemoHomeTestBed(['127.0.0.181', '127.0.0.182', '127.0.0.183'], { brokersDown: [] });
 
 function hubDevice(name: string): Record<string, unknown> {
-  const row = sim.control
+  const row = bed.sim.control
     .gateway(GROUND_FLOOR)
     .rows('devices')
     .find((d) => d.device_name === name);
@@ -49,7 +32,7 @@ function hubDevice(name: string): Record<string, unknown> {
 }
 
 function sent(path: string): Record<string, unknown>[] {
-  return sim.control
+  return bed.sim.control
     .requests({ target: GROUND_FLOOR, pathPrefix: path })
     .map((r) => r.body as Record<string, unknown>);
 }
@@ -59,14 +42,14 @@ async function open<R extends RouteName>(
   params: RootStackParams[R],
   seed?: (db: TestDatabase) => Promise<void>,
 ): Promise<TestDatabase> {
-  page = await renderScreen(route, params, {
+  bed.page = await renderScreen(route, params, {
     before: async (db) => {
-      await signInAndRegister(sim, db.platform);
+      await signInAndRegister(bed.sim, db.platform);
       await seed?.(db);
-      sim.control.clearRequests();
+      bed.sim.control.clearRequests();
     },
   });
-  return page.database;
+  return bed.page.database;
 }
 
 /** The editor's record of a device, as the device options and the timer list fill it. */
@@ -177,7 +160,7 @@ describe('the timer editor', () => {
       expect(screen.getByRole('checkbox', { name: 'Send Notification' })).toBeChecked();
       fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
       await waitFor(() => expect(shownToasts()).toContain('Reminder will be updated shortly'));
-      const stored = await page!.database.db.queryFirst<SqlRow>(
+      const stored = await bed.page!.database.db.queryFirst<SqlRow>(
         'SELECT reminder_id FROM reminders_device_mapping WHERE device_id = ?',
         [fan],
       );

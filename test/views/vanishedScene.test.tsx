@@ -15,8 +15,6 @@ import { eventually } from '../support/eventually';
 import { quietApp } from '../support/homeWorld';
 import { setUpRoomTestBed } from '../support/roomTestBed';
 
-jest.setTimeout(30_000);
-
 const HALL = 'HUB1-R0003';
 const SCENE = 'Hall Evening';
 const GONE = 'No scene found';

@@ -41,8 +41,7 @@ import { currentToast, resetToasts, shownToasts, TOAST_LONG_MS } from '../../src
 import { smallHome } from '../../sim/scenarios/smallScenarios';
 import { eventually } from '../support/eventually';
 import { startSimHome, type SimHome } from '../support/simHome';
-
-jest.setTimeout(60_000);
+import { advance, settle, startFakeClock } from '../support/settle';
 
 const ROOM = 'GW1-R0001';
 let home: SimHome;
@@ -63,6 +62,7 @@ beforeEach(() => {
   p.connectivity.setKind('wifi');
   p.location.permission = 'whileInUse';
   p.location.serviceEnabled = true;
+  p.location.permissionRequests = 0;
   p.location.settingsOpened = 0;
   p.wifiInfo.setNetwork('Home Net', 'aa:bb:cc:00:11:22');
   p.espTouch.reset();
@@ -128,23 +128,6 @@ function scriptEspTouch(play: (handlers: EspTouchHandlers, task: EspTouchTask) =
 }
 
 const FAN = { bssid: '5a5200000001', address: '127.0.0.1' };
-
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function fakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
 
 describe('the start checks', () => {
   it('warns with a long toast off Wi-Fi and leaves the steps usable', async () => {
@@ -234,7 +217,7 @@ describe('the progress page', () => {
   async function configure(): Promise<void> {
     await toStepTwo();
     fill('secret12', 'Fan');
-    fakeTimers();
+    startFakeClock();
     press('CONFIGURE Wi-Fi');
     await settle(() => route() === Routes.taskRoute);
   }
@@ -280,7 +263,7 @@ describe('the lookups after ADD DEVICE', () => {
     fill('secret12', '  ');
     press('CONFIGURE Wi-Fi');
     const add = await screen.findByRole('button', { name: 'ADD DEVICE' });
-    fakeTimers();
+    startFakeClock();
     fireEvent.press(add);
     await settle(() => route() === Routes.wiFiConfiguration);
     return platform().preferences.getString(PrefKeys.DEVICE_MAGIC_KEY)!;

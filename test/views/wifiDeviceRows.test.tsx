@@ -19,8 +19,6 @@ import { shownToasts } from '../../src/utils/ToastQueue';
 import { openRoom, ROWS, type OpenRoom, type RowsHub } from '../support/deviceRowsWorld';
 import { eventually } from '../support/eventually';
 
-jest.setTimeout(30_000);
-
 let page: OpenRoom | undefined;
 let hub: RowsHub;
 afterEach(async () => {

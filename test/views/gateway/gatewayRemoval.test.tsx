@@ -24,9 +24,8 @@ import {
   type AdminBed,
   type SeedOptions,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
-
-jest.setTimeout(30_000);
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
@@ -86,7 +85,7 @@ async function open(seed: SeedOptions, timersOn: string[] = []): Promise<Rendere
   );
   await screen.findByRole('button', { name: 'SAVE' });
   await waitFor(() => expect(received(bed, 'server/getgatewaytime')).toHaveLength(1));
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
   return page;
 }

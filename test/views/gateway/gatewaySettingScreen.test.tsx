@@ -15,9 +15,8 @@ import { shownToasts } from '../../../src/utils/ToastQueue';
 import { HARBOUR_HOME, JOIN_PASSWORD, STANDALONE_HUBS } from '../../../sim/scenarios/hubsToJoin';
 import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
 import { HARBOUR_IDS, received, seedPhone, startAdminBed, type AdminBed, type SeedOptions } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
-
-jest.setTimeout(30_000);
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
@@ -50,7 +49,7 @@ async function open(seed: SeedOptions, isFirstSetup = false, preferences = {}): 
   await screen.findByRole('button', { name: 'SAVE' });
   // The clock is read on open; its answer redraws the page.
   await waitFor(() => expect(received(bed, 'server/getgatewaytime')).toHaveLength(1));
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
   return opened;
 }
@@ -185,7 +184,8 @@ describe('a standalone gateway', () => {
     await waitFor(async () =>
       expect((await GatewayContentProvider.getGatewayById(KITCHEN.id)).gateway_name).toBe('First Hub'),
     );
-    await settle(600);
+    // The save ends after the pause in which any other page would close.
+    await waitFor(() => expect(appStore.isLoading).toBe(false));
     expect(currentRouteName()).toBe(Routes.gatewaySetting);
     await press('Skip');
     await waitFor(() => expect(currentRouteName()).toBe(Routes.dashboard));
@@ -308,7 +308,7 @@ describe('SYNC', () => {
     await open(standalone);
     act(() => appStore.setGatewayStatus(status));
     await press('SYNC');
-    await settle(50);
+    await repliesLanded();
     expect(received(bed, 'server/updategatewaytime')).toEqual([]);
     expect(shownToasts()).toEqual(toasts);
   });

@@ -21,9 +21,8 @@ import {
   type AdminBed,
   type SeedOptions,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
-
-jest.setTimeout(90_000);
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const FIRST = 180;
 let bed: AdminBed;
@@ -71,10 +70,8 @@ async function openExtension(): Promise<RenderedScreen> {
 }
 
 async function waitForRows() {
-  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy(), {
-    timeout: 20_000,
-  });
-  await settle(20);
+  await waitFor(() => expect(screen.getByLabelText(`Select ${STANDALONE_IDS[0]}`)).toBeTruthy());
+  await repliesLanded();
   bed.sim.control.clearRequests();
 }
 
@@ -112,7 +109,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[1]);
     await tap(STANDALONE_IDS[0]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH), { timeout: 10_000 });
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     expect(shownToasts()).toContain('User Registered with Gateway.');
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[0], STANDALONE_IDS[1]]);
@@ -234,9 +231,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[0]);
     await tap(STANDALONE_IDS[1]);
     await add();
-    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(shownToasts()).toContain(`${STANDALONE_IDS[1]}-Incorrect password`));
     expect(currentRouteName()).toBe(Routes.masterGatewayAdd);
     const masters = await database.db.queryAll(
       'SELECT gateway_id FROM gateway_data WHERE gateway_id = master_id',
@@ -280,8 +275,7 @@ describe('a new master home', () => {
     cancelGatewayTimer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
-    await settle(50);
-    expect(isGatewayTimerPending()).toBe(true);
+    await waitFor(() => expect(isGatewayTimerPending()).toBe(true));
     cancelGatewayTimer();
   });
 });
@@ -293,7 +287,7 @@ describe('adding hubs to the current master home', () => {
     expect(screen.queryByLabelText('Master Password')).toBeNull();
     await tap(STANDALONE_IDS[2]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH), { timeout: 15_000 });
+    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
     const ids = `${STANDALONE_IDS[2]},${HARBOUR_HOME.gateway_ids}`;
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[2], ...HARBOUR_IDS].sort());

@@ -6,6 +6,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { RootStackParams, RouteName } from '../../../src/navigation/routes';
 import { Routes } from '../../../src/navigation/routes';
 import * as NavigationService from '../../../src/navigation/NavigationService';
+import { getPlatform } from '../../../src/platform/Platform';
+import type { TestPlatform } from '../../helpers/testPlatform';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../../support/renderScreen';
 
 /** The page the gateway pages are opened over; nothing of it is tested here. */
@@ -28,9 +30,7 @@ export function currentRouteName(): string | undefined {
   return NavigationService.currentRoute()?.name;
 }
 
-/** Lets pending replies and timers of the page run. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+/** Lets the page's replies land: every request the app has started has ended. */
+export async function repliesLanded(): Promise<void> {
+  await act(() => (getPlatform() as TestPlatform).requestsEnded());
 }

@@ -19,9 +19,8 @@ import {
   startAdminBed,
   type AdminBed,
 } from './adminBed';
-import { BENEATH, currentRouteName, openOver, settle } from './openPage';
-
-jest.setTimeout(30_000);
+import { settle } from '../../support/settle';
+import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
 
 let bed: AdminBed;
 let page: RenderedScreen | undefined;
@@ -60,7 +59,7 @@ async function open(options: { gatewayIds?: string } = {}): Promise<RenderedScre
   );
   fireEvent.press(await screen.findByRole('button', { name: /^CONNECTED SMART HUBS/ }));
   await screen.findByText('Connected Smart Hubs');
-  await settle(20);
+  await repliesLanded();
   bed.sim.control.clearRequests();
   return page;
 }
@@ -113,7 +112,7 @@ it('removing one of three sends the new list to all three in turn, stores it and
     HARBOUR_IDS[0],
     HARBOUR_IDS[2],
   ]);
-  await waitFor(() => expect(roomTabs).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(roomTabs).toBeGreaterThan(0));
 });
 
 it('a home of two hubs shows the toast and opens no dialog', async () => {
