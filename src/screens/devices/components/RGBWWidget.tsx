@@ -180,6 +180,8 @@ export function RGBWWidget({
   const { height } = useWindowDimensions();
   // The light as drawn: the caller's, with the changes not yet handed back over it.
   const [light, setLight] = useCopyOf<Readonly<RGBWSettings>>(device);
+  // The ring's colour, which the tracks shade to; it follows the controller as well as a pick.
+  const [ringColor, setRingColor] = useState(colorController.color);
   const [modeIndex, setModeIndex] = useCopyOf(givenMode);
   // A stored value beyond the slider's range shows, and is sent, as the slider's end.
   const [brightness, setBrightness] = useCopyOf(withinRange(givenBrightness, BRIGHTNESS_RANGE));
@@ -233,7 +235,7 @@ export function RGBWWidget({
     saveRGBWSetting({ white_intensity: Math.trunc(value) });
   };
 
-  const trackEnd = isColor ? toCss(colorController.color) : toCss(YELLOW);
+  const trackEnd = isColor ? toCss(ringColor) : toCss(YELLOW);
   const thumb = isColor ? toCss(lightColor(light)) : toCss(YELLOW);
 
   return (
@@ -249,6 +251,7 @@ export function RGBWWidget({
               // Only a drag gives the light a colour: the ring taking the light's colour (its
               // hue, fully saturated) when it is drawn or the light is read again is no pick.
               if (byTouch) draw(colorChannels(color));
+              setRingColor(color);
             }}
             onEnded={(color) => saveRGBWSetting(colorChannels(color))}
           />
