@@ -56,6 +56,8 @@ function isOwnObject(context, node, identifier) {
   const variable = findVariable(context.sourceCode.getScope(node), identifier.name);
   const def = variable?.defs[0];
   if (!def || def.type !== 'Variable' || def.node.id.type !== 'Identifier') return false;
+  // A name given another object later may stand for anything.
+  if (variable.references.some((ref) => ref.isWrite() && !ref.init)) return false;
   const init = unwrap(def.node.init);
   return Boolean(init && (FRESH.has(init.type) || isRefBox(init)));
 }

@@ -116,6 +116,10 @@ describe('records in views', () => {
       'export const drop = (entry: { name?: string }) => { delete entry.name; };',
       'src/components/Example.tsx',
     ],
+    [
+      'export const swap = (room: { a?: number }) => { let made = {} as { a?: number }; made = room; made.a = 1; };',
+      'src/screens/room/components/Example.tsx',
+    ],
     ["import { setOnRecord } from './optimisticChange';", 'src/screens/devices/components/Example.tsx'],
     ["import { useRedraw } from './useRedraw';", 'src/screens/devices/components/Example.tsx'],
   ])(
