@@ -306,8 +306,8 @@ describe('the RGBW scene row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Speed up' }));
     expect([strip.rgbw_mode, strip.rgbw_speed]).toEqual(['breathing', 3]);
     expect(screen.getByTestId('rgbw-mode').props.children).toBe('Breathing');
-    // Only a drag of the wheel gives the light a colour.
-    expect([strip.red_intensity, strip.green_intensity, strip.blue_intensity]).toEqual([300, 0, 0]);
+    // Only a drag of the wheel gives the light a colour; a step keeps it as the wheel shows it, within range.
+    expect([strip.red_intensity, strip.green_intensity, strip.blue_intensity]).toEqual([255, 0, 0]);
   });
 });
 
