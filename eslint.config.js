@@ -71,6 +71,29 @@ const layerRules = LAYERS.flatMap(({ files, rule }) => [
   { files: both(files, VIEW_FILES), rules: restrict(platformRule, rule) },
 ]);
 
+// Records are read-only in views: a control keeps what it shows in its own state and sends the
+// new value as an argument of the command (lint/recordsReadOnly.js). Controllers are plain code
+// that owns its state.
+const RECORD_VIEWS = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx'];
+const RECORD_VIEW_EXCEPTIONS = [
+  // For now: the editing pages still keep their choices on the records they edit; they move to a
+  // draft keyed by id in their own change, and these lines go with it.
+  'src/screens/scenes/components/deviceRows/**',
+  'src/screens/scenes/SceneSettingScreen.tsx',
+  'src/screens/scheduler/components/**',
+  'src/screens/scheduler/scheduleTargetOf.ts',
+  'src/screens/settings/NotificationSettingScreen.tsx',
+  'src/screens/sensors/RemoteConfigScreen.tsx',
+  'src/screens/sensors/IRBlasterSettingScreen.tsx',
+  'src/screens/restrictedAccess/CreateRestrictedAccessScreen.tsx',
+  'src/screens/restrictedAccess/components/GatewayRoomsWidget.tsx',
+  // For now: the gateway search's found entries and the timer list's switch are not moved yet.
+  'src/screens/gateway/components/GatewayListRow.tsx',
+  'src/screens/gateway/gatewayRegistration.ts',
+  'src/screens/timers/components/TimerDeviceItemWidget.tsx',
+];
+const recordsReadOnly = require('./lint/recordsReadOnly');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -95,6 +118,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [viewRule] }] },
   },
   ...layerRules,
+  {
+    files: RECORD_VIEWS,
+    ignores: ['src/screens/**/*Controller.ts', ...RECORD_VIEW_EXCEPTIONS],
+    plugins: { zarvo: { rules: { 'records-read-only': recordsReadOnly } } },
+    rules: { 'zarvo/records-read-only': 'error' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     ignores: [ROUTES_FILE],

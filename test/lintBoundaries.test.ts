@@ -91,3 +91,75 @@ describe('route names', () => {
     30000,
   );
 });
+
+describe('records in views', () => {
+  // A control keeps what it shows in its own state; a record it was given or read stays as read.
+  const RULE = 'zarvo/records-read-only';
+  it.each([
+    [
+      "export const flip = (device: { device_state?: string }) => { device.device_state = 'on'; };",
+      'src/screens/devices/components/ExampleRow.tsx',
+    ],
+    [
+      'export const deeper = (device: { a: { speed: number } }) => { device.a.speed++; };',
+      'src/screens/devices/components/wifiDeviceWidgets/Example.tsx',
+    ],
+    [
+      "export const rename = (room: object) => Object.assign(room, { room_name: 'HALL' });",
+      'src/screens/room/components/Example.tsx',
+    ],
+    [
+      'export const tick = (rooms: { isSelected: boolean }[]) => { for (const room of rooms) room.isSelected = true; };',
+      'src/screens/room/exampleOrder.ts',
+    ],
+    [
+      'export const drop = (entry: { name?: string }) => { delete entry.name; };',
+      'src/components/Example.tsx',
+    ],
+    [
+      'export const swap = (room: { a?: number }) => { let made = {} as { a?: number }; made = room; made.a = 1; };',
+      'src/screens/room/components/Example.tsx',
+    ],
+    ["import { setOnRecord } from './optimisticChange';", 'src/screens/devices/components/Example.tsx'],
+    ["import { useRedraw } from './useRedraw';", 'src/screens/devices/components/Example.tsx'],
+  ])(
+    'refuses %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file, RULE)).not.toHaveLength(0);
+    },
+    30000,
+  );
+
+  it.each([
+    [
+      'export const keep = (ref: { current: number }) => { ref.current = 3; };',
+      'src/screens/devices/components/Example.tsx',
+    ],
+    [
+      'export const move = (drag: { current: { dy: number } }) => { const d = drag.current; d.dy = 1; drag.current.dy = 2; };',
+      'src/components/Example.tsx',
+    ],
+    [
+      'export const body = () => { const made = { a: 1 } as { a: number; b?: number }; made.b = 2; return made; };',
+      'src/screens/scheduler/exampleRequest.ts',
+    ],
+    [
+      'export class Step { n = 0; next() { this.n += 1; } }',
+      'src/screens/devices/components/ExampleController.ts',
+    ],
+    [
+      "export const name = (device: { device_name?: string }) => { device.device_name = 'Lamp'; };",
+      'src/screens/devices/components/ExampleController.ts',
+    ],
+    [
+      'export const fill = (record: object, init: object) => Object.assign(record, init);',
+      'src/models/Example.ts',
+    ],
+  ])(
+    'allows %s in %s',
+    async (code, file) => {
+      expect(await messagesFor(code, file, RULE)).toHaveLength(0);
+    },
+    30000,
+  );
+});

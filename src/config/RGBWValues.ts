@@ -28,6 +28,27 @@ export interface RGBWLevels {
   blue_intensity?: number;
 }
 
+/** What an RGBW light is set to: its levels with the effect, as the settings request sends them. */
+export interface RGBWSettings extends RGBWLevels {
+  device_id?: string;
+  rgbw_mode?: string;
+  rgbw_speed?: number;
+}
+
+/** Only the settings of a light (a record holds more). */
+export function rgbwSettingsOf(light: Readonly<RGBWSettings>): RGBWSettings {
+  return {
+    device_id: light.device_id,
+    rgbw_mode: light.rgbw_mode,
+    rgbw_speed: light.rgbw_speed,
+    device_intensity: light.device_intensity,
+    white_intensity: light.white_intensity,
+    red_intensity: light.red_intensity,
+    green_intensity: light.green_intensity,
+    blue_intensity: light.blue_intensity,
+  };
+}
+
 const LEVEL_RANGES: readonly [keyof RGBWLevels, { min: number; max: number }][] = [
   ['device_intensity', BRIGHTNESS_RANGE],
   ['white_intensity', WHITE_RANGE],

@@ -1,5 +1,6 @@
 import { Device } from '../abstracts/Device';
 import { DeviceTypeEnum } from '../config/Enums';
+import type { RGBWSettings } from '../config/RGBWValues';
 import { JsonReader } from './JsonReaders';
 import { orNull, type JsonObject, type RecordInit, type RowForm } from './RecordTypes';
 
@@ -24,6 +25,20 @@ const VALID_TYPES: ReadonlySet<DeviceTypeEnum> = new Set([
   DeviceTypeEnum.RGBW,
   DeviceTypeEnum.Fan,
 ]);
+
+/** The body of the RGBW settings request, keys in the order the gateway reads them. */
+export function rgbwSettingsApiJson(settings: Readonly<RGBWSettings>): JsonObject {
+  return {
+    device_id: orNull(settings.device_id),
+    rgbw_mode: orNull(settings.rgbw_mode),
+    rgbw_speed: orNull(settings.rgbw_speed),
+    red_intensity: orNull(settings.red_intensity),
+    blue_intensity: orNull(settings.blue_intensity),
+    green_intensity: orNull(settings.green_intensity),
+    white_intensity: orNull(settings.white_intensity),
+    brightness: orNull(settings.device_intensity),
+  };
+}
 
 /** A wired, RGBW or virtual IR device: a row of devices, with the rgbw row of an RGBW light. */
 export class DeviceModel extends Device {
@@ -138,16 +153,7 @@ export class DeviceModel extends Device {
 
   /** The body of the RGBW settings request. */
   toRGBWDeviceAPIJson(): JsonObject {
-    return {
-      device_id: orNull(this.device_id),
-      rgbw_mode: orNull(this.rgbw_mode),
-      rgbw_speed: orNull(this.rgbw_speed),
-      red_intensity: orNull(this.red_intensity),
-      blue_intensity: orNull(this.blue_intensity),
-      green_intensity: orNull(this.green_intensity),
-      white_intensity: orNull(this.white_intensity),
-      brightness: orNull(this.device_intensity),
-    };
+    return rgbwSettingsApiJson(this);
   }
 
   getDeviceType(): DeviceTypeEnum | undefined {

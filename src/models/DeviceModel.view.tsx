@@ -20,7 +20,7 @@ const DeviceName = observer(function DeviceName({ name, opacity }: { name: strin
   );
 });
 
-export function frozenIconWidget(device: DeviceModel) {
+export function frozenIconWidget(device: Pick<DeviceModel, 'device_frozen'>) {
   return <FrozenIcon frozen={device.device_frozen === 1} />;
 }
 

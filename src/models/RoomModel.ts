@@ -19,6 +19,11 @@ export interface RoomDeviceEntry {
   deviceName: string | undefined;
 }
 
+/** Whether a room's `room_night_mode` reads as on. */
+export function isNightModeText(mode: string | null | undefined): boolean {
+  return shownText(mode) === 'on';
+}
+
 /** Loads a room's stored wired devices. The device content provider registers itself here. */
 export type RoomDevicesLoader = (roomId: string) => Promise<DeviceModel[]>;
 
@@ -80,7 +85,7 @@ export class RoomModel {
   }
 
   isNightModeOn(): boolean {
-    return shownText(this.room_night_mode) === 'on';
+    return isNightModeText(this.room_night_mode);
   }
 
   isMasterRoom(): boolean {

@@ -66,7 +66,12 @@ export function masterRoomColor(room: RoomModel): string | undefined {
 }
 
 export function isNightModeOnWidget(room: RoomModel) {
-  return <NightModeIcon on={room.isNightModeOn()} />;
+  return nightModeWidget(room.isNightModeOn());
+}
+
+/** The night-mode icon as a control draws it. */
+export function nightModeWidget(on: boolean) {
+  return <NightModeIcon on={on} />;
 }
 
 export function commonTitleWidget(room: RoomModel, title: string, count: number, prefix: string) {

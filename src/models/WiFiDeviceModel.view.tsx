@@ -18,7 +18,7 @@ const WiFiDeviceName = observer(function WiFiDeviceName({ name }: { name: string
   );
 });
 
-export function frozenIconWidget(device: WiFiDeviceModel) {
+export function frozenIconWidget(device: Pick<WiFiDeviceModel, 'wifi_device_frozen'>) {
   return <FrozenIcon frozen={device.wifi_device_frozen === 1} />;
 }
 

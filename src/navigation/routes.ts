@@ -17,8 +17,9 @@ export type RootStackParams = {
   ZarvoDashboardScreen: { isFromSignIn: boolean };
   AboutAppScreen: undefined;
   RoomManagementScreen: undefined;
-  RGBWSettingScreen: { device: DeviceModel };
-  WiFiConfiguration: { room: RoomModel };
+  /** A snapshot of the light: the page reads the rest from the database and writes nothing here. */
+  RGBWSettingScreen: { device: Readonly<Pick<DeviceModel, 'device_id' | 'device_name'>> };
+  WiFiConfiguration: { room: Readonly<Pick<RoomModel, 'room_id'>> };
   /** The ESP-Touch progress page: runs `task`, answers under `resultKey` (PageResults). */
   TaskRoute: { task: EspTouchTask; resultKey: string };
   LoginScreen: undefined;

@@ -6,7 +6,8 @@ import { DeviceTypeEnum } from '../config/Enums';
 import { getRandomString } from '../database/DBCommon';
 import { getMasterSlaveGateways } from '../database/GatewayContentProvider';
 import { appStore } from '../store/appStoreGlobal';
-import { DeviceModel } from '../models/DeviceModel';
+import type { RGBWSettings } from '../config/RGBWValues';
+import { DeviceModel, rgbwSettingsApiJson } from '../models/DeviceModel';
 import { MASTER_ROOM_SUFFIX } from '../models/RoomModel';
 import type { WiFiDeviceModel } from '../models/WiFiDeviceModel';
 import { BaseResponseModel } from '../models/BaseResponseModel';
@@ -33,12 +34,19 @@ async function publishCommand(type: string, data: JsonObject): Promise<BaseRespo
 
 // ---- Commands with a broker alternative ----
 
-export async function deviceStateChangeApi(device: DeviceModel): Promise<BaseResponseModel> {
+/** What a device-state command carries: the device and the state and intensity it is to take. */
+export interface DeviceStateCommand {
+  device_id?: string;
+  device_state?: string;
+  device_intensity?: number;
+}
+
+export async function deviceStateChangeApi(command: DeviceStateCommand): Promise<BaseResponseModel> {
   const store = appStore;
   const body = {
-    device_id: device.device_id,
-    device_state: device.device_state,
-    device_intensity: device.device_intensity,
+    device_id: command.device_id,
+    device_state: command.device_state,
+    device_intensity: command.device_intensity,
     gateway_id: store.currentGatewayID,
   };
   if (mqttCommandChannel().isSubscriberOnline) {
@@ -146,8 +154,8 @@ export async function addDeviceToRoomApi(device: DeviceModel): Promise<SearchDev
   return SearchDeviceResponse.fromJson(await postJson(userPath('device/add/'), body));
 }
 
-export async function saveRGBWDeviceApi(device: DeviceModel): Promise<BaseResponseModel> {
-  return sendBase('rgbw/set/', device.toRGBWDeviceAPIJson());
+export async function saveRGBWDeviceApi(settings: RGBWSettings): Promise<BaseResponseModel> {
+  return sendBase('rgbw/set/', rgbwSettingsApiJson(settings));
 }
 
 // ---- Wi-Fi devices ----

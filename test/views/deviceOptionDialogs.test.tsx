@@ -188,7 +188,9 @@ describe('freezing', () => {
     await screen.findByTestId('device-option-dialog');
     entry('Freeze Device to Current State');
     expect(dialogShown()).toBe(false);
-    expect(record.device_frozen).toBe(1);
+    // The row, not the record, takes the new state at once: the lock is drawn.
+    expect(within(screen.getByTestId('device-row-S1')).queryByTestId('notFrozen')).toBeNull();
+    expect(record.device_frozen).toBe(0);
     // The row draws the lock and a switch that takes no moves once the dialog has gone.
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Desk Lamp' }).props.disabled).toBe(true));
     fireEvent(screen.getByRole('switch', { name: 'Desk Lamp' }), 'valueChange', false);
@@ -196,7 +198,7 @@ describe('freezing', () => {
     fireEvent(screen.getByTestId('device-row-S1'), 'longPress');
     await screen.findByTestId('device-option-dialog');
     entry('Unfreeze Device');
-    expect(record.device_frozen).toBe(0);
+    expect(within(screen.getByTestId('device-row-S1')).getByTestId('notFrozen')).toBeTruthy();
     await waitFor(() => expect(bed.hub.sent()).toHaveLength(2));
     expect(bed.hub.sent().map((r) => [r.path, r.raw])).toEqual([
       ['device/frozen/42/GW1', JSON.stringify({ device_id: 'S1', device_frozen: 1 })],

@@ -1,6 +1,7 @@
 // The settings page of one RGBW light: the Color and White tabs, each an RGBW editor over the
-// same record and colour controller. Every committed change is sent at once; the gateway's
-// confirmed state comes back with "refreshRGBWSettings", which reads the light again.
+// same settings and colour controller. The page keeps the settings it shows; every committed
+// change is sent at once with them, and the gateway's confirmed state comes back with
+// "refreshRGBWSettings", which reads the light again.
 
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -10,7 +11,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { TabPager } from '../../components/TabPager';
 import { useMounted } from '../../components/useMounted';
 import { RGBWWidgetType } from '../../config/Enums';
-import { lightColor, modeIndexOf } from '../../config/RGBWValues';
+import { lightColor, modeIndexOf, rgbwSettingsOf, type RGBWSettings } from '../../config/RGBWValues';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import type { DeviceModel } from '../../models/DeviceModel';
 import { errorText } from '../../utils/errorText';
@@ -18,7 +19,6 @@ import { CircleColorPickerController } from '../../utils/colorPicker/CircleColor
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
-import { setOnRecord } from './components/optimisticChange';
 import { RGBWWidget } from './components/RGBWWidget';
 import * as RestApis from '../../network/RestApis';
 
@@ -30,25 +30,19 @@ const COLOR_TAB = 0;
 const WHITE_TAB = 1;
 
 interface Shown {
-  device: DeviceModel;
+  light: Readonly<RGBWSettings>;
   modeIndex: number;
   brightness: number;
   whiteLevel: number;
 }
 
-function shownFrom(device: DeviceModel): Shown {
+function shownFrom(light: Readonly<RGBWSettings>): Shown {
   return {
-    device,
-    modeIndex: modeIndexOf(device.rgbw_mode),
-    brightness: device.device_intensity ?? 0,
-    whiteLevel: device.white_intensity ?? 0,
+    light,
+    modeIndex: modeIndexOf(light.rgbw_mode),
+    brightness: light.device_intensity ?? 0,
+    whiteLevel: light.white_intensity ?? 0,
   };
-}
-
-async function loadLight(deviceId: string): Promise<DeviceModel> {
-  const device = await DeviceContentProvider.getRGBWDevice(deviceId);
-  device.device_type = 'rgbw';
-  return device;
 }
 
 export function RGBWSettingScreen() {
@@ -58,17 +52,20 @@ export function RGBWSettingScreen() {
   const [colorController] = useState(() => new CircleColorPickerController(0xffff0000));
   const [shown, setShown] = useState<Shown | undefined>();
   const [tab, setTab] = useState(COLOR_TAB);
-  const saved = useRef({ red: 0, green: 0, blue: 0 });
+  const saved = useRef({ red_intensity: 0, green_intensity: 0, blue_intensity: 0 });
 
-  const { data, error } = useProviderData(() => loadLight(deviceId), ['refreshRGBWSettings']);
+  const { data, error } = useProviderData(
+    () => DeviceContentProvider.getRGBWDevice(deviceId),
+    ['refreshRGBWSettings'],
+  );
 
-  // Each read replaces the record and the copies the editors start from.
+  // Each read replaces the settings and the copies the editors start from.
   const [readFrom, setReadFrom] = useState<DeviceModel | undefined>();
   if (data && data !== readFrom) {
     // The first read comes before the editors are drawn: the ring starts at the light's colour.
     if (!readFrom) colorController.setColor(lightColor(data));
     setReadFrom(data);
-    setShown(shownFrom(data));
+    setShown(shownFrom(rgbwSettingsOf(data)));
   }
 
   useEffect(() => {
@@ -76,36 +73,31 @@ export function RGBWSettingScreen() {
     if (error !== undefined) showToast(error instanceof Error ? error.message : String(error));
   }, [error]);
 
-  // A later read moves the ring once the editors hold the new record; the ring's answer is not a
-  // pick, so the record keeps its colour.
-  const shownDevice = shown?.device;
+  // A later read moves the ring once the editors hold it; the ring's answer is not a pick, so the
+  // light keeps its colour.
   useEffect(() => {
-    if (shownDevice) colorController.setColor(lightColor(shownDevice));
-  }, [shownDevice, colorController]);
+    if (readFrom) colorController.setColor(lightColor(readFrom));
+  }, [readFrom, colorController]);
 
-  const saveRGBWSetting = (device: DeviceModel) => {
-    void runCommand(() => RestApis.saveRGBWDeviceApi(device), {
+  const onChange = (light: RGBWSettings) => {
+    setShown(shownFrom(light));
+    void runCommand(() => RestApis.saveRGBWDeviceApi(light), {
       failureText: (e) => (mounted.current ? errorText(e) : null),
     });
   };
 
-  const onChange = (device: DeviceModel) => {
-    setShown(shownFrom(device));
-    saveRGBWSetting(device);
-  };
-
   const onTab = (next: number) => {
     if (next === tab || !shown) return;
-    const light = shown.device;
+    const { light } = shown;
     if (next === WHITE_TAB) {
       saved.current = {
-        red: light.red_intensity ?? 0,
-        green: light.green_intensity ?? 0,
-        blue: light.blue_intensity ?? 0,
+        red_intensity: light.red_intensity ?? 0,
+        green_intensity: light.green_intensity ?? 0,
+        blue_intensity: light.blue_intensity ?? 0,
       };
     } else {
-      const { red, green, blue } = saved.current;
-      setOnRecord(light, { red_intensity: red, green_intensity: green, blue_intensity: blue });
+      // The colour comes back to the page, unsent until the next change.
+      setShown({ ...shown, light: { ...light, ...saved.current } });
     }
     setTab(next);
   };
@@ -122,7 +114,7 @@ export function RGBWSettingScreen() {
           renderPage={(page) => (
             <ScrollView contentContainerStyle={styles.page} testID={`rgbw-page-${TABS[page].key}`}>
               <RGBWWidget
-                device={shown.device}
+                device={shown.light}
                 onChange={onChange}
                 colorController={colorController}
                 modeIndex={shown.modeIndex}

@@ -1,7 +1,7 @@
 // The order of the rooms, kept on the phone only: it is the order of the dashboard's tabs.
 
 import * as RoomContentProvider from '../../database/RoomContentProvider';
-import type { RoomModel } from '../../models/RoomModel';
+import { RoomModel } from '../../models/RoomModel';
 import { updateRooms } from '../../utils/Common';
 
 /**
@@ -21,8 +21,10 @@ export function moveRoom<T>(rooms: readonly T[], from: number, to: number): T[] 
 export async function updateRoomOrders(rooms: readonly RoomModel[]): Promise<void> {
   let order = 1;
   for (const room of rooms) {
-    room.room_order = order++;
-    await RoomContentProvider.updateRoomOrderDB(room);
+    // The page's records stay as read; the stored order comes back with the next read.
+    await RoomContentProvider.updateRoomOrderDB(
+      new RoomModel({ room_id: room.room_id, room_order: order++ }),
+    );
   }
   updateRooms();
 }

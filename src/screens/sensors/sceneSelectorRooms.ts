@@ -5,7 +5,7 @@
 
 import { appContext } from '../../database/AppContext';
 import * as RoomRecords from '../../database/RoomRecords';
-import type { RoomModel } from '../../models/RoomModel';
+import { RoomModel } from '../../models/RoomModel';
 import { SceneModel } from '../../models/SceneModel';
 import { sceneCopyRows } from '../../actions/gatewayCopies';
 
@@ -23,8 +23,13 @@ async function copiesOnCurrentGateway(scenes: readonly SceneModel[]): Promise<Sc
 export async function sceneSelectorRooms(roomId: string): Promise<RoomModel[]> {
   const rooms = await RoomRecords.getGatewayRoomsAndSelectedRoom(roomId);
   if (!appContext().masterGateway) return rooms;
+  const listed: RoomModel[] = [];
   for (const room of rooms) {
-    if (room.isMasterRoom()) room.sceneList = await copiesOnCurrentGateway(room.sceneList ?? []);
+    listed.push(
+      room.isMasterRoom()
+        ? new RoomModel({ ...room, sceneList: await copiesOnCurrentGateway(room.sceneList ?? []) })
+        : room,
+    );
   }
-  return rooms;
+  return listed;
 }

@@ -1,6 +1,6 @@
 // The row of a curtain: open, stop and close. Open and close are drawn in the accent colour
 // while the curtain is in that state; stop always in the secondary colour. Only a failed close
-// is reported.
+// is reported. A freeze made in the options shows once they close.
 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Glyph } from '../../../components/icons/Glyph';
@@ -13,8 +13,8 @@ import * as RestApis from '../../../network/RestApis';
 import { ifAdmin } from '../../../actions/guards';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
-import { changeOptimistically, REPORTED, SILENT } from './optimisticChange';
-import { useRedraw } from './useRedraw';
+import { changeOptimistically, REPORTED, SILENT, type ChangeOptions } from './optimisticChange';
+import { drawnDevice, stateCommand, useShownDevice, type WiredValues } from './shownDevice';
 
 const BUTTON = 36;
 const STOP_SQUARE = 16;
@@ -22,37 +22,42 @@ const STOP_SQUARE = 16;
 export function CurtainDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const redraw = useRedraw();
-  const frozen = isDeviceFrozen(device.device_frozen);
+  const shown = useShownDevice(device);
+  const { values } = shown;
+  const frozen = isDeviceFrozen(values.device_frozen);
   const secondary = text.secondary.color as string;
 
-  const move = (state: CurtainState) => {
-    if (isDeviceFrozen(device.device_frozen)) return;
+  const send = (state: CurtainState, options: ChangeOptions<WiredValues> = SILENT) => {
+    const change = { device_state: state };
     void changeOptimistically(
-      device,
-      { device_state: state },
-      redraw,
-      () => RestApis.deviceStateChangeApi(device),
-      state === CurtainStates.close ? REPORTED : SILENT,
+      shown,
+      change,
+      () => RestApis.deviceStateChangeApi(stateCommand(device, values, change)),
+      options,
     );
+  };
+
+  const move = (state: CurtainState) => {
+    if (frozen) return;
+    send(state, state === CurtainStates.close ? REPORTED : SILENT);
   };
 
   const options = () =>
     ifAdmin(async () => {
       // A moving or open curtain is stopped before its options open; a frozen one keeps its state.
-      if (device.device_state !== CurtainStates.stop && !isDeviceFrozen(device.device_frozen)) {
-        void changeOptimistically(device, { device_state: CurtainStates.stop }, redraw, () =>
-          RestApis.deviceStateChangeApi(device),
-        );
+      let drawn = values;
+      if (values.device_state !== CurtainStates.stop && !frozen) {
+        send(CurtainStates.stop);
+        drawn = { ...values, device_state: CurtainStates.stop };
       }
-      await showDeviceOptionDialog({ device, room });
+      await showDeviceOptionDialog({ device: drawnDevice(device, drawn), room, onChange: shown.show });
     });
 
   const button = (label: string, state: CurtainState, colour: string, face: React.ReactNode) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: frozen, selected: device.device_state === state }}
+      accessibilityState={{ disabled: frozen, selected: values.device_state === state }}
       disabled={frozen}
       onPress={() => move(state)}
       style={[styles.button, { borderColor: colour }]}
@@ -61,11 +66,12 @@ export function CurtainDeviceWidget({ device, room }: { device: DeviceModel; roo
     </Pressable>
   );
   const colourFor = (state: CurtainState) =>
-    device.device_state === state ? theme.colors.accent : secondary;
+    values.device_state === state ? theme.colors.accent : secondary;
 
   return (
     <DeviceRowFrame
       device={device}
+      shown={values}
       fadeWhenOff={false}
       onLongPress={options}
       controls={

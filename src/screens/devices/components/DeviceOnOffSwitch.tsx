@@ -1,5 +1,5 @@
-// The on/off switch of a wired row: flips the state at once and sends it; a frozen device
-// ignores it.
+// The on/off switch of a wired row: flips the state the row draws at once and sends it with the
+// level drawn; a frozen device ignores it.
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
 import { isDeviceFrozen, isOn, toggledState } from '../../../config/DeviceValues';
@@ -7,19 +7,22 @@ import type { DeviceModel } from '../../../models/DeviceModel';
 import { shownText } from '../../../models/JsonReaders';
 import * as RestApis from '../../../network/RestApis';
 import { changeOptimistically } from './optimisticChange';
+import { stateCommand, type ShownDevice } from './shownDevice';
 
-export function DeviceOnOffSwitch({ device, redraw }: { device: DeviceModel; redraw: () => void }) {
+export function DeviceOnOffSwitch({ device, shown }: { device: DeviceModel; shown: ShownDevice }) {
+  const { values } = shown;
   const toggle = () => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    void changeOptimistically(device, { device_state: toggledState(device.device_state) }, redraw, () =>
-      RestApis.deviceStateChangeApi(device),
+    if (isDeviceFrozen(values.device_frozen)) return;
+    const change = { device_state: toggledState(values.device_state) };
+    void changeOptimistically(shown, change, () =>
+      RestApis.deviceStateChangeApi(stateCommand(device, values, change)),
     );
   };
 
   return (
     <SwitchWidget
-      value={isOn(device.device_state)}
-      disabled={isDeviceFrozen(device.device_frozen)}
+      value={isOn(values.device_state)}
+      disabled={isDeviceFrozen(values.device_frozen)}
       accessibilityLabel={shownText(device.device_name)}
       onChanged={toggle}
     />

@@ -19,7 +19,8 @@ import { ignoreFailure } from '../../../utils/LogService';
 import { push } from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { setOnRecord } from './optimisticChange';
+import { rgbwPageSubject } from './rgbwPageSubject';
+import type { WiredValues } from './shownDevice';
 import {
   chooseDeviceIcon,
   deleteDevice,
@@ -39,9 +40,15 @@ export const FROZEN_NO_TIMER =
 export const TIMER_CONFLICT = 'This device has an associated timer that may conflict with this schedule.';
 export const SCHEDULE_CONFLICT = 'This device has an associated schedule that may conflict with this timer.';
 
+/** What the dialog changed that the row draws at once: a freeze or unfreeze. */
+export type DeviceOptionChange = Pick<WiredValues, 'device_frozen'>;
+
 export interface DeviceOptionDialogProps {
+  /** The device as its row draws it; the dialog only reads it. */
   device: DeviceModel;
   room: RoomModel;
+  /** Hears a change for the row to draw, as the dialog closes. */
+  onChange?: (change: DeviceOptionChange) => void;
 }
 
 /** The seed of a new schedule for the device. */
@@ -85,22 +92,22 @@ async function warningSchedule(
   if (!isSchedule && reminder) push(Routes.setTimer, { reminder });
 }
 
-export function DeviceOptionDialog({ device, room }: DeviceOptionDialogProps) {
+export function DeviceOptionDialog({ device, room, onChange }: DeviceOptionDialogProps) {
   const close = useDialogClose();
   const id = device.device_id ?? '';
   const frozen = device.device_frozen != null && device.device_frozen !== 0;
 
   const openRGBWSettings = () => {
     close?.();
-    push(Routes.rgbwSetting, { device });
+    push(Routes.rgbwSetting, { device: rgbwPageSubject(device) });
   };
 
   const freeze = () =>
     ifAdmin(async () => {
       const next = frozen ? 0 : 1;
-      // The row shares the record and shows the new state once the dialog has gone.
-      setOnRecord(device, { device_frozen: next });
       close?.();
+      // The row shows the new state until the room is read again.
+      onChange?.({ device_frozen: next });
       await runCommand(() => RestApis.freezeDeviceApi(next, id));
     });
 

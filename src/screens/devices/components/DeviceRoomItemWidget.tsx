@@ -17,7 +17,6 @@ import { CurtainDeviceWidget } from './CurtainDeviceWidget';
 import { showDeviceRoomOptionDialog } from './DeviceRoomOptionDialog';
 import { FanDimmerDeviceWidget } from './FanDimmerDeviceWidget';
 import { SwitchDeviceWidget } from './SwitchDeviceWidget';
-import { useRedraw } from './useRedraw';
 import { WiFiSwitchWidget } from './wifiDeviceWidgets/WiFiSwitchWidget';
 import { WiFiTuvakFanWidget } from './wifiDeviceWidgets/WiFiTuvakFanWidget';
 
@@ -49,7 +48,6 @@ function DeviceEntry({ entry, room }: { entry: RoomDeviceEntry; room: RoomModel 
 }
 
 export function DeviceRoomItemWidget({ room }: { room: RoomModel }) {
-  const redraw = useRedraw();
   const preferences = getPlatform().preferences;
   const key = PrefKeys.DEVICE_EXPANDED_ + (room.room_id ?? '');
   const entries = room.getDevices();
@@ -59,9 +57,9 @@ export function DeviceRoomItemWidget({ room }: { room: RoomModel }) {
         title={() => deviceTitleWidget(room)}
         accessibilityLabel="Devices"
         initiallyExpanded={preferences.getBool(key) ?? false}
+        // The section redraws itself, and its title reads the preference again.
         onExpansionChanged={(expanded) => {
           ignoreFailure(preferences.setBool(key, expanded), 'Keeping the device section open or closed');
-          redraw();
         }}
         onLongPress={() => ifAdmin(() => showDeviceRoomOptionDialog(room))}
       >

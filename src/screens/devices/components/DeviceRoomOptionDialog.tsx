@@ -45,7 +45,7 @@ export function DeviceRoomOptionDialog({ room }: { room: RoomModel }) {
         showToast(CONNECT_TO_GATEWAY);
         return;
       }
-      push(Routes.wiFiConfiguration, { room });
+      push(Routes.wiFiConfiguration, { room: { room_id: roomId } });
     });
 
   const removeRoom = () =>

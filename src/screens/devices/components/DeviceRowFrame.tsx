@@ -13,9 +13,12 @@ import { frozenIconWidget } from '../../../models/DeviceModel.view';
 import { shownText } from '../../../models/JsonReaders';
 import { deviceItemPadding } from '../../../utils/screenSize';
 import { ReminderIconWidget } from './ReminderIconWidget';
+import type { WiredValues } from './shownDevice';
 
 export interface DeviceRowFrameProps {
   device: DeviceModel;
+  /** The state and frozen flag as the row draws them (its own change over the record). */
+  shown: Readonly<WiredValues>;
   /** Whether the name fades while the device is "off". */
   fadeWhenOff: boolean;
   controls: ReactNode;
@@ -26,6 +29,7 @@ export interface DeviceRowFrameProps {
 
 export function DeviceRowFrame({
   device,
+  shown,
   fadeWhenOff,
   controls,
   below,
@@ -34,7 +38,7 @@ export function DeviceRowFrame({
 }: DeviceRowFrameProps) {
   const text = useTextStyles();
   const name = shownText(device.device_name);
-  const opacity = fadeWhenOff ? SExt.getDeviceOffOpacity(device.device_state) : 1;
+  const opacity = fadeWhenOff ? SExt.getDeviceOffOpacity(shown.device_state) : 1;
   return (
     <DeviceRowLayout
       label={name}
@@ -51,8 +55,8 @@ export function DeviceRowFrame({
       }
       end={
         <>
-          {frozenIconWidget(device)}
-          <ReminderIconWidget device={device} />
+          {frozenIconWidget(shown)}
+          <ReminderIconWidget device={device} state={shown.device_state} />
           {controls}
         </>
       }

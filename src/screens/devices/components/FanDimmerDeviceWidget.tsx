@@ -13,52 +13,54 @@ import { ifAdmin } from '../../../actions/guards';
 import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
-import { sendWithPutBack, setOnRecord } from './optimisticChange';
-import { useRedraw } from './useRedraw';
+import { changeOptimistically } from './optimisticChange';
+import { drawnDevice, stateCommand, useShownDevice } from './shownDevice';
 
 export function FanDimmerDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
-  const redraw = useRedraw();
-  const frozen = isDeviceFrozen(device.device_frozen);
+  const shown = useShownDevice(device);
+  const { values } = shown;
+  const frozen = isDeviceFrozen(values.device_frozen);
   const name = shownText(device.device_name);
   const { min, max } = intensityRange(device.device_type);
   const dragFrom = useRef<number | undefined>(undefined);
 
   const drag = (value: number) => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    dragFrom.current ??= device.device_intensity;
+    if (frozen) return;
+    dragFrom.current ??= values.device_intensity;
     const level = levelFromSlider(value);
     if (level === null) return;
-    setOnRecord(device, { device_intensity: level });
-    redraw();
+    shown.show({ device_intensity: level });
   };
 
   const release = (value: number) => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    const previous = dragFrom.current ?? device.device_intensity;
+    if (frozen) return;
+    const before = { device_intensity: dragFrom.current ?? values.device_intensity };
     dragFrom.current = undefined;
     const level = levelFromSlider(value);
     if (level === null) return;
-    setOnRecord(device, { device_intensity: level });
-    redraw();
-    // The state goes unchanged: a device that is off is sent off with its new level.
-    void sendWithPutBack(device, 'device_intensity', previous, redraw, () =>
-      RestApis.deviceStateChangeApi(device),
+    // The state goes as drawn: a device that is off is sent off with its new level.
+    const change = { device_intensity: level };
+    void changeOptimistically(
+      shown,
+      change,
+      () => RestApis.deviceStateChangeApi(stateCommand(device, values, change)),
+      { before },
     );
   };
 
   const options = () =>
     ifAdmin(async () => {
-      await showDeviceOptionDialog({ device, room });
-      redraw();
+      await showDeviceOptionDialog({ device: drawnDevice(device, values), room, onChange: shown.show });
     });
 
-  const position = shownLevel(device.device_intensity, { min, max });
+  const position = shownLevel(values.device_intensity, { min, max });
   return (
     <DeviceRowFrame
       device={device}
+      shown={values}
       fadeWhenOff
       onLongPress={options}
-      controls={<DeviceOnOffSwitch device={device} redraw={redraw} />}
+      controls={<DeviceOnOffSwitch device={device} shown={shown} />}
       below={
         <SliderValueLine
           label={`${name} level`}

@@ -1,6 +1,6 @@
 // The RGBW editor: colour (hue ring) or white (radial gauge), brightness, and the effect's mode
-// and speed. It changes the light's record in place and hands every committed change to its
-// caller; it never talks to the gateway itself.
+// and speed. It draws its changes over the light it was given, never writing it, and hands every
+// committed change to its caller as the settings it leaves; it never talks to the gateway itself.
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -19,23 +19,24 @@ import {
   MODE_RANGE,
   modeAt,
   rgbwLevelsWithinRange,
+  rgbwSettingsOf,
   shownMode,
   SPEED_RANGE,
   stepWithin,
   WHITE_RANGE,
   whitePercent,
   withinRange,
+  type RGBWSettings,
 } from '../../../config/RGBWValues';
-import type { DeviceModel } from '../../../models/DeviceModel';
 import type { CircleColorPickerController } from '../../../utils/colorPicker/CircleColorPickerController';
 import { lerpColor, toCss, type Argb } from '../../../utils/paint/color';
 import type { GaugeAxis } from '../../../utils/paint/geometry';
-import { setOnRecord } from './optimisticChange';
-import { useRedraw } from './useRedraw';
 
 export interface RGBWWidgetProps {
-  device: DeviceModel;
-  onChange: (device: DeviceModel) => void;
+  /** The light as the caller holds it; read only. */
+  device: Readonly<RGBWSettings>;
+  /** Every committed change, with the settings it leaves. */
+  onChange: (settings: RGBWSettings) => void;
   colorController: CircleColorPickerController;
   modeIndex: number;
   brightness: number;
@@ -54,7 +55,7 @@ function whiteShade(t: number): Argb {
 }
 
 /** A copy of a value the caller passes, moved by the editor, taken again when the caller changes it. */
-function useCopyOf(value: number): [number, (next: number) => void] {
+function useCopyOf<T>(value: T): [T, (next: T) => void] {
   const [copy, setCopy] = useState(value);
   const [given, setGiven] = useState(value);
   if (given !== value) {
@@ -139,7 +140,7 @@ function LevelRow({
   trackEnd: string;
   thumb: string;
   onMove: (value: number) => void;
-  onRelease: () => void;
+  onRelease: (value: number) => void;
 }) {
   const theme = useAppTheme();
   const text = useTextStyles();
@@ -157,10 +158,7 @@ function LevelRow({
           thumbBorderColor={thumb}
           accessibilityLabel={label}
           onChange={onMove}
-          onChangeEnd={(last) => {
-            onMove(last);
-            onRelease();
-          }}
+          onChangeEnd={onRelease}
         />
       </View>
       <Text style={[text.primary, styles.percent]} testID={`rgbw-${testName}-percent`}>
@@ -179,55 +177,66 @@ export function RGBWWidget({
   whiteLevel: givenWhite,
   variant,
 }: RGBWWidgetProps) {
-  const redraw = useRedraw();
   const { height } = useWindowDimensions();
+  // The light as drawn: the caller's, with the changes not yet handed back over it.
+  const [light, setLight] = useCopyOf<Readonly<RGBWSettings>>(device);
+  // The ring's colour, which the tracks shade to; it follows the controller as well as a pick.
+  const [ringColor, setRingColor] = useState(colorController.color);
   const [modeIndex, setModeIndex] = useCopyOf(givenMode);
   // A stored value beyond the slider's range shows, and is sent, as the slider's end.
   const [brightness, setBrightness] = useCopyOf(withinRange(givenBrightness, BRIGHTNESS_RANGE));
   const [whiteLevel, setWhiteLevel] = useCopyOf(withinRange(givenWhite, WHITE_RANGE));
   const isColor = variant === RGBWWidgetType.Color;
   const square = Math.round(height * 0.3);
-  const speed = device.rgbw_speed ?? 0;
+  const speed = light.rgbw_speed ?? 0;
 
-  const saveRGBWSetting = () => {
-    setOnRecord(device, rgbwLevelsWithinRange(device));
-    redraw();
-    onChange(device);
+  const draw = (change: Partial<RGBWSettings>) => setLight({ ...light, ...change });
+
+  /** Hands the light with the change back, every level within its range. */
+  const saveRGBWSetting = (change: Partial<RGBWSettings> = {}) => {
+    const next = rgbwSettingsOf({ ...light, ...change });
+    const settled = { ...next, ...rgbwLevelsWithinRange(next) };
+    setLight(settled);
+    onChange(settled);
   };
 
   const onModeStep = (step: 1 | -1) => {
     const next = stepWithin(modeIndex, step, MODE_RANGE);
     if (next === null) return;
     setModeIndex(next);
-    setOnRecord(device, { rgbw_mode: modeAt(next) });
-    saveRGBWSetting();
+    saveRGBWSetting({ rgbw_mode: modeAt(next) });
   };
   const onSpeedStep = (step: 1 | -1) => {
     const next = stepWithin(speed, step, SPEED_RANGE);
     if (next === null) return;
-    setOnRecord(device, { rgbw_speed: next });
-    saveRGBWSetting();
+    saveRGBWSetting({ rgbw_speed: next });
   };
 
   const onWhiteColorChanged = (value: number, isValueChangeEnd = false) => {
-    setOnRecord(device, { white_intensity: Math.trunc(value), ...colorChannels(0) });
-    if (isValueChangeEnd) saveRGBWSetting();
-    else redraw();
+    const change = { white_intensity: Math.trunc(value), ...colorChannels(0) };
+    if (isValueChangeEnd) saveRGBWSetting(change);
+    else draw(change);
   };
 
   const onBrightness = (value: number) => {
     setBrightness(value);
-    setOnRecord(device, { device_intensity: Math.trunc(value) });
-    redraw();
+    draw({ device_intensity: Math.trunc(value) });
+  };
+  const onBrightnessEnd = (value: number) => {
+    setBrightness(value);
+    saveRGBWSetting({ device_intensity: Math.trunc(value) });
   };
   const onWhiteLevel = (value: number) => {
     setWhiteLevel(value);
-    setOnRecord(device, { white_intensity: Math.trunc(value) });
-    redraw();
+    draw({ white_intensity: Math.trunc(value) });
+  };
+  const onWhiteLevelEnd = (value: number) => {
+    setWhiteLevel(value);
+    saveRGBWSetting({ white_intensity: Math.trunc(value) });
   };
 
-  const trackEnd = isColor ? toCss(colorController.color) : toCss(YELLOW);
-  const thumb = isColor ? toCss(lightColor(device)) : toCss(YELLOW);
+  const trackEnd = isColor ? toCss(ringColor) : toCss(YELLOW);
+  const thumb = isColor ? toCss(lightColor(light)) : toCss(YELLOW);
 
   return (
     <View style={styles.editor}>
@@ -240,16 +249,16 @@ export function RGBWWidget({
             thumbSize={32}
             onChanged={(color, byTouch) => {
               // Only a drag gives the light a colour: the ring taking the light's colour (its
-              // hue, fully saturated) when it is drawn or the record is read again is no pick.
-              if (byTouch) setOnRecord(device, colorChannels(color));
-              redraw();
+              // hue, fully saturated) when it is drawn or the light is read again is no pick.
+              if (byTouch) draw(colorChannels(color));
+              setRingColor(color);
             }}
-            onEnded={saveRGBWSetting}
+            onEnded={(color) => saveRGBWSetting(colorChannels(color))}
           />
         ) : (
           <RadialGauge
             axis={WHITE_AXIS}
-            value={withinRange(device.white_intensity ?? 0, WHITE_RANGE)}
+            value={withinRange(light.white_intensity ?? 0, WHITE_RANGE)}
             size={square}
             shade={whiteShade}
             axisThickness={15}
@@ -273,7 +282,7 @@ export function RGBWWidget({
         trackEnd={trackEnd}
         thumb={thumb}
         onMove={onBrightness}
-        onRelease={saveRGBWSetting}
+        onRelease={onBrightnessEnd}
       />
       {isColor ? (
         <LevelRow
@@ -286,7 +295,7 @@ export function RGBWWidget({
           trackEnd={trackEnd}
           thumb={thumb}
           onMove={onWhiteLevel}
-          onRelease={saveRGBWSetting}
+          onRelease={onWhiteLevelEnd}
         />
       ) : null}
       <View style={styles.columns}>

@@ -14,7 +14,8 @@ import { noteFailure } from '../../../utils/LogService';
 
 const SIZE = 20;
 
-export function ReminderIconWidget({ device }: { device: DeviceModel }) {
+/** `state`: the device's state as its row draws it. */
+export function ReminderIconWidget({ device, state }: { device: DeviceModel; state: string | undefined }) {
   const theme = useAppTheme();
   const [timer, setTimer] = useState<ReminderListObject | undefined>();
   const deviceId = device.device_id ?? '';
@@ -34,7 +35,7 @@ export function ReminderIconWidget({ device }: { device: DeviceModel }) {
       current = false;
     };
   }, [device, deviceId]);
-  const turn = timerIconTurn(timer, device.device_state);
+  const turn = timerIconTurn(timer, state);
   if (turn === null) return null;
   return (
     <View testID="timer-icon" style={{ transform: [{ rotate: `${turn}deg` }] }}>

@@ -1,9 +1,9 @@
 // The row of a switch, a 20 A or 30 A switch, a virtual IR device or an RGBW light: an on/off
 // switch, and for an appliance behind an IR emitter a tap that opens its remote (an air
-// conditioner gets its temperature slider instead).
+// conditioner gets its temperature slider instead). The row draws its own changes over the
+// record; the room's next read replaces them.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useAppEvent } from '../../../components/hooks/useAppEvent';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
 import {
@@ -29,16 +29,16 @@ import { showToast } from '../../../utils/ToastQueue';
 import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
 import { DeviceRowFrame } from './DeviceRowFrame';
 import { showDeviceOptionDialog } from './DeviceOptionDialog';
-import { sendWithPutBack, setOnRecord } from './optimisticChange';
-import { useRedraw } from './useRedraw';
+import { changeOptimistically } from './optimisticChange';
+import { rgbwPageSubject } from './rgbwPageSubject';
+import { drawnDevice, useShownDevice } from './shownDevice';
 import { showRemoteDialog } from './virtualDeviceWidgets/RemoteDialogs';
 
 export const NOT_ON_GATEWAY = 'You are not connected to gateway';
 
 /** The linked IR emitter, looked up at start and again on every "refreshSwitchDevice". */
-function useLinkedEmitter(deviceId: string) {
+function useLinkedEmitter(deviceId: string): IREmitterModel | undefined {
   const [emitter, setEmitter] = useState<IREmitterModel | undefined>();
-  const [contentKey, setContentKey] = useState(0);
   const generation = useRef(0);
   const lookUp = useCallback(() => {
     const mine = ++generation.current;
@@ -57,23 +57,21 @@ function useLinkedEmitter(deviceId: string) {
       answers.current++;
     };
   }, [lookUp]);
-  useAppEvent('refreshSwitchDevice', () => {
-    setContentKey((k) => k + 1);
-    lookUp();
-  });
-  return { emitter, contentKey };
+  useAppEvent('refreshSwitchDevice', lookUp);
+  return emitter;
 }
 
 export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
-  const redraw = useRedraw();
-  const { emitter, contentKey } = useLinkedEmitter(device.device_id ?? '');
-  const frozen = isDeviceFrozen(device.device_frozen);
+  const shown = useShownDevice(device);
+  const { values } = shown;
+  const emitter = useLinkedEmitter(device.device_id ?? '');
+  const frozen = isDeviceFrozen(values.device_frozen);
   const name = shownText(device.device_name);
   const dragFrom = useRef<number | undefined>(undefined);
 
   const tap = () => {
     if (!emitter) {
-      if (device.device_type === 'rgbw') push(Routes.rgbwSetting, { device });
+      if (device.device_type === 'rgbw') push(Routes.rgbwSetting, { device: rgbwPageSubject(device) });
       return;
     }
     if (!appStore.isConnectedToGateway) {
@@ -86,59 +84,58 @@ export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room
 
   const options = () =>
     ifAdmin(async () => {
-      await showDeviceOptionDialog({ device, room });
-      redraw();
+      await showDeviceOptionDialog({ device: drawnDevice(device, values), room, onChange: shown.show });
     });
 
   const dragTemperature = (value: number) => {
-    if (isDeviceFrozen(device.device_frozen)) return;
-    dragFrom.current ??= device.device_intensity;
-    setOnRecord(device, { device_intensity: temperatureFromSlider(value) });
-    redraw();
+    if (frozen) return;
+    dragFrom.current ??= values.device_intensity;
+    shown.show({ device_intensity: temperatureFromSlider(value) });
   };
 
   const releaseTemperature = (value: number) => {
-    if (isDeviceFrozen(device.device_frozen) || !emitter) return;
-    const previous = dragFrom.current ?? device.device_intensity;
+    if (frozen || !emitter) return;
+    const before = { device_intensity: dragFrom.current ?? values.device_intensity };
     dragFrom.current = undefined;
     const temperature = temperatureFromSlider(value);
-    setOnRecord(device, { device_intensity: temperature });
-    redraw();
-    void sendWithPutBack(device, 'device_intensity', previous, redraw, () =>
-      RestApis.setACTemperatureApi(
-        device.device_id ?? '',
-        emitter.device_id ?? '',
-        device.room_id ?? '',
-        temperature,
-      ),
+    void changeOptimistically(
+      shown,
+      { device_intensity: temperature },
+      () =>
+        RestApis.setACTemperatureApi(
+          device.device_id ?? '',
+          emitter.device_id ?? '',
+          device.room_id ?? '',
+          temperature,
+        ),
+      { before },
     );
   };
 
-  const temperature = shownTemperature(device.device_intensity);
+  const temperature = shownTemperature(values.device_intensity);
   return (
-    <View key={contentKey}>
-      <DeviceRowFrame
-        device={device}
-        fadeWhenOff
-        onPress={tap}
-        onLongPress={options}
-        controls={<DeviceOnOffSwitch device={device} redraw={redraw} />}
-        below={
-          emitter && isAirConditioner(emitter.device_type) ? (
-            <SliderValueLine
-              label={`${name} temperature`}
-              min={AC_TEMPERATURE_RANGE.min}
-              max={AC_TEMPERATURE_RANGE.max}
-              value={temperature}
-              shown={String(temperature)}
-              disabled={frozen}
-              onMove={dragTemperature}
-              onEnd={releaseTemperature}
-              testID="temperature"
-            />
-          ) : null
-        }
-      />
-    </View>
+    <DeviceRowFrame
+      device={device}
+      shown={values}
+      fadeWhenOff
+      onPress={tap}
+      onLongPress={options}
+      controls={<DeviceOnOffSwitch device={device} shown={shown} />}
+      below={
+        emitter && isAirConditioner(emitter.device_type) ? (
+          <SliderValueLine
+            label={`${name} temperature`}
+            min={AC_TEMPERATURE_RANGE.min}
+            max={AC_TEMPERATURE_RANGE.max}
+            value={temperature}
+            shown={String(temperature)}
+            disabled={frozen}
+            onMove={dragTemperature}
+            onEnd={releaseTemperature}
+            testID="temperature"
+          />
+        ) : null
+      }
+    />
   );
 }

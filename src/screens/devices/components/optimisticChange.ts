@@ -1,54 +1,42 @@
-// A control's change drawn at once and then sent: the fields are set on the record the row
-// shares with the room page, the row redraws, the command goes. When it fails, the fields that
-// still hold this change's values are put back and the row redraws, so the screen shows what
+// A control's change drawn at once and then sent: the control draws the new values over the
+// record it was given (`useShownValues`), the command goes with the new values as its arguments.
+// When it fails, the fields that still show this change are put back, so the screen shows what
 // the gateway last confirmed; the next read of the room brings the gateway's state either way.
 
+import type { ShownValues } from '../../../components/hooks/useShownValues';
+import { errorText } from '../../../utils/errorText';
 import { runCommand, type CommandOptions } from '../../../utils/runCommand';
 
 /** Sets fields on a shared record in place (a drag in progress, sent when it ends). */
 export function setOnRecord<T extends object>(record: T, change: Partial<T>): void {
+  // For now: only the editing pages, which still keep their choices on the records they edit.
+  // eslint-disable-next-line zarvo/records-read-only
   Object.assign(record, change);
 }
 
 /** A failure shows no toast, unless a control says otherwise. */
 export const SILENT: CommandOptions = { failureText: () => null };
 /** A failure shows its text in a toast. */
-export const REPORTED: CommandOptions = {};
+export const REPORTED: CommandOptions = { failureText: errorText };
 
-export async function changeOptimistically<T extends object>(
-  record: T,
-  change: Partial<T>,
-  redraw: () => void,
-  send: () => Promise<unknown>,
-  options: CommandOptions = SILENT,
-): Promise<boolean> {
-  const keys = Object.keys(change) as (keyof T)[];
-  const before: Partial<T> = {};
-  for (const k of keys) before[k] = record[k];
-  Object.assign(record, change);
-  redraw();
-  const result = await runCommand(send, options);
-  if (!result.ok && keys.every((k) => record[k] === change[k])) {
-    Object.assign(record, before);
-    redraw();
-  }
-  return result.ok;
+export interface ChangeOptions<V> extends CommandOptions {
+  /** What a failure puts back; by default what was drawn before the change (a drag: its start). */
+  before?: Partial<V>;
 }
 
-/** Puts a value changed earlier (a drag) back when its send fails, if the record still holds it. */
-export async function sendWithPutBack<T extends object, K extends keyof T>(
-  record: T,
-  key: K,
-  previous: T[K],
-  redraw: () => void,
+/** Silent unless the options say how a failure reads (`REPORTED`). */
+export async function changeOptimistically<V extends object>(
+  shown: ShownValues<V>,
+  change: Partial<V>,
   send: () => Promise<unknown>,
-  options: CommandOptions = SILENT,
+  { before, ...given }: ChangeOptions<V> = {},
 ): Promise<boolean> {
-  const sent = record[key];
+  const options = { ...SILENT, ...given };
+  const drawn = shown.values as Record<string, unknown>;
+  const previous =
+    before ?? (Object.fromEntries(Object.keys(change).map((key) => [key, drawn[key]])) as Partial<V>);
+  shown.show(change);
   const result = await runCommand(send, options);
-  if (!result.ok && record[key] === sent) {
-    record[key] = previous;
-    redraw();
-  }
+  if (!result.ok) shown.takeBack(change, previous);
   return result.ok;
 }

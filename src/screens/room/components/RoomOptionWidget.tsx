@@ -1,13 +1,14 @@
 // The action row at the top of a room page: night mode, new scene, new schedule and the
 // devices-on counter. The master room has neither night mode nor counter.
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useShownValues } from '../../../components/hooks/useShownValues';
 import { AppIcon } from '../../../components/icons/IconRegistry';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { isNightModeOnWidget } from '../../../models/RoomModel.view';
-import type { RoomModel } from '../../../models/RoomModel';
+import { nightModeWidget } from '../../../models/RoomModel.view';
+import { isNightModeText, type RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
 import { ifAdmin } from '../../../actions/guards';
 import * as NavigationService from '../../../navigation/NavigationService';
@@ -15,6 +16,8 @@ import { runCommand } from '../../../utils/runCommand';
 import { Routes } from '../../../navigation/routes';
 import { showNewSceneDialog } from '../../scenes/showNewSceneDialog';
 import { RoomDevicesOnCounter } from './RoomDevicesOnCounter';
+
+const nightModeOf = (room: RoomModel) => ({ room_night_mode: room.room_night_mode });
 
 export function openNewScene(room: RoomModel): void {
   ifAdmin(() => showNewSceneDialog(room));
@@ -26,11 +29,9 @@ export function openNewSchedule(room: RoomModel): void {
   });
 }
 
-/** Flips the room's night mode in the record the page holds; answers the new mode. */
-export function flipNightMode(room: RoomModel): string {
-  const mode = room.isNightModeOn() ? 'off' : 'on';
-  room.room_night_mode = mode;
-  return mode;
+/** The night mode a press turns to. */
+export function flippedNightMode(mode: string | undefined): 'on' | 'off' {
+  return isNightModeText(mode) ? 'off' : 'on';
 }
 
 function IconButton({
@@ -57,14 +58,14 @@ function IconButton({
 
 export function RoomOptionWidget({ room }: { room: RoomModel }) {
   const { accent } = useAppTheme().colors;
-  const [, setRedraws] = useState(0);
+  const shown = useShownValues(room, nightModeOf);
   const master = room.isMasterRoom();
 
   const toggleNightMode = () => {
     // Open to every user: a control, not a change of the installation.
-    const mode = flipNightMode(room);
-    setRedraws((n) => n + 1);
-    // The answer is not looked at; a failure shows its text and the icon keeps the new mode.
+    const mode = flippedNightMode(shown.values.room_night_mode);
+    // Drawn until the room is read again; a failure shows its text and the icon keeps the new mode.
+    shown.show({ room_night_mode: mode });
     void runCommand(() => RestApis.setRoomNightModeApi(mode, room.room_id ?? ''));
   };
 
@@ -74,7 +75,7 @@ export function RoomOptionWidget({ room }: { room: RoomModel }) {
         <View style={styles.empty} />
       ) : (
         <IconButton label="Night Mode" onPress={toggleNightMode}>
-          {isNightModeOnWidget(room)}
+          {nightModeWidget(isNightModeText(shown.values.room_night_mode))}
         </IconButton>
       )}
       <IconButton label="New Scene" onPress={() => openNewScene(room)}>

@@ -58,26 +58,28 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
   const mounted = useMounted();
   const [seconds, setSeconds] = useState(TIMEOUTS[0].seconds);
   const [armed, setArmed] = useState(false);
-  // The record the dialog sends: retrigger and sensitivity as stored.
-  const [record] = useState(() => ({ ...sensor }));
+  // What the dialog sends unchanged: retrigger and sensitivity as stored.
+  const [passed, setPassed] = useState(() => ({
+    retrigger: sensor.retrigger,
+    sensitivity: sensor.sensitivity,
+  }));
 
   useEffect(() => {
     SensorsContentProvider.getMotionSensor(sensor.device_id ?? '').then(
       (stored) => {
         if (!mounted.current) return;
-        record.retrigger = stored.retrigger;
-        record.sensitivity = stored.sensitivity;
+        setPassed({ retrigger: stored.retrigger, sensitivity: stored.sensitivity });
         setArmed(stored.armed === '1');
         setSeconds(storedTimeout(stored.duration));
       },
       // Without a stored row the dialog keeps the first choice, unarmed.
       noteFailure('Reading the motion sensor settings'),
     );
-  }, [sensor.device_id, mounted, record]);
+  }, [sensor.device_id, mounted]);
 
   // A second SAVE while the first is sent does nothing; the failure is told inside.
   const [save, saving] = useCommand(async () => {
-    const body = motionSettingsRequest(record, seconds, armed);
+    const body = motionSettingsRequest({ device_id: sensor.device_id, ...passed }, seconds, armed);
     const local = appStore.isConnectedToGateway;
     if (local) close?.();
     else appStore.setLoading(true);

@@ -29,12 +29,18 @@ import {
 
 export { DELETE_QUESTION, DEVICE_DELETED, DEVICE_RENAMED, FROZEN_NOT_DELETED } from '../OptionDialogParts';
 
+/** What the dialog changed that the row draws at once: a freeze or unfreeze. */
+export type WiFiDeviceOptionChange = Pick<WiFiDeviceModel, 'wifi_device_frozen'>;
+
 export interface WiFiDeviceOptionDialogProps {
+  /** The device as its row draws it; the dialog only reads it. */
   device: WiFiDeviceModel;
   room: RoomModel;
+  /** Hears a change for the row to draw, as the dialog closes. */
+  onChange?: (change: WiFiDeviceOptionChange) => void;
 }
 
-export function WiFiDeviceOptionDialog({ device, room }: WiFiDeviceOptionDialogProps) {
+export function WiFiDeviceOptionDialog({ device, room, onChange }: WiFiDeviceOptionDialogProps) {
   const close = useDialogClose();
   const id = device.wifi_device_id ?? '';
   const frozen = device.wifi_device_frozen !== 0 && device.wifi_device_frozen != null;
@@ -42,8 +48,9 @@ export function WiFiDeviceOptionDialog({ device, room }: WiFiDeviceOptionDialogP
   const freeze = () =>
     ifAdmin(async () => {
       const next = toggledWifiFrozen(device.wifi_device_frozen);
-      device.wifi_device_frozen = next;
       close?.();
+      // The row shows the new state until the room is read again.
+      onChange?.({ wifi_device_frozen: next });
       await runCommand(() => RestApis.freezeWiFiDeviceApi(next, id));
     });
 

@@ -1,7 +1,5 @@
 // The row of a Wi-Fi switch: icon, name, lock and the switch, which sends the new state.
 
-import { useState } from 'react';
-import { useAppEvent } from '../../../../components/hooks/useAppEvent';
 import { SwitchWidget } from '../../../../components/SwitchWidget';
 import { isOn, toggledState } from '../../../../config/DeviceValues';
 import { isWifiDeviceFrozen } from '../../../../config/WifiDeviceValues';
@@ -13,7 +11,7 @@ import type { WifiSwitchModel } from '../../../../models/WifiSwitchModel';
 import { ifAdmin } from '../../../../actions/guards';
 import { DeviceRowLayout } from '../DeviceRowFrame';
 import { changeOptimistically } from '../optimisticChange';
-import { useRedraw } from '../useRedraw';
+import { drawnWifiSwitch, useShownWifiSwitch } from './shownWifiDevice';
 import { sendWifiChange } from './wifiDeviceCommand';
 import { WiFiDeviceTitle } from './WiFiDeviceRowParts';
 import { showWiFiDeviceOptionDialog } from './WiFiDeviceOptionDialog';
@@ -27,36 +25,37 @@ export function WiFiSwitchWidget({
   attributes: WifiSwitchModel;
   room: RoomModel;
 }) {
-  const redraw = useRedraw();
-  const [identity, setIdentity] = useState(0);
-  useAppEvent('refreshSwitchDevice', () => setIdentity((k) => k + 1));
-  const frozen = isWifiDeviceFrozen(device.wifi_device_frozen);
+  const shown = useShownWifiSwitch(device, attributes);
+  const { values } = shown;
+  const frozen = isWifiDeviceFrozen(values.wifi_device_frozen);
   const name = shownText(device.wifi_device_name);
 
   const toggle = () => {
-    if (isWifiDeviceFrozen(device.wifi_device_frozen)) return;
-    const next = toggledState(attributes.state);
-    void changeOptimistically(attributes, { state: next }, redraw, sendWifiChange(device, { state: next }));
+    if (frozen) return;
+    const next = toggledState(values.state);
+    void changeOptimistically(shown, { state: next }, sendWifiChange(device, { state: next }));
   };
 
   const options = () =>
     ifAdmin(async () => {
-      await showWiFiDeviceOptionDialog({ device, room });
-      redraw();
+      await showWiFiDeviceOptionDialog({
+        device: drawnWifiSwitch(device, attributes, values),
+        room,
+        onChange: shown.show,
+      });
     });
 
   return (
     <DeviceRowLayout
-      key={identity}
       label={name}
       onLongPress={options}
       testID={`wifi-row-${device.wifi_device_id ?? ''}`}
       title={<WiFiDeviceTitle device={device} withStatus={false} />}
       end={
         <>
-          {frozenIconWidget(device)}
+          {frozenIconWidget(values)}
           <SwitchWidget
-            value={isOn(attributes.state)}
+            value={isOn(values.state)}
             disabled={frozen}
             accessibilityLabel={name}
             onChanged={toggle}

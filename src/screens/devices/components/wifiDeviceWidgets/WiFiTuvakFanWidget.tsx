@@ -29,8 +29,8 @@ import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
 import { ifAdmin } from '../../../../actions/guards';
 import { showToast } from '../../../../utils/ToastQueue';
 import { DeviceRowLayout } from '../DeviceRowFrame';
-import { changeOptimistically, sendWithPutBack, setOnRecord } from '../optimisticChange';
-import { useRedraw } from '../useRedraw';
+import { changeOptimistically } from '../optimisticChange';
+import { drawnWifiFan, useShownWifiFan } from './shownWifiDevice';
 import { sendWifiChange } from './wifiDeviceCommand';
 import { WiFiDeviceTitle } from './WiFiDeviceRowParts';
 import { showWiFiDeviceOptionDialog } from './WiFiDeviceOptionDialog';
@@ -45,67 +45,57 @@ export function WiFiTuvakFanWidget({
   room: RoomModel;
 }) {
   const theme = useAppTheme();
-  const redraw = useRedraw();
-  const frozen = isWifiDeviceFrozen(device.wifi_device_frozen);
+  const shown = useShownWifiFan(device, attributes);
+  const { values } = shown;
+  const frozen = isWifiDeviceFrozen(values.wifi_device_frozen);
   const name = shownText(device.wifi_device_name);
   const dragFrom = useRef<number | undefined>(undefined);
-  const ignores = () => isWifiDeviceFrozen(device.wifi_device_frozen);
 
   const nightLamp = (level: number) => {
-    if (ignores()) return;
-    void changeOptimistically(
-      attributes,
-      { intensity: level },
-      redraw,
-      sendWifiChange(device, { intensity: level }),
-    );
+    if (frozen) return;
+    void changeOptimistically(shown, { intensity: level }, sendWifiChange(device, { intensity: level }));
   };
 
   const direction = () => {
-    if (ignores()) return;
-    if (!canChangeDirection(attributes.speed)) {
+    if (frozen) return;
+    if (!canChangeDirection(values.speed)) {
       showToast(DIRECTION_NEEDS_STOP);
       return;
     }
-    const next = toggledDirection(attributes.direction);
-    void changeOptimistically(
-      attributes,
-      { direction: next },
-      redraw,
-      sendWifiChange(device, { direction: next }),
-    );
+    const next = toggledDirection(values.direction);
+    void changeOptimistically(shown, { direction: next }, sendWifiChange(device, { direction: next }));
   };
 
   const toggle = () => {
-    if (ignores()) return;
-    const next = toggledState(device.state);
-    void changeOptimistically(device, { state: next }, redraw, sendWifiChange(device, { state: next }));
+    if (frozen) return;
+    const next = toggledState(values.state);
+    void changeOptimistically(shown, { state: next }, sendWifiChange(device, { state: next }));
   };
 
   const drag = (value: number) => {
-    if (ignores()) return;
-    dragFrom.current ??= attributes.speed;
-    setOnRecord(attributes, { speed: speedFromSlider(value) });
-    redraw();
+    if (frozen) return;
+    dragFrom.current ??= values.speed;
+    shown.show({ speed: speedFromSlider(value) });
   };
 
   const release = (value: number) => {
-    if (ignores()) return;
-    const previous = dragFrom.current ?? attributes.speed;
+    if (frozen) return;
+    const before = { speed: dragFrom.current ?? values.speed };
     dragFrom.current = undefined;
     const speed = speedFromSlider(value);
-    setOnRecord(attributes, { speed });
-    redraw();
-    void sendWithPutBack(attributes, 'speed', previous, redraw, sendWifiChange(device, { speed }));
+    void changeOptimistically(shown, { speed }, sendWifiChange(device, { speed }), { before });
   };
 
   const options = () =>
     ifAdmin(async () => {
-      await showWiFiDeviceOptionDialog({ device, room });
-      redraw();
+      await showWiFiDeviceOptionDialog({
+        device: drawnWifiFan(device, attributes, values),
+        room,
+        onChange: shown.show,
+      });
     });
 
-  const stopped = canChangeDirection(attributes.speed);
+  const stopped = canChangeDirection(values.speed);
   return (
     <DeviceRowLayout
       label={name}
@@ -114,11 +104,7 @@ export function WiFiTuvakFanWidget({
       title={<WiFiDeviceTitle device={device} withStatus />}
       end={
         <>
-          <LedOptionWidget
-            level={nightLampLevel(attributes.intensity)}
-            disabled={frozen}
-            onChanged={nightLamp}
-          />
+          <LedOptionWidget level={nightLampLevel(values.intensity)} disabled={frozen} onChanged={nightLamp} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Direction"
@@ -128,7 +114,7 @@ export function WiFiTuvakFanWidget({
             style={styles.direction}
           >
             <AppIcon
-              path={directionIcon(attributes.direction)}
+              path={directionIcon(values.direction)}
               size={30}
               color={stopped ? theme.colors.accent : 'rgba(0,0,0,0.87)'}
               testID="direction-icon"
@@ -136,13 +122,13 @@ export function WiFiTuvakFanWidget({
           </Pressable>
           {shownText(device.assigned_device_id) !== '' ? (
             <SwitchWidget
-              value={isOn(device.state)}
+              value={isOn(values.state)}
               disabled={frozen}
               accessibilityLabel={name}
               onChanged={toggle}
             />
           ) : null}
-          {frozenIconWidget(device)}
+          {frozenIconWidget(values)}
         </>
       }
       below={
@@ -150,8 +136,8 @@ export function WiFiTuvakFanWidget({
           label={`${name} speed`}
           min={WIFI_FAN_SPEED_RANGE.min}
           max={WIFI_FAN_SPEED_RANGE.max}
-          value={attributes.speed}
-          shown={speedLabel(attributes.speed)}
+          value={values.speed}
+          shown={speedLabel(values.speed)}
           disabled={frozen}
           onMove={drag}
           onEnd={release}

@@ -6,9 +6,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { isDeviceFrozen, isOn } from '../../../../config/DeviceValues';
 import { RGBWWidgetType } from '../../../../config/Enums';
-import { lightColor, modeIndexOf } from '../../../../config/RGBWValues';
+import { lightColor, modeIndexOf, type RGBWSettings } from '../../../../config/RGBWValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
 import { CircleColorPickerController } from '../../../../utils/colorPicker/CircleColorPickerController';
+import { setOnRecord } from '../../../devices/components/optimisticChange';
 import { RGBWWidget } from '../../../devices/components/RGBWWidget';
 import { useTarget, type TargetVariant } from './TargetRowParts';
 import { WiredOnOff, WiredTargetHead } from './WiredTargetHead';
@@ -33,7 +34,8 @@ export function RGBWTargetRow({ variant }: { variant: TargetVariant<DeviceModel>
   const [values, setValues] = useState(() => editorValues(device));
   const editorInert = target.scene && isDeviceFrozen(target.shown.device_frozen);
 
-  const edited = () => {
+  const edited = (settings: RGBWSettings) => {
+    setOnRecord(device, settings);
     setValues(editorValues(device));
     target.changed();
   };
