@@ -127,7 +127,7 @@ describe('switching gateway', () => {
         { isFromSignIn: false },
         { before: (t) => signInAndRegister(sim, t.platform, [GROUND_FLOOR, GARDEN_HOUSE]) },
       );
-      await screen.findByRole('tab', { name: 'PORCH' }, { timeout: 10_000 });
+      await screen.findByRole('tab', { name: 'PORCH' });
       GatewayHelper.cancelGatewayTimer();
       // An admin of the Villa who added the Garden House as a plain user.
       expect(appStore.isAdminRole).toBe(false);

@@ -124,7 +124,7 @@ describe('the password reset', () => {
     });
     type('Email Address', DEMO_ACCOUNT.email);
     press('Get Password');
-    await screen.findByLabelText('One Time Password', {}, { timeout: 10_000 });
+    await screen.findByLabelText('One Time Password');
     expect(shownToasts()).toEqual([]);
   });
 

@@ -20,7 +20,6 @@ import { renderScreen, type RenderedScreen } from '../support/renderScreen';
 
 // Waits that span a round trip to the hub: on a busy machine these take longer than the one
 // second a wait is given by default.
-const ROUND_TRIP = { timeout: 10_000 };
 
 const IP = '127.0.0.173';
 let hub: RecordingHub;
@@ -97,7 +96,7 @@ async function openForm(form: Form) {
     },
   });
   act(() => form.open());
-  await screen.findByTestId(form.testID, {}, ROUND_TRIP);
+  await screen.findByTestId(form.testID);
   const dialog = within(screen.getByTestId(form.testID));
   fireEvent.changeText(dialog.getByLabelText(form.field), 'Reading Light');
   return dialog;
@@ -109,9 +108,9 @@ describe.each(FORMS)('renaming %s', (_what, form) => {
     const release = hub.holdReplies();
     fireEvent.press(dialog.getByRole('button', { name: 'SAVE' }));
     fireEvent.press(dialog.getByRole('button', { name: 'SAVE' }));
-    await waitFor(() => expect(hub.sent('server/renameEntity/')).not.toHaveLength(0), ROUND_TRIP);
+    await waitFor(() => expect(hub.sent('server/renameEntity/')).not.toHaveLength(0));
     release();
-    await waitFor(() => expect(screen.queryByTestId(form.testID)).toBeNull(), ROUND_TRIP);
+    await waitFor(() => expect(screen.queryByTestId(form.testID)).toBeNull());
     expect(hub.sent('server/renameEntity/')).toHaveLength(1);
     expect(shownToasts()).toEqual([form.renamed]);
   });
@@ -121,7 +120,7 @@ describe.each(FORMS)('renaming %s', (_what, form) => {
     act(() => appStore.setLoading(true));
     expect(screen.queryByTestId('save-cancel-loader')).toBeNull();
     fireEvent.press(dialog.getByRole('button', { name: 'SAVE' }));
-    await waitFor(() => expect(shownToasts()).toEqual([form.renamed]), ROUND_TRIP);
+    await waitFor(() => expect(shownToasts()).toEqual([form.renamed]));
     await waitFor(() => expect(screen.queryByTestId(form.testID)).toBeNull());
     expect(appStore.isLoading).toBe(true);
   });

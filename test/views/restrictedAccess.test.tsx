@@ -234,7 +234,7 @@ describe('a new restricted password', () => {
     ]);
     expect(shownToasts()).toContain('Password created successfully');
     // The supervision polls only the current hub: the editor asked the chosen one, and the list shows it.
-    await waitFor(() => expect(screen.getAllByText('two-rooms')).toHaveLength(2), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByText('two-rooms')).toHaveLength(2));
     expect(hubRequests('GW2', 'server/poll')).toHaveLength(1);
   });
 

@@ -76,12 +76,11 @@ async function storeHomes(): Promise<void> {
 }
 
 /** What waits for a reply or for the poll of a hub. */
-const POLLED = { timeout: 10_000 };
 
 const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedAccess}`));
 const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
 const onList = () =>
-  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess), POLLED);
+  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
 const pierPasswords = () =>
   cloud
     .gateway(PIER)
@@ -112,7 +111,7 @@ it('a password made for a member that is not current is listed, edited and delet
   expect(pierPasswords()).toEqual([[madeId, 'pier-guest']]);
   expect(cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
 
-  fireEvent.press(await screen.findByText('pier-guest', {}, POLLED));
+  fireEvent.press(await screen.findByText('pier-guest'));
   await waitFor(() =>
     expect(
       editor().getByRole('checkbox', { name: 'HARBOUR PIER ROOM' }).props.accessibilityState.checked,
@@ -126,7 +125,7 @@ it('a password made for a member that is not current is listed, edited and delet
     { password_id: '-1', room_id: expect.any(String), room_password: 'pier-guest' },
     { password_id: madeId, room_id: expect.any(String), room_password: 'pier-guest-2' },
   ]);
-  fireEvent.press(await screen.findByText('pier-guest-2', {}, POLLED));
+  fireEvent.press(await screen.findByText('pier-guest-2'));
 
   await editor().findByText('REMOVE ACCOUNT');
   press('REMOVE ACCOUNT');
@@ -134,6 +133,6 @@ it('a password made for a member that is not current is listed, edited and delet
   await onList();
   expect(cloud.hubRequests(PIER, 'restricted/delete').map((r) => r.body)).toEqual([{ password_id: madeId }]);
   expect(pierPasswords()).toEqual([]);
-  expect(await screen.findByText(NO_DATA, {}, POLLED)).toBeTruthy();
+  expect(await screen.findByText(NO_DATA)).toBeTruthy();
   expect(cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
 });

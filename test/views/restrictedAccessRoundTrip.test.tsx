@@ -39,10 +39,8 @@ const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedA
 const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
 const poll = () => act(() => PollHelper.pollRequest({ gatewayId: HUB }));
 const onList = () =>
-  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess), {
-    // A save may wait for the poll that brings the id of the password it made.
-    timeout: 10_000,
-  });
+  // A save may wait for the poll that brings the id of the password it made.
+  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
 const hubPasswords = () =>
   cloud
     .gateway(HUB)

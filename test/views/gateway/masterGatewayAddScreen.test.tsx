@@ -258,7 +258,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[0]);
     await tap(STANDALONE_IDS[1]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(Routes.dashboard), { timeout: 10_000 });
+    await waitFor(() => expect(currentRouteName()).toBe(Routes.dashboard));
     // Before the supervision's next poll could rebuild them.
     cancelGatewayTimer();
     await waitFor(() =>
