@@ -10,40 +10,46 @@ import { lightColor, modeIndexOf } from '../../../../config/RGBWValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
 import { CircleColorPickerController } from '../../../../utils/colorPicker/CircleColorPickerController';
 import { RGBWWidget } from '../../../devices/components/RGBWWidget';
-import { useTarget, type TargetVariant } from './TargetRowParts';
+import { sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from './TargetRowParts';
+import { deviceWithTarget, wiredTargetOf, type WiredTargetState } from './targetState';
 import { WiredOnOff, WiredTargetHead } from './WiredTargetHead';
 
-/** What the editor is handed, read from the record when the row is made and after each change. */
-function editorValues(device: DeviceModel) {
+/** What the editor is handed, read when the row is made and after each change it reports. */
+function editorValues(light: Readonly<DeviceModel>) {
   return {
-    modeIndex: modeIndexOf(device.rgbw_mode),
-    brightness: device.device_intensity ?? 0,
-    whiteLevel: device.white_intensity ?? 0,
+    modeIndex: modeIndexOf(light.rgbw_mode),
+    brightness: light.device_intensity ?? 0,
+    whiteLevel: light.white_intensity ?? 0,
   };
 }
 
-export function RGBWTargetRow({ variant }: { variant: TargetVariant<DeviceModel> }) {
-  const target = useTarget(variant);
-  const device = target.edited;
+export function RGBWTargetRow({ variant, value, onChange }: TargetRowProps<DeviceModel, WiredTargetState>) {
+  const target = targetOf(variant);
+  // The colour editor works on a light of its own, made from the state shown; each change it
+  // reports becomes the row's new state.
+  const [light] = useState(() => deviceWithTarget(target.shown, value));
   const [controller] = useState(() => {
     const made = new CircleColorPickerController(0xffff0000);
-    made.setColor(lightColor(device));
+    made.setColor(lightColor(light));
     return made;
   });
-  const [values, setValues] = useState(() => editorValues(device));
+  const [values, setValues] = useState(() => editorValues(light));
   const editorInert = target.scene && isDeviceFrozen(target.shown.device_frozen);
 
-  const edited = () => {
-    setValues(editorValues(device));
-    target.changed();
+  const edited = (changed: DeviceModel) => {
+    setValues(editorValues(changed));
+    onChange({ ...wiredTargetOf(changed), device_state: value.device_state });
   };
 
-  const editorShown = target.scene || isOn(device.device_state);
+  const editorShown = target.scene || isOn(value.device_state);
   return (
     <WiredTargetHead
       target={target}
+      state={value}
       withLock={false}
-      controls={<WiredOnOff target={target} disabled={false} labels="primary" />}
+      controls={
+        <WiredOnOff target={target} state={value} onChange={onChange} disabled={false} labels="primary" />
+      }
       below={
         editorShown ? (
           <View
@@ -52,7 +58,7 @@ export function RGBWTargetRow({ variant }: { variant: TargetVariant<DeviceModel>
             testID="rgbw-target-editor"
           >
             <RGBWWidget
-              device={device}
+              device={light}
               onChange={edited}
               colorController={controller}
               modeIndex={values.modeIndex}
@@ -67,6 +73,6 @@ export function RGBWTargetRow({ variant }: { variant: TargetVariant<DeviceModel>
   );
 }
 
-export function SceneRGBWDeviceWidget({ device }: { device: DeviceModel }) {
-  return <RGBWTargetRow variant={{ kind: 'scene', device }} />;
+export function SceneRGBWDeviceWidget(props: SceneRowProps<DeviceModel, WiredTargetState>) {
+  return <RGBWTargetRow {...sceneVariant(props)} />;
 }
