@@ -32,11 +32,9 @@ const WIRED_TARGET_FIELDS = [
 
 /** The target fields of a record (a missing field stays missing). */
 export function wiredTargetOf(device: Readonly<WiredTargetState>): WiredTargetState {
-  const state: { -readonly [K in keyof WiredTargetState]: WiredTargetState[K] } = {};
-  for (const key of WIRED_TARGET_FIELDS) {
-    if (device[key] !== undefined) (state as Record<string, unknown>)[key] = device[key];
-  }
-  return state;
+  return Object.fromEntries(
+    WIRED_TARGET_FIELDS.filter((key) => device[key] !== undefined).map((key) => [key, device[key]]),
+  ) as WiredTargetState;
 }
 
 /** A new record: the device as stored, set to the state. */
