@@ -14,8 +14,8 @@ import { sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from 
 import { deviceWithTarget, wiredTargetOf, type WiredTargetState } from './targetState';
 import { WiredOnOff, WiredTargetHead } from './WiredTargetHead';
 
-/** What the editor is handed, read when the row is made and after each change it reports. */
-function editorValues(light: Readonly<DeviceModel>) {
+/** What the editor is handed, read when it is made and after each change it reports. */
+function editorValues(light: WiredTargetState) {
   return {
     modeIndex: modeIndexOf(light.rgbw_mode),
     brightness: light.device_intensity ?? 0,
@@ -23,24 +23,56 @@ function editorValues(light: Readonly<DeviceModel>) {
   };
 }
 
-export function RGBWTargetRow({ variant, value, onChange }: TargetRowProps<DeviceModel, WiredTargetState>) {
-  const target = targetOf(variant);
-  // The colour editor works on a light of its own, made from the state shown; each change it
-  // reports becomes the row's new state.
-  const [light] = useState(() => deviceWithTarget(target.shown, value));
+/**
+ * The colour editor, made from the state shown each time it appears. It is handed a light of its
+ * own, made from that state; each change it reports becomes the row's new state.
+ */
+function ColourEditor({
+  device,
+  value,
+  inert,
+  onChange,
+}: {
+  device: DeviceModel;
+  value: WiredTargetState;
+  inert: boolean;
+  onChange: (value: WiredTargetState) => void;
+}) {
+  const [light] = useState(() => deviceWithTarget(device, value));
   const [controller] = useState(() => {
     const made = new CircleColorPickerController(0xffff0000);
     made.setColor(lightColor(light));
     return made;
   });
   const [values, setValues] = useState(() => editorValues(light));
-  const editorInert = target.scene && isDeviceFrozen(target.shown.device_frozen);
 
-  const edited = (changed: DeviceModel) => {
+  const edited = (changed: WiredTargetState) => {
     setValues(editorValues(changed));
-    onChange({ ...wiredTargetOf(changed), device_state: value.device_state });
+    onChange({ ...value, ...wiredTargetOf(changed), device_state: value.device_state });
   };
 
+  return (
+    <View
+      pointerEvents={inert ? 'none' : 'auto'}
+      accessibilityState={{ disabled: inert }}
+      testID="rgbw-target-editor"
+    >
+      <RGBWWidget
+        device={light}
+        onChange={edited}
+        colorController={controller}
+        modeIndex={values.modeIndex}
+        brightness={values.brightness}
+        whiteLevel={values.whiteLevel}
+        variant={RGBWWidgetType.Color}
+      />
+    </View>
+  );
+}
+
+export function RGBWTargetRow({ variant, value, onChange }: TargetRowProps<DeviceModel, WiredTargetState>) {
+  const target = targetOf(variant);
+  const editorInert = target.scene && isDeviceFrozen(target.shown.device_frozen);
   const editorShown = target.scene || isOn(value.device_state);
   return (
     <WiredTargetHead
@@ -52,21 +84,7 @@ export function RGBWTargetRow({ variant, value, onChange }: TargetRowProps<Devic
       }
       below={
         editorShown ? (
-          <View
-            pointerEvents={editorInert ? 'none' : 'auto'}
-            accessibilityState={{ disabled: editorInert }}
-            testID="rgbw-target-editor"
-          >
-            <RGBWWidget
-              device={light}
-              onChange={edited}
-              colorController={controller}
-              modeIndex={values.modeIndex}
-              brightness={values.brightness}
-              whiteLevel={values.whiteLevel}
-              variant={RGBWWidgetType.Color}
-            />
-          </View>
+          <ColourEditor device={target.shown} value={value} inert={editorInert} onChange={onChange} />
         ) : null
       }
     />
