@@ -15,6 +15,7 @@ import type { Scenario } from '../sim/scenarios/Scenario';
 import { startSim, type SimHandle } from '../sim/startSim';
 
 import { freePort } from './freePort';
+import { writeWebFonts } from './webFonts';
 
 export const ROOT = join(__dirname, '..');
 
@@ -138,14 +139,20 @@ async function sharedJourneyBuild(
 
 // Compressed copies of earlier builds' files, by content: an unchanged file is not compressed again.
 const COMPRESSED_CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'zarvo-web-compressed');
+// The web fonts of earlier builds, by their source: an unchanged font is not cut again.
+const FONT_CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'zarvo-web-fonts');
 
-/** Runs `expo export --platform web` with the given environment, then compresses the build's files. */
+/**
+ * Runs `expo export --platform web` with the given environment, writes the web fonts beside the
+ * bundle, then compresses the build's files.
+ */
 export async function buildWeb(
   outputDir: string,
   env: NodeJS.ProcessEnv,
   log?: (line: string) => void,
 ): Promise<void> {
   await exportBundle('web', outputDir, env, log);
+  await writeWebFonts(outputDir, FONT_CACHE_DIR);
   await precompressTree(outputDir, COMPRESSED_CACHE_DIR);
 }
 

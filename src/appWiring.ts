@@ -7,6 +7,7 @@ import { setAppContext } from './database/AppContext';
 import { getAllDevicesByRoomId } from './database/DeviceContentProvider';
 import { setSlaveGatewaysLookup } from './database/GatewayContentProvider';
 import { RoomModel } from './models/RoomModel';
+import { maybePop } from './navigation/NavigationService';
 import { gatewaySupervisionServices } from './network/GatewayHelper';
 import { registerGatewayServices } from './network/GatewayServices';
 import { setMqttCommandChannel } from './network/MqttCommandChannel';
@@ -14,6 +15,8 @@ import { setSignOutShell } from './network/SignOutShell';
 import { setPlatform, type ZarvoPlatform } from './platform/Platform';
 import { appStoreContext } from './store/appStoreContext';
 import { mqttManagerStore } from './store/mqttManagerStoreGlobal';
+import { pressBackOnDialogs } from './utils/DialogQueue';
+import { closeTopMenu } from './utils/OpenMenus';
 import { setThemePresenter, setTimePickerPresenter } from './utils/UiHost';
 import { applyUiKitColors } from './utils/UiKitSettings';
 
@@ -30,4 +33,11 @@ export function connectAppSeams(platform: ZarvoPlatform): void {
   RoomModel.setDevicesLoader(getAllDevicesByRoomId);
   setThemePresenter(applyUiKitColors);
   setTimePickerPresenter((request) => platform.timePicker.pickTime(request));
+  platform.systemBack.setRoute?.(appBackRoute);
 }
+
+/** The back key's way past the handlers where the platform does not route it itself. */
+export const appBackRoute = {
+  beforeHandlers: () => closeTopMenu() || pressBackOnDialogs(),
+  afterHandlers: maybePop,
+};

@@ -55,6 +55,7 @@ beforeEach(async () => {
   writeFileSync(join(dir.path, 'static', 'app.js'), APP_JS);
   writeFileSync(join(dir.path, 'static', 'noise.wasm'), randomBytes(20_000));
   writeFileSync(join(dir.path, 'static', 'logo.png'), randomBytes(500));
+  writeFileSync(join(dir.path, 'static', 'face.woff2'), randomBytes(2_000));
   await precompressTree(dir.path, cacheDir.path);
   sim = await startSim({ scenario: smallHome, ephemeralPorts: true, mqtt: false, webRoot: dir.path });
   port = sim.cloud.port;
@@ -150,6 +151,10 @@ it('keeps no copy of a file that compression does not shrink', async () => {
   const wasm = await get(port, '/static/noise.wasm', { 'accept-encoding': 'br, gzip' });
   expect(wasm.headers['content-encoding']).toBeUndefined();
   expect(wasm.headers['content-type']).toBe('application/wasm');
+  // A WOFF2 font is brotli inside already.
+  const font = await get(port, '/static/face.woff2', { 'accept-encoding': 'br, gzip' });
+  expect(font.headers['content-encoding']).toBeUndefined();
+  expect(font.headers['content-type']).toBe('font/woff2');
 });
 
 it('takes the copies of an unchanged file from the cache when the build is made again', async () => {

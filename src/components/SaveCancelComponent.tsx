@@ -1,53 +1,43 @@
 // The button row of every form dialog: CANCEL closes the topmost dialog or page, the action
-// button runs the form's action and carries a small loader while a request runs (it stays
-// pressable).
+// button runs the form's action and carries a small loader while the form's own command is sent
+// (it stays pressable; the command ignores a press meanwhile).
 
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type FlexStyle } from 'react-native';
+import { StyleSheet, type FlexStyle } from 'react-native';
 import { popTopmost } from '../navigation/NavigationService';
-import { UI_KIT } from '../utils/UiKitSettings';
-import { boldStyle } from './theme/TextStyles';
-import { useAppTheme } from './theme/ThemeContext';
+import { ButtonBar } from './ButtonBar';
 
 export interface SaveCancelComponentProps {
-  onSave: () => void | Promise<void>;
+  onSave: () => unknown;
   saveText: string;
   alignment?: FlexStyle['justifyContent'];
-  /** The app-wide loading flag (AppStore.isLoading); the caller observes it. */
-  isLoading?: boolean;
+  /** The busy flag of the form's own command (`useCommand`). */
+  busy?: boolean;
 }
 
 export function SaveCancelComponent({
   onSave,
   saveText,
   alignment = 'flex-end',
-  isLoading = false,
+  busy = false,
 }: SaveCancelComponentProps) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.row, { justifyContent: alignment }]}>
-      <Pressable onPress={() => popTopmost()} accessibilityRole="button" style={styles.button}>
-        <Text style={boldStyle(14, theme.colors.accent)}>CANCEL</Text>
-      </Pressable>
-      <Pressable
-        onPress={() => void onSave()}
-        accessibilityRole="button"
-        accessibilityState={{ busy: isLoading }}
-        style={[styles.button, styles.action, { backgroundColor: theme.colors.accent }]}
-      >
-        <Text style={boldStyle(14, '#FFFFFF')}>{saveText}</Text>
-        {isLoading ? (
-          <View style={styles.loader} pointerEvents="none">
-            <ActivityIndicator size="small" color="#FFFFFF" testID="save-cancel-loader" />
-          </View>
-        ) : null}
-      </Pressable>
-    </View>
+    <ButtonBar
+      alignment={alignment}
+      style={styles.row}
+      buttons={[
+        { label: 'CANCEL', onPress: () => popTopmost() },
+        {
+          label: saveText,
+          onPress: () => void onSave(),
+          filled: true,
+          busy,
+          loaderTestID: 'save-cancel-loader',
+        },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: UI_KIT.buttonCornerRadius },
-  action: { minWidth: 88, alignItems: 'center' },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  row: { marginTop: 16 },
 });

@@ -8,12 +8,17 @@ import { AppLoader } from '../components/AppLoader';
 import { useAppTheme } from '../components/theme/ThemeContext';
 import { appStore } from '../store/appStoreGlobal';
 
-export const AppLoadingOverlay = observer(function AppLoadingOverlay() {
+export const AppLoadingOverlay = observer(function AppLoadingOverlay({
+  colors,
+}: {
+  /** The ring's two colours; the theme's accent and inactive colours by default. */
+  colors?: readonly [string, string];
+}) {
   const theme = useAppTheme();
   if (!appStore.isLoading) return null;
   return (
     <View style={styles.overlay} pointerEvents="auto" testID="page-loader">
-      <AppLoader colors={[theme.colors.accent, theme.colors.sliderInactive]} />
+      <AppLoader colors={colors ?? [theme.colors.accent, theme.colors.sliderInactive]} />
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as GatewayHelper from '../../src/network/GatewayHelper';
 import { setPlatform } from '../../src/platform/Platform';
+import { appBackRoute } from '../../src/appWiring';
 import { WebSystemBack, type BrowserHistoryHost } from '../../src/platform/web/WebSystemBack';
 import { PRESS_BACK_AGAIN } from '../../src/screens/dashboard/backToExit';
 import { Routes } from '../../src/navigation/routes';
@@ -59,13 +60,19 @@ afterEach(async () => {
   page = undefined;
 });
 
+function browserBack(host: BrowserHistoryHost) {
+  const back = new WebSystemBack(host);
+  back.setRoute(appBackRoute);
+  return back;
+}
+
 /** The dashboard of a user without a gateway, in a tab whose back button is the app's. */
 async function openDashboard() {
   tab = new BrowserTab();
   page = await renderScreen(
     Routes.dashboard,
     { isFromSignIn: false },
-    { before: (t) => setPlatform({ ...t.platform, systemBack: new WebSystemBack(tab) }) },
+    { before: (t) => setPlatform({ ...t.platform, systemBack: browserBack(tab) }) },
   );
   await screen.findByRole('button', { name: 'Add Room' });
   await page.opened();

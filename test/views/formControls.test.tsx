@@ -35,7 +35,7 @@ describe('SaveCancelComponent', () => {
     let answer: Promise<unknown> | undefined;
     renderWithHosts(null);
     act(() => {
-      answer = showDialog(() => <SaveCancelComponent onSave={onSave} saveText="ENTER" isLoading />);
+      answer = showDialog(() => <SaveCancelComponent onSave={onSave} saveText="ENTER" busy />);
     });
     expect(screen.getByTestId('save-cancel-loader')).toBeTruthy();
     fireEvent.press(screen.getByText('ENTER'));
@@ -279,6 +279,22 @@ describe('RenameRoomWidget', () => {
     });
     expect(log).toEqual(['loading true', 'loading false']);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a second DONE while the rename is sent, and shows its own loader meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const { services, log } = fakeServices({
+      renameEntityApi: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
+    const onDone = jest.fn();
+    renderWithHosts(<RenameRoomWidget room={kitchen} onDone={onDone} services={services} />);
+    await typeAndSubmit('Hall');
+    expect(screen.getByTestId('save-cancel-loader')).toBeTruthy();
+    await typeAndSubmit(null);
+    await act(async () => answer());
+    expect(log).toEqual(['loading true', 'loading false']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('save-cancel-loader')).toBeNull();
   });
 
   it('drops the outcome of a request that ends after the form went, but clears the loading flag', async () => {

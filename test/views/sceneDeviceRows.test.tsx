@@ -384,8 +384,7 @@ describe('the RGBW scene row', () => {
       white_intensity: 51,
       rgbw_mode: 'null',
       rgbw_speed: 2,
-      // Within its range (a level beyond it is sent as its end): the ring's hue would be 255.
-      red_intensity: 200,
+      red_intensity: 300,
       green_intensity: 0,
       blue_intensity: 0,
     });
@@ -398,9 +397,9 @@ describe('the RGBW scene row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Speed up' }));
     expect([row.value().rgbw_mode, row.value().rgbw_speed]).toEqual(['breathing', 3]);
     expect(screen.getByTestId('rgbw-mode').props.children).toBe('Breathing');
-    // Only a drag of the wheel gives the light a colour.
+    // Only a drag of the wheel gives the light a colour; a step keeps it as the wheel shows it, within range.
     const { red_intensity, green_intensity, blue_intensity } = row.value();
-    expect([red_intensity, green_intensity, blue_intensity]).toEqual([200, 0, 0]);
+    expect([red_intensity, green_intensity, blue_intensity]).toEqual([255, 0, 0]);
   });
 });
 

@@ -3,13 +3,22 @@
 
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { openDialogs, subscribeDialogs, type CloseDialog, type OpenDialog } from '../../utils/DialogQueue';
 import { noteFailure } from '../../utils/LogService';
 import { dynamicWidth } from '../../utils/screenSize';
 import { UI_KIT } from '../../utils/UiKitSettings';
 import { ToastView, useCurrentToast } from '../toast/ToastHost';
 import { useAppTheme } from '../theme/ThemeContext';
+import { FONT_FAMILY } from '../theme/Fonts';
 import { boldStyle, textStyles } from '../theme/TextStyles';
 
 const DialogCloseContext = createContext<CloseDialog<unknown> | undefined>(undefined);
@@ -23,28 +32,56 @@ export function useOpenDialogs(): readonly OpenDialog[] {
   return useSyncExternalStore(subscribeDialogs, openDialogs);
 }
 
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The label's colour, or the fill of a filled button; the accent colour by default. */
+  color?: string;
+  /** The label's size. */
+  size?: number;
+  /** A bold label (the default) or a regular one. */
+  bold?: boolean;
+  /** White label on the colour: the action button of a form. */
+  filled?: boolean;
+  /** Its command is being sent: a small loader lies over the label; the button stays pressable. */
+  busy?: boolean;
+  testID?: string;
+  loaderTestID?: string;
+}
+
+/** The kit's text button: dialogs, forms and the bottom bar (`ButtonBar`) are made of it. */
 export const TextButton = observer(function TextButton({
   label,
   onPress,
   color,
+  size = 14,
+  bold = true,
+  filled = false,
+  busy = false,
   testID,
-}: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-}) {
+  loaderTestID,
+}: TextButtonProps) {
   const theme = useAppTheme();
+  const tint = color ?? theme.colors.accent;
+  const labelColour = filled ? '#FFFFFF' : tint;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       testID={testID}
-      style={styles.textButton}
+      style={[styles.textButton, filled ? [styles.filled, { backgroundColor: tint }] : null]}
       hitSlop={4}
     >
-      <Text style={[textStyles().bold, { color: color ?? theme.colors.accent, fontSize: 14 }]}>{label}</Text>
+      <Text style={[bold ? textStyles().bold : styles.regular, { color: labelColour, fontSize: size }]}>
+        {label}
+      </Text>
+      {busy ? (
+        <View style={styles.loader} pointerEvents="none">
+          <ActivityIndicator size="small" color={labelColour} testID={loaderTestID} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -155,4 +192,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: UI_KIT.buttonCornerRadius },
+  filled: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 88, alignItems: 'center' },
+  regular: { fontFamily: FONT_FAMILY.regular },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,28 +1,14 @@
-// Open Sans, bundled with the app so that text draws without the internet.
+// Open Sans: the package's TTFs on the phone, the web build's own WOFF2 files in the browser
+// (platformFonts.ts, platformFonts.web.ts).
 
-import {
-  OpenSans_300Light,
-  OpenSans_400Regular,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/open-sans';
+// The hook alone: the package's index would bring every weight's TTF into the web build too.
+import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 
-export const FONT_FAMILY = {
-  light: 'OpenSans_300Light',
-  regular: 'OpenSans_400Regular',
-  medium: 'OpenSans_600SemiBold',
-  bold: 'OpenSans_700Bold',
-} as const;
+import { APP_FONTS } from './platformFonts';
 
-export const APP_FONTS = {
-  [FONT_FAMILY.light]: OpenSans_300Light,
-  [FONT_FAMILY.regular]: OpenSans_400Regular,
-  [FONT_FAMILY.medium]: OpenSans_600SemiBold,
-  [FONT_FAMILY.bold]: OpenSans_700Bold,
-};
+export { FONT_FAMILY } from './platformFonts';
 
-/** Loads the bundled fonts; true once they can be drawn. */
+/** Loads the app's fonts; true once they can be drawn. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
   // A font that fails to load falls back to the system font rather than blocking the app.

@@ -4,10 +4,7 @@
 // the handlers (newest first: the home page's own rule), else the page stack, whose last page
 // stays. So the button never takes the browser away from the app.
 
-import { pressBackOnDialogs } from '../../utils/DialogQueue';
-import { maybePop } from '../../navigation/NavigationService';
-import { closeTopMenu } from '../../utils/OpenMenus';
-import type { SystemBackPlatform } from '../SystemBackPlatform';
+import type { BackRoute, SystemBackPlatform } from '../SystemBackPlatform';
 
 /** What the back button needs of the browser: the session history and its "popstate" event. */
 export interface BrowserHistoryHost {
@@ -22,6 +19,7 @@ const isOwnEntry = (state: unknown) =>
 
 export class WebSystemBack implements SystemBackPlatform {
   private handlers: (() => boolean)[] = [];
+  private route: BackRoute = { beforeHandlers: () => false, afterHandlers: () => {} };
 
   constructor(private readonly host: BrowserHistoryHost) {
     // A reload stands on the entry already.
@@ -39,14 +37,18 @@ export class WebSystemBack implements SystemBackPlatform {
     };
   }
 
+  setRoute(route: BackRoute): void {
+    this.route = route;
+  }
+
   /** A page cannot close its own browser tab. */
   exitApp(): void {}
 
   /** One press of the back key. */
   press(): void {
-    if (closeTopMenu() || pressBackOnDialogs()) return;
+    if (this.route.beforeHandlers()) return;
     for (const handler of [...this.handlers].reverse()) if (handler()) return;
-    maybePop();
+    this.route.afterHandlers();
   }
 
   private putEntryBack(): void {

@@ -3,11 +3,14 @@
 
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppLoader } from '../../components/AppLoader';
 import { GradientBox } from '../../components/AppWidgets';
+import { ButtonBar } from '../../components/ButtonBar';
+import { TextButton } from '../../components/dialog/DialogHost';
+import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { FONT_FAMILY } from '../../components/theme/Fonts';
@@ -23,8 +26,10 @@ import { gatewayDataStore } from '../../store/gatewayDataStoreGlobal';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import { generateNoteOnSD } from '../../utils/LogService';
 import * as NavigationService from '../../navigation/NavigationService';
+import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
+import { AppLoadingOverlay } from '../AppLoadingOverlay';
 import { GatewayListRow } from './components/GatewayListRow';
 import { GatewayRegistrationForm, type GatewayFormState } from './components/GatewayRegistrationForm';
 import { showLEDBlinkDialog } from './components/LEDBlinkWidget';
@@ -151,20 +156,6 @@ const Centre = observer(function Centre({ actions, chosen, form, formHandlers, p
   }
 });
 
-function BarButton({ label, onPress, bold = false }: { label: string; onPress: () => void; bold?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.barButton}
-    >
-      <Text style={bold ? boldStyle(16, WHITE) : styles.barText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 interface BarProps {
   hasStoredGateway: boolean;
   onScan: () => void;
@@ -183,39 +174,31 @@ const BottomBar = observer(function BottomBar({
   const adding = gatewayDataStore.gatewayScanMode === GatewayScanMode.Add;
   const showHome = !adding && hasStoredGateway && appStore.currentGatewayIP !== '';
   return (
-    <View style={styles.bar}>
-      <View>
-        {adding ? <BarButton label="Back" onPress={onBack} /> : null}
-        {showHome ? <BarButton label="Home" onPress={onHome} /> : null}
-      </View>
-      {adding ? (
-        <BarButton label="DONE" onPress={onDone} bold />
-      ) : (
-        <BarButton label="SCAN FOR GATEWAY >" onPress={onScan} bold />
-      )}
-    </View>
+    <ButtonBar
+      size={16}
+      style={styles.bar}
+      buttons={[
+        adding
+          ? { label: 'Back', color: WHITE, bold: false, onPress: onBack }
+          : showHome
+            ? { label: 'Home', color: WHITE, bold: false, onPress: onHome }
+            : null,
+        adding
+          ? { label: 'DONE', color: WHITE, onPress: onDone }
+          : { label: 'SCAN FOR GATEWAY >', color: WHITE, onPress: onScan },
+      ]}
+    />
   );
 });
 
 const LogoutButton = observer(function LogoutButton() {
   if (gatewayDataStore.isScanning) return null;
   const logout = () => {
-    RestApis.logout({ confirm: (message) => showConfirmDialog({ message }) }).catch((error: unknown) => {
-      showToast(errorText(error));
-    });
+    void runCommand(() => RestApis.logout({ confirm: (message) => showConfirmDialog({ message }) }));
   };
   return (
     <View style={styles.logout}>
-      <BarButton label="Logout" onPress={logout} />
-    </View>
-  );
-});
-
-const LoadingOverlay = observer(function LoadingOverlay() {
-  if (!appStore.isLoading) return null;
-  return (
-    <View style={styles.overlay} pointerEvents="auto">
-      <AppLoader colors={LOADER_COLOURS} testID="page-loader" />
+      <TextButton label="Logout" color={WHITE} bold={false} size={16} onPress={logout} />
     </View>
   );
 });
@@ -227,7 +210,6 @@ export function GatewaySearchScreen() {
   const [chosen, setChosen] = useState<GatewayModel | null>(null);
   const [form, setForm] = useState<GatewayFormState>(EMPTY_FORM);
   const passwordRef = useRef<TextInput | null>(null);
-  const registering = useRef(false);
 
   // Before the first paint: old results of an earlier search are not shown until the next scan.
   useLayoutEffect(() => {
@@ -274,8 +256,10 @@ export function GatewaySearchScreen() {
     }
   };
 
-  const onDone = async () => {
-    if (!chosen || registering.current) return;
+  // DONE: the app-wide loader covers the page while the hub is registered; a press meanwhile
+  // does nothing.
+  const [onDone] = useCommand(async () => {
+    if (!chosen) return;
     const nameError = validateGatewayName(form.name);
     const passwordError = validateGatewayPassword(form.password);
     setForm((f) => ({ ...f, nameError, passwordError }));
@@ -283,23 +267,25 @@ export function GatewaySearchScreen() {
       if (form.name.trim() !== '') passwordRef.current?.focus();
       return;
     }
-    registering.current = true;
     Keyboard.dismiss();
     appStore.setLoading(true);
-    const outcome = await registerFoundGateway(
-      chosen,
-      { name: form.name, password: form.password },
-      gatewayDataStore.searchGatewayList,
-    );
-    appStore.setLoading(false);
-    registering.current = false;
+    let outcome;
+    try {
+      outcome = await registerFoundGateway(
+        chosen,
+        { name: form.name, password: form.password },
+        gatewayDataStore.searchGatewayList,
+      );
+    } finally {
+      appStore.setLoading(false);
+    }
     if (!outcome.status) {
       showToast(outcome.message);
       return;
     }
     showToast(REGISTERED_MESSAGE);
     route(outcome.isFirstUser);
-  };
+  });
 
   const onHome = () => {
     if (appStore.currentGatewayIP === '') return;
@@ -330,7 +316,7 @@ export function GatewaySearchScreen() {
           />
           <LogoutButton />
         </SafeAreaView>
-        <LoadingOverlay />
+        <AppLoadingOverlay colors={LOADER_COLOURS} />
       </GradientBox>
     </View>
   );
@@ -361,11 +347,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 20,
+    // 20 from the edges to the labels: the buttons bring their own padding.
+    marginHorizontal: 8,
+    marginBottom: 12,
   },
-  barButton: { paddingVertical: 8 },
-  barText: { color: WHITE, fontFamily: FONT_FAMILY.regular, fontSize: 16 },
-  logout: { position: 'absolute', top: 8, right: 8 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // 8 from the edges to the label.
+  logout: { position: 'absolute', top: 0, right: -4 },
 });

@@ -100,14 +100,8 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const [save] = useCommand(async () => {
     if (!validate()) return;
     Keyboard.dismiss();
-    appStore.setLoading(true);
-    let saved = false;
-    try {
-      saved = await saveGatewaySettings(trimmedDetails(name, isAdmin ? password : ''));
-      if (saved) await pause(Timings.settingsCloseDelayMs);
-    } finally {
-      appStore.setLoading(false);
-    }
+    const saved = await saveGatewaySettings(trimmedDetails(name, isAdmin ? password : ''));
+    if (saved) await pause(Timings.settingsCloseDelayMs);
     // The only page of a first set-up stays; Skip leaves it.
     if (saved && mounted.current) NavigationService.pop();
   });

@@ -82,7 +82,7 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
     redraw();
   };
 
-  const [add] = useCommand(async () => {
+  const [add, adding] = useCommand(async () => {
     if (!isAddToMaster) {
       const checked = { name: validateMasterName(name), password: validateMasterPassword(password) };
       setErrors(checked);
@@ -92,13 +92,7 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
       }
     }
     Keyboard.dismiss();
-    appStore.setLoading(true);
-    let result;
-    try {
-      result = await registerMasterHome({ isExtension: isAddToMaster, name, password }, selected);
-    } finally {
-      appStore.setLoading(false);
-    }
+    const result = await registerMasterHome({ isExtension: isAddToMaster, name, password }, selected);
     if (result.kind === 'refused') {
       Common.showToast(result.message);
       return;
@@ -197,7 +191,12 @@ export const MasterGatewayAddScreen = observer(function MasterGatewayAddScreen()
           {list()}
         </ScrollView>
         <View style={styles.bottom}>
-          <TextButton label="ADD MASTER HOME" color={theme.colors.accent} onPress={() => void add()} />
+          <TextButton
+            label="ADD MASTER HOME"
+            color={theme.colors.accent}
+            busy={adding}
+            onPress={() => void add()}
+          />
         </View>
       </ScreenFrame>
     </View>

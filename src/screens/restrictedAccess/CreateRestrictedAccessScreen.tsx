@@ -4,14 +4,15 @@
 // next poll of that gateway.
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../../components/dialog/DialogHost';
 import { DialogTextField } from '../../components/DialogTextField';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { RadioRow } from '../../components/RadioRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
+import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
@@ -54,20 +55,6 @@ function withTick(ticked: ReadonlySet<string>, roomId: string, on: boolean): Rea
 function showReplyMessage(message: string): void {
   const text = shownText(message);
   if (text) showToast(text);
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.textButton}
-    >
-      <Text style={boldStyle(15, theme.colors.accent)}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function CreateRestrictedAccessScreen() {
@@ -272,7 +259,7 @@ export function CreateRestrictedAccessScreen() {
           Sharing this password with the restricted user can grant access to the selected rooms.
         </Text>
         <View style={styles.shareRow}>
-          <TextButton label="SAVE AND SHARE" onPress={() => void save({ share: true })} />
+          <TextButton label="SAVE AND SHARE" size={15} onPress={() => void save({ share: true })} />
         </View>
       </View>
     );
@@ -287,8 +274,8 @@ export function CreateRestrictedAccessScreen() {
           {body}
         </ScrollView>
         <View style={styles.bottom}>
-          {isEdit ? <TextButton label="REMOVE ACCOUNT" onPress={() => void remove()} /> : <View />}
-          <TextButton label={forward.label} onPress={forward.onPress} />
+          {isEdit ? <TextButton label="REMOVE ACCOUNT" size={15} onPress={() => void remove()} /> : <View />}
+          <TextButton label={forward.label} size={15} onPress={forward.onPress} />
         </View>
       </ScreenFrame>
     </View>
@@ -301,6 +288,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, marginBottom: 16 },
   note: { marginTop: 12 },
   shareRow: { alignItems: 'flex-end', marginTop: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 12 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 8 },
 });

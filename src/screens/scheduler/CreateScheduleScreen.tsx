@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '../../components/dialog/DialogHost';
+import { ButtonBar } from '../../components/ButtonBar';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -70,26 +70,6 @@ function targetOfSelection(selection: TabSelection): ScheduleTarget {
 /** A master id of records made on the phone: 7 random characters and the time in milliseconds. */
 function newMasterId(): string {
   return `${getRandomString(7)}${String(Date.now())}`;
-}
-
-function BottomBar({
-  left,
-  right,
-}: {
-  left?: { label: string; onPress: () => void };
-  right: { label: string; onPress: () => void };
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.bottomBar, { backgroundColor: theme.colors.bottomBar }]}>
-      {left ? (
-        <TextButton label={left.label} color={uiKitColors.secondaryText} onPress={left.onPress} />
-      ) : (
-        <View />
-      )}
-      <TextButton label={right.label} color={theme.colors.accent} onPress={right.onPress} />
-    </View>
-  );
 }
 
 export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
@@ -257,9 +237,12 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
           room={room}
           onSelected={(selection) => setChosen(targetOfSelection(selection))}
         />
-        <BottomBar
-          left={{ label: 'BACK', onPress: () => showStep(1) }}
-          right={{ label: 'NEXT', onPress: next }}
+        <ButtonBar
+          style={[styles.bottomBar, { backgroundColor: theme.colors.bottomBar }]}
+          buttons={[
+            { label: 'BACK', color: uiKitColors.secondaryText, onPress: () => showStep(1) },
+            { label: 'NEXT', onPress: next },
+          ]}
         />
       </View>
     );
@@ -267,8 +250,8 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
     const left = fromOptionDialog
       ? undefined
       : editing
-        ? { label: 'DELETE', onPress: () => ifAdmin(deleteSchedule) }
-        : { label: 'BACK', onPress: () => showStep(2) };
+        ? { label: 'DELETE', color: uiKitColors.secondaryText, onPress: () => ifAdmin(deleteSchedule) }
+        : { label: 'BACK', color: uiKitColors.secondaryText, onPress: () => showStep(2) };
     body = (
       <View style={styles.fill}>
         {target ? (
@@ -287,7 +270,10 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
             )}
           </View>
         )}
-        <BottomBar left={left} right={{ label: 'SAVE', onPress: () => void validateAndCreateSchedule() }} />
+        <ButtonBar
+          style={[styles.bottomBar, { backgroundColor: theme.colors.bottomBar }]}
+          buttons={[left, { label: 'SAVE', onPress: () => void validateAndCreateSchedule() }]}
+        />
       </View>
     );
   }
@@ -314,9 +300,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLoadingOverlay } from '../AppLoadingOverlay';
+import { ButtonBar } from '../../components/ButtonBar';
 import { DialogTextField } from '../../components/DialogTextField';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
@@ -15,13 +16,13 @@ import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { SELECT_BRAND, SELECT_MODEL, SELECT_TYPE } from './applianceCascade';
 import { ApplianceCascadeMenus } from './components/ApplianceMenus';
-import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
 import { checkVirtualSwitch, type VirtualSwitchBody } from './virtualSwitch';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 
 export const VIRTUAL_SWITCH_ADDED = 'Device will be added shortly';
+const GREY = '#9E9E9E';
 
 export function CreateVirtualSwitchScreen() {
   const { deviceId } = useRouteParams(Routes.createVirtualSwitch);
@@ -74,7 +75,14 @@ export function CreateVirtualSwitchScreen() {
             <DialogTextField label="Switch Name" value={name} onChangeText={setName} autoCapitalize="words" />
             <ApplianceCascadeMenus cascade={control.cascade} control={choices} />
           </ScrollView>
-          <CancelSaveBar onSave={() => void save()} />
+          <ButtonBar
+            size={16}
+            style={styles.bar}
+            buttons={[
+              { label: 'CANCEL', color: GREY, onPress: () => pop() },
+              { label: 'SAVE', onPress: () => void save() },
+            ]}
+          />
         </View>
       </ScreenFrame>
       <AppLoadingOverlay />
@@ -85,4 +93,5 @@ export function CreateVirtualSwitchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 25, gap: 24 },
+  bar: { padding: 12 },
 });

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLoader } from '../../components/AppLoader';
+import { ButtonBar } from '../../components/ButtonBar';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -27,12 +28,12 @@ import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { hasModel, linkedBrandAndModel, withBrands, withModels, withTypes } from './applianceCascade';
 import { ApplianceCascadeMenus, ApplianceMenu, buildDropDownMenuEntry } from './components/ApplianceMenus';
-import { CancelSaveBar } from './components/CancelSaveBar';
 import { useApplianceCascade } from './components/useApplianceCascade';
 import * as RestApis from '../../network/RestApis';
 
 export const SELECT_SWITCH = 'Select Switch';
 const LOADER_COLOURS = ['#FFFFFF', 'rgba(255,255,255,0.24)'] as const;
+const GREY = '#9E9E9E';
 
 interface SwitchEntry {
   /** None for the placeholder. */
@@ -197,7 +198,14 @@ export function IRBlasterSettingScreen() {
                 </Pressable>
               ) : null}
             </ScrollView>
-            <CancelSaveBar onSave={() => void save()} />
+            <ButtonBar
+              size={16}
+              style={styles.bar}
+              buttons={[
+                { label: 'CANCEL', color: GREY, onPress: () => pop() },
+                { label: 'SAVE', onPress: () => void save() },
+              ]}
+            />
           </View>
         ) : null}
         <PageLoader />
@@ -215,6 +223,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  bar: { padding: 12 },
   loader: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

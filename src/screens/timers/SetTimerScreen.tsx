@@ -3,9 +3,11 @@
 // locally; the poll brings the gateway's timers.
 
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ButtonBar } from '../../components/ButtonBar';
 import { CheckboxWidget } from '../../components/CheckboxWidget';
+import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -15,11 +17,11 @@ import { useMounted } from '../../components/useMounted';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as ReminderContentProvider from '../../database/ReminderContentProvider';
 import type { DeviceModel } from '../../models/DeviceModel';
+import type { JsonObject } from '../../network/NetworkUtils';
 import type { ReminderListObject } from '../../models/ReminderListObject';
 import { showConfirmDialog } from '../../utils/DialogQueue';
 import * as NavigationService from '../../navigation/NavigationService';
 import { NumberPicker } from '../../utils/numberPicker/NumberPicker.view';
-import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { TimerStateControl } from './components/TimerStateControl';
@@ -39,14 +41,6 @@ async function loadTimer(deviceId: string) {
     device = undefined;
   }
   return { stored, device };
-}
-
-function FooterButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={boldStyle(15, color)}>{label}</Text>
-    </Pressable>
-  );
 }
 
 type Loaded = Awaited<ReturnType<typeof loadTimer>>;
@@ -79,6 +73,10 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
   const [executeOnce, setExecuteOnce] = useState(timer?.trigger_once === 1);
   const [sendNotification, setSendNotification] = useState(timer?.notification === '1');
 
+  // A press while the timer is sent does nothing, so one press sends one request.
+  const [sendTimer] = useCommand((body: JsonObject) => RestApis.createTimerApi(body));
+  const [sendDelete] = useCommand((reminderId: string) => RestApis.deleteTimerApi(reminderId));
+
   const createReminder = () =>
     ifAdmin(async () => {
       const body = timerRequest({
@@ -90,20 +88,19 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
         executeOnce,
         sendNotification,
       });
-      const result = await runCommand(() => RestApis.createTimerApi(body));
-      if (!result.ok) return;
+      if (!(await sendTimer(body))) return;
       showToast(`Reminder will be ${editing ? 'updated' : 'added'} shortly`);
       if (mounted.current) NavigationService.pop();
     });
 
   const deleteTimer = async () => {
     if (!(await showConfirmDialog({ message: DELETE_TIMER_QUESTION, kind: 'delete' }))) return;
-    const result = await runCommand(() => RestApis.deleteTimerApi(timer?.reminder_id ?? ''));
-    if (!result.ok) return;
+    if (!(await sendDelete(timer?.reminder_id ?? ''))) return;
     showToast('Reminder will be deleted shortly');
     if (mounted.current) NavigationService.pop();
   };
 
+  const secondary = text.secondary.color as string;
   const message = device ? timerMessage(device, state, hours, minutes) : '';
   const pickerText = [text.secondary, styles.pickerText];
   const pickerChosen = [boldStyle(22, theme.colors.accent)];
@@ -151,26 +148,16 @@ function SetTimerForm({ reminder, loaded }: { reminder: ReminderListObject; load
         onChanged={setSendNotification}
         fillColor={theme.colors.accent}
       />
-      <View style={styles.buttons}>
-        {editing ? (
-          <FooterButton
-            label="DELETE"
-            color={text.secondary.color as string}
-            onPress={() => void deleteTimer()}
-          />
-        ) : (
-          <FooterButton
-            label="BACK"
-            color={text.secondary.color as string}
-            onPress={() => NavigationService.pop()}
-          />
-        )}
-        <FooterButton
-          label={editing ? 'UPDATE' : 'SET TIMER'}
-          color={theme.colors.accent}
-          onPress={createReminder}
-        />
-      </View>
+      <ButtonBar
+        size={15}
+        style={styles.buttons}
+        buttons={[
+          editing
+            ? { label: 'DELETE', color: secondary, onPress: () => void deleteTimer() }
+            : { label: 'BACK', color: secondary, onPress: () => NavigationService.pop() },
+          { label: editing ? 'UPDATE' : 'SET TIMER', onPress: createReminder },
+        ]}
+      />
     </ScrollView>
   );
 }
@@ -188,6 +175,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   pickerText: { fontSize: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 8 },
+  buttons: { marginTop: 16 },
 });

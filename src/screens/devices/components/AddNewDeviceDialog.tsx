@@ -3,16 +3,15 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
-import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
+import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import { showDialog } from '../../../utils/DialogQueue';
-import { UI_KIT } from '../../../utils/UiKitSettings';
 import { deviceKindText, devicePairingFlow } from './addDeviceSteps';
 import { NAME_MAX_LENGTH, PairingController } from './PairingController';
 import * as RestApis from '../../../network/RestApis';
@@ -118,20 +117,13 @@ export const AddNewDeviceDialog = observer(function AddNewDeviceDialog({ room }:
         />
         <View style={styles.actions}>
           <TextButton label="CANCEL" color={quiet} onPress={() => session.leave()} />
-          <Pressable
+          <TextButton
+            label="ADD"
+            filled
+            busy={session.busy}
+            loaderTestID="add-device-loader"
             onPress={() => add(false)}
-            accessibilityRole="button"
-            accessibilityLabel="ADD"
-            accessibilityState={{ busy: appStore.isLoading }}
-            style={[styles.addButton, { backgroundColor: theme.colors.accent }]}
-          >
-            <Text style={boldStyle(14, '#FFFFFF')}>ADD</Text>
-            {appStore.isLoading ? (
-              <View style={styles.loader} pointerEvents="none">
-                <ActivityIndicator size="small" color="#FFFFFF" testID="add-device-loader" />
-              </View>
-            ) : null}
-          </Pressable>
+          />
         </View>
         <View style={styles.actions}>
           <TextButton label="ADD & SCAN FOR ANOTHER DEVICE" onPress={() => add(true)} />
@@ -157,12 +149,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 17 },
   scanning: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 8 },
-  addButton: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: UI_KIT.buttonCornerRadius,
-    minWidth: 88,
-    alignItems: 'center',
-  },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,20 +7,18 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { showDeviceIconListDialog } from '../../../components/DeviceIconListDialog';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
 import { getDeviceIconList } from '../../../config/StaticDataProvider';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
-import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
-import { SILENT } from './optimisticChange';
 import { checkWifiDeviceRename } from './wifiDeviceWidgets/wifiDeviceRename';
 import * as RestApis from '../../../network/RestApis';
-import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin } from '../../../actions/guards';
 
 export const DEVICE_RENAMED = 'Device will be renamed shortly';
@@ -153,6 +151,7 @@ export const DeviceRenameForm = observer(function DeviceRenameForm({
   const close = useDialogClose();
   const mounted = useMounted();
   const [name, setName] = useState(currentName);
+  const [rename, renaming] = useCommand((checked: string) => RestApis.renameEntityApi(typeId, checked, type));
 
   const save = () => {
     Keyboard.dismiss();
@@ -165,15 +164,9 @@ export const DeviceRenameForm = observer(function DeviceRenameForm({
         return;
       }
       if (check.kind === 'unchanged') return;
-      appStore.setLoading(true);
-      const result = await runCommand(() => RestApis.renameEntityApi(typeId, check.name, type), SILENT);
-      appStore.setLoading(false);
-      if (result.ok) {
-        showToast(DEVICE_RENAMED);
-        if (mounted.current) close?.();
-      } else {
-        showToast(errorText(result.error));
-      }
+      if (!(await rename(check.name))) return;
+      showToast(DEVICE_RENAMED);
+      if (mounted.current) close?.();
     });
   };
 
@@ -187,7 +180,7 @@ export const DeviceRenameForm = observer(function DeviceRenameForm({
         textContentType="name"
         autoComplete="name"
       />
-      <SaveCancelComponent onSave={save} saveText="SAVE" isLoading={appStore.isLoading} />
+      <SaveCancelComponent onSave={save} saveText="SAVE" busy={renaming} />
     </View>
   );
 });

@@ -76,6 +76,8 @@ export class PairingController {
   name = '';
   /** The first device of the last poll reply that carried one; released when the wizard closes. */
   found: DeviceModel | undefined = undefined;
+  /** ADD's own loader: on while this session's add holds the app's loader on. */
+  busy = false;
 
   private readonly roomId: string;
   private readonly flow: PairingFlow;
@@ -98,10 +100,15 @@ export class PairingController {
     this.closeWizard = close;
     this.apis = apis;
     this.appStore = appStore;
-    makeObservable<PairingController, 'show' | 'hold' | 'startSearch' | 'endSearch' | 'clearForm'>(this, {
+    makeObservable<
+      PairingController,
+      'show' | 'hold' | 'startSearch' | 'endSearch' | 'clearForm' | 'showLoader'
+    >(this, {
       step: observable,
       name: observable,
       found: observable.ref,
+      busy: observable,
+      showLoader: action,
       setName: action,
       scan: action,
       scanAgain: action,
@@ -148,20 +155,15 @@ export class PairingController {
       return;
     }
     this.adding = true;
-    let loaderOn = false;
-    const showLoader = () => {
-      this.appStore.setLoading(true);
-      loaderOn = true;
-    };
-    if (this.flow.loaderFrom === 'nameCheck') showLoader();
+    if (this.flow.loaderFrom === 'nameCheck') this.showLoader(true);
     try {
       if (await DeviceContentProvider.isDeviceNameExist(name, this.roomId)) {
         showToast(DEVICE_NAME_TAKEN);
         return;
       }
-      showLoader();
+      this.showLoader(true);
       await this.apis.addDeviceToRoomApi(device);
-      this.appStore.setLoading(false);
+      this.showLoader(false);
       showToast(DEVICE_ADDED_SHORTLY);
       if (this.disposed) return;
       if (!scanAgain) this.closeWizard();
@@ -170,7 +172,7 @@ export class PairingController {
     } catch (error) {
       showToast(errorText(error));
     } finally {
-      if (loaderOn) this.appStore.setLoading(false);
+      if (this.busy) this.showLoader(false);
       this.adding = false;
     }
   }
@@ -208,6 +210,12 @@ export class PairingController {
       ignoreFailure(cancel, 'Stopping the device scan');
       clear();
     }
+  }
+
+  /** The app's loader, and ADD's with it. */
+  private showLoader(on: boolean): void {
+    this.busy = on;
+    this.appStore.setLoading(on);
   }
 
   private show(step: PairingStep): void {

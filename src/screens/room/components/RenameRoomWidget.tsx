@@ -9,6 +9,7 @@ import { showDialog } from '../../../utils/DialogQueue';
 import type { Guard } from '../../../components/Guard';
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -50,8 +51,6 @@ export interface RoomFormServices<G extends GatewayLike = GatewayLike> {
   setCurrentGateway: (gateway: G) => unknown;
   /** Raises "refreshRoomTabs". */
   updateRooms: () => void;
-  /** AppStore.isLoading, for the button's loader. */
-  isLoading?: boolean;
 }
 
 export interface RenameRoomWidgetProps<G extends GatewayLike = GatewayLike> {
@@ -82,9 +81,6 @@ export function roomFormServices(): RoomFormServices<StoredGateway> {
     },
     setCurrentGateway: (gateway) => appStore.setCurrentGateway(gateway),
     updateRooms,
-    get isLoading() {
-      return appStore.isLoading;
-    },
   };
 }
 
@@ -158,18 +154,24 @@ function RenameRoomWidgetView<G extends GatewayLike>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const runRequest = async (request: () => Promise<unknown>) => {
-    services.setLoading(true);
-    try {
-      await request();
-    } catch (e) {
-      services.setLoading(false);
-      if (mounted.current) setError(errorText(e));
-      return false;
-    }
-    services.setLoading(false);
-    return true;
-  };
+  // The app-wide flag is switched off again on success and on failure; a press while a request
+  // runs sends nothing. A failure shows in the error line.
+  const [runRequest, sending] = useCommand(
+    async (request: () => Promise<unknown>) => {
+      services.setLoading(true);
+      try {
+        await request();
+      } finally {
+        services.setLoading(false);
+      }
+    },
+    {
+      failureText: (e) => {
+        if (mounted.current) setError(errorText(e));
+        return null;
+      },
+    },
+  );
 
   const submit = () =>
     services.ifAdmin(() => {
@@ -227,12 +229,12 @@ function RenameRoomWidgetView<G extends GatewayLike>({
       {hasMaster ? (
         <GatewayChooser ids={members.map((g) => g.gateway_id)} value={chosenId} onChange={setChosenId} />
       ) : null}
-      <SaveCancelComponent onSave={submit} saveText="DONE" isLoading={services.isLoading} />
+      <SaveCancelComponent onSave={submit} saveText="DONE" busy={sending} />
     </View>
   );
 }
 
-// An observer, so that the button's loader follows the app store.
+// An observer: whether a master home is current is read from the app store as it draws.
 export const RenameRoomWidget = observer(RenameRoomWidgetView) as typeof RenameRoomWidgetView;
 
 /** The add-room dialog: answers the name of the room once it was sent, or nothing. */

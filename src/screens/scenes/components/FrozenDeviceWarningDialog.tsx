@@ -7,7 +7,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
-import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin } from '../../../actions/guards';
 
 export const FrozenDeviceWarningDialog = observer(function FrozenDeviceWarningDialog({
@@ -24,11 +23,7 @@ export const FrozenDeviceWarningDialog = observer(function FrozenDeviceWarningDi
         {`When ${word} will be executed, frozen device state will not be changed as long as device is frozen.`}
       </Text>
       <Text style={text.primary}>Do you want to proceed</Text>
-      <SaveCancelComponent
-        saveText="PROCEED"
-        isLoading={appStore.isLoading}
-        onSave={() => ifAdmin(() => close?.(true))}
-      />
+      <SaveCancelComponent saveText="PROCEED" onSave={() => ifAdmin(() => close?.(true))} />
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -19,7 +20,6 @@ import { runCommand } from '../../../utils/runCommand';
 import { showToast } from '../../../utils/ToastQueue';
 import { FrozenDeviceWarningDialog } from './FrozenDeviceWarningDialog';
 import * as RestApis from '../../../network/RestApis';
-import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin, ifConnected } from '../../../actions/guards';
 
 export const SCENE_NAME_REQUIRED = 'Please Enter Scene Name';
@@ -35,18 +35,13 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
   const addScene = (sceneName: string) =>
     ifConnected(async () => {
       close?.();
-      appStore.setLoading(true);
-      try {
-        // The dialog is gone: a failure can only be told by a toast, a member hub's of a master
-        // home too, which comes after the call has answered.
-        await runCommand(() =>
-          RestApis.addSceneApi(room.room_id ?? '', sceneName, {
-            onMemberFailure: (error) => showToast(errorText(error)),
-          }),
-        );
-      } finally {
-        appStore.setLoading(false);
-      }
+      // The dialog is gone: a failure can only be told by a toast, a member hub's of a master
+      // home too, which comes after the call has answered.
+      await runCommand(() =>
+        RestApis.addSceneApi(room.room_id ?? '', sceneName, {
+          onMemberFailure: (error) => showToast(errorText(error)),
+        }),
+      );
     });
 
   const newScene = async () => {
@@ -73,6 +68,8 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
     }
     await addScene(sceneName);
   };
+  // A second SAVE while the first one checks the room does nothing, so one press makes one scene.
+  const [save] = useCommand(newScene);
 
   return (
     <View>
@@ -85,11 +82,7 @@ export const NewSceneDialog = observer(function NewSceneDialog({ room }: { room:
           {error}
         </Text>
       ) : null}
-      <SaveCancelComponent
-        saveText="SAVE"
-        isLoading={appStore.isLoading}
-        onSave={() => ifAdmin(newScene)}
-      />
+      <SaveCancelComponent saveText="SAVE" onSave={() => ifAdmin(save)} />
     </View>
   );
 });

@@ -8,6 +8,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
@@ -23,7 +24,6 @@ import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../../navigation/routes';
 import { checkSceneRename } from '../sceneNameRules';
-import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin, passesAdmin } from '../../../actions/guards';
 
 export const SCENE_RENAMED = 'Scene will be renamed shortly';
@@ -50,6 +50,13 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
   const mounted = useMounted();
   const [name, setName] = useState(scene.scene_name ?? '');
   const [error, setError] = useState('');
+  const [renameCopies, renaming] = useCommand((newName: string) => renameOnEveryCopy(scene, newName), {
+    // The form shows a failure in its error line.
+    failureText: (e) => {
+      if (mounted.current) setError(errorText(e));
+      return null;
+    },
+  });
 
   const rename = async () => {
     if (!passesAdmin()) return;
@@ -59,17 +66,10 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
       setError(check.error);
       return;
     }
-    appStore.setLoading(true);
     Keyboard.dismiss();
-    try {
-      await renameOnEveryCopy(scene, check.name);
-      appStore.setLoading(false);
-      showToast(SCENE_RENAMED);
-      close?.();
-    } catch (e) {
-      appStore.setLoading(false);
-      if (mounted.current) setError(errorText(e));
-    }
+    if (!(await renameCopies(check.name))) return;
+    showToast(SCENE_RENAMED);
+    close?.();
   };
 
   const openSettings = () => {
@@ -94,7 +94,7 @@ export const SceneItemOptionDialog = observer(function SceneItemOptionDialog({
             {error}
           </Text>
         ) : null}
-        <SaveCancelComponent saveText="SAVE" isLoading={appStore.isLoading} onSave={rename} />
+        <SaveCancelComponent saveText="SAVE" busy={renaming} onSave={rename} />
       </View>
       <OptionDialogRow
         title="Scene Setting"

@@ -4,12 +4,11 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useTextStyles } from '../../../components/theme/TextStyles';
-import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import { appStore } from '../../../store/appStoreGlobal';
@@ -38,7 +37,6 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   mode: AddSensorMode;
 }) {
   const close = useDialogClose();
-  const theme = useAppTheme();
   const text = useTextStyles();
   const roomName = shownText(room.room_name);
   const [session] = useState(
@@ -115,14 +113,12 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
           <>
             <View style={styles.row}>
               <TextButton label="CANCEL" color={plain} onPress={leave} />
-              <View>
-                <TextButton label="ADD" onPress={() => add(false)} />
-                {appStore.isLoading ? (
-                  <View style={styles.loader} pointerEvents="none">
-                    <ActivityIndicator size="small" color={theme.colors.accent} testID="add-loader" />
-                  </View>
-                ) : null}
-              </View>
+              <TextButton
+                label="ADD"
+                busy={session.busy}
+                loaderTestID="add-loader"
+                onPress={() => add(false)}
+              />
             </View>
             <TextButton label="ADD & SCAN FOR ANOTHER DEVICE" onPress={() => add(true)} />
           </>,
@@ -166,5 +162,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 16 },
   buttons: { alignItems: 'flex-end', marginTop: 16, gap: 4 },
   row: { flexDirection: 'row', gap: 8 },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
@@ -36,7 +37,6 @@ import {
 } from '../sensorOptions';
 import { showBellSettingDialog } from './BellSettingDialog';
 import * as RestApis from '../../../network/RestApis';
-import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin } from '../../../actions/guards';
 
 export interface SensorItemOptionDialogProps {
@@ -48,6 +48,9 @@ const SensorRenameForm = observer(function SensorRenameForm({ sensor }: { sensor
   const close = useDialogClose();
   const mounted = useMounted();
   const [name, setName] = useState(() => shownText(sensor.device_name));
+  const [rename, renaming] = useCommand((checked: string) =>
+    RestApis.renameEntityApi(sensor.device_id ?? '', checked, 'sensor'),
+  );
 
   const save = () => {
     Keyboard.dismiss();
@@ -57,12 +60,7 @@ const SensorRenameForm = observer(function SensorRenameForm({ sensor }: { sensor
         showToast(check.message);
         return;
       }
-      appStore.setLoading(true);
-      const result = await runCommand(() =>
-        RestApis.renameEntityApi(sensor.device_id ?? '', check.name, 'sensor'),
-      );
-      appStore.setLoading(false);
-      if (!result.ok) return;
+      if (!(await rename(check.name))) return;
       showToast(SENSOR_RENAMED);
       if (mounted.current) close?.();
     });
@@ -76,7 +74,7 @@ const SensorRenameForm = observer(function SensorRenameForm({ sensor }: { sensor
         onChangeText={setName}
         autoCapitalize="words"
       />
-      <SaveCancelComponent onSave={save} saveText="SAVE" isLoading={appStore.isLoading} />
+      <SaveCancelComponent onSave={save} saveText="SAVE" busy={renaming} />
     </View>
   );
 });

@@ -8,7 +8,7 @@ import { useMounted } from '../../../components/useMounted';
 import type { IREmitterDeviceDataModel } from '../../../models/IREmitterDeviceDataModel';
 import { errorText } from '../../../utils/errorText';
 import { appStore } from '../../../store/appStoreGlobal';
-import { showToast } from '../../../utils/ToastQueue';
+import { runCommand } from '../../../utils/runCommand';
 import {
   emptyCascade,
   SELECT_BRAND,
@@ -53,12 +53,11 @@ export function useApplianceCascade(): ApplianceCascadeControl {
 
   const lookUp = useCallback(
     async (kind: LookupKind, type?: string, brand?: string) => {
-      try {
-        return await RestApis.getIREmitterDeviceData(kind, { requestType: type, requestBrand: brand });
-      } catch (error) {
-        if (mounted.current) showToast(errorText(error));
-        return undefined;
-      }
+      const result = await runCommand(
+        () => RestApis.getIREmitterDeviceData(kind, { requestType: type, requestBrand: brand }),
+        { failureText: (error) => (mounted.current ? errorText(error) : null) },
+      );
+      return result.ok ? result.value : undefined;
     },
     [mounted],
   );

@@ -1,5 +1,5 @@
 // A motion sensor's time-out and arming. On the gateway's network the dialog closes at once;
-// over the cloud it stays open under the app loader and shows the reply. The stored settings
+// over the cloud it stays open, its SAVE under a loader, and shows the reply. The stored settings
 // change when the poll brings the sensor's new row.
 
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckboxWidget } from '../../../components/CheckboxWidget';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DropDownList } from '../../../components/DropDownList';
+import { useCommand } from '../../../components/hooks/useCommand';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -74,7 +75,8 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     );
   }, [sensor.device_id, mounted, record]);
 
-  const save = async () => {
+  // A second SAVE while the first is sent does nothing; the failure is told inside.
+  const [save, saving] = useCommand(async () => {
     const body = motionSettingsRequest(record, seconds, armed);
     const local = appStore.isConnectedToGateway;
     if (local) close?.();
@@ -90,7 +92,7 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     // The flag is cleared however the dialog was left, or the app loader would stay up.
     if (!local) appStore.setLoading(false);
     if (result.ok && !local && mounted.current) showToast(result.value.message ?? '');
-  };
+  });
 
   return (
     <View style={styles.body}>
@@ -106,7 +108,7 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
         </View>
       </View>
       <CheckboxWidget title="Armed" value={armed} onChanged={setArmed} fillColor={theme.colors.accent} />
-      <SaveCancelComponent onSave={save} saveText="SAVE" isLoading={appStore.isLoading} />
+      <SaveCancelComponent onSave={save} saveText="SAVE" busy={saving} />
     </View>
   );
 });
