@@ -33,16 +33,11 @@ export function useProviderData<T>(
   const generation = useRef(0);
   const focused = useRef(false);
   const scheduled = useRef(false);
-  // Whether the state says loading: a read while it does asks for no update (the first one).
-  const loadingShown = useRef(true);
 
   const read = useCallback(() => {
     const mine = ++generation.current;
     const current = () => focused.current && mine === generation.current;
-    if (!loadingShown.current) {
-      loadingShown.current = true;
-      setState((s) => ({ ...s, loading: true }));
-    }
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
     let answer: Promise<T>;
     try {
       answer = Promise.resolve(loadRef.current());
@@ -51,14 +46,10 @@ export function useProviderData<T>(
     }
     answer.then(
       (data) => {
-        if (!current()) return;
-        loadingShown.current = false;
-        setState({ data, error: undefined, loading: false });
+        if (current()) setState({ data, error: undefined, loading: false });
       },
       (error: unknown) => {
-        if (!current()) return;
-        loadingShown.current = false;
-        setState((s) => ({ data: s.data, error, loading: false }));
+        if (current()) setState((s) => ({ data: s.data, error, loading: false }));
       },
     );
   }, []);
