@@ -112,6 +112,17 @@ function NotificationRow({
   );
 }
 
+/** The app-wide loading flag, drawn on its own so that the page is not drawn again for it. */
+const BusyIndicator = observer(function BusyIndicator() {
+  const theme = useAppTheme();
+  if (!appStore.isLoading) return null;
+  return (
+    <View pointerEvents="none" style={styles.busy}>
+      <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+});
+
 export const NotificationSettingScreen = observer(function NotificationSettingScreen() {
   const theme = useAppTheme();
   const text = useTextStyles();
@@ -184,11 +195,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
         >
           <Text style={boldStyle(16, theme.colors.accent)}>Save Changes</Text>
         </Pressable>
-        {appStore.isLoading ? (
-          <View pointerEvents="none" style={styles.busy}>
-            <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
+        <BusyIndicator />
       </ScreenFrame>
     </View>
   );
