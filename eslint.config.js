@@ -76,17 +76,6 @@ const layerRules = LAYERS.flatMap(({ files, rule }) => [
 // that owns its state.
 const RECORD_VIEWS = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx'];
 const RECORD_VIEW_EXCEPTIONS = [
-  // For now: the editing pages still keep their choices on the records they edit; they move to a
-  // draft keyed by id in their own change, and these lines go with it.
-  'src/screens/scenes/components/deviceRows/**',
-  'src/screens/scenes/SceneSettingScreen.tsx',
-  'src/screens/scheduler/components/**',
-  'src/screens/scheduler/scheduleTargetOf.ts',
-  'src/screens/settings/NotificationSettingScreen.tsx',
-  'src/screens/sensors/RemoteConfigScreen.tsx',
-  'src/screens/sensors/IRBlasterSettingScreen.tsx',
-  'src/screens/restrictedAccess/CreateRestrictedAccessScreen.tsx',
-  'src/screens/restrictedAccess/components/GatewayRoomsWidget.tsx',
   // For now: the gateway search's found entries and the timer list's switch are not moved yet.
   'src/screens/gateway/components/GatewayListRow.tsx',
   'src/screens/gateway/gatewayRegistration.ts',

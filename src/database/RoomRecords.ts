@@ -6,7 +6,7 @@ import type { Device } from '../abstracts/Device';
 import { DeviceTypeEnum, GatewayStatus } from '../config/Enums';
 import { DeviceModel } from '../models/DeviceModel';
 import { isEmptyText } from '../models/JsonReaders';
-import { MASTER_ROOM_SUFFIX, type RoomModel } from '../models/RoomModel';
+import { MASTER_ROOM_SUFFIX, RoomModel } from '../models/RoomModel';
 import { SceneModel } from '../models/SceneModel';
 import type { ScheduleListObject } from '../models/ScheduleListObject';
 import { WiFiDeviceModel } from '../models/WiFiDeviceModel';
@@ -194,11 +194,18 @@ async function fillSceneEntries(room: RoomModel, scene: SceneModel): Promise<Dev
   return entries;
 }
 
-/** The rooms whose devices the scene can hold, each with its scene entries. */
-export async function getAllRoomSceneDeviceMapping(scene: SceneModel, room: RoomModel): Promise<RoomModel[]> {
+/**
+ * The rooms whose devices the scene can hold, each with its scene entries. Each is a record of
+ * its own: the room given (a page's record) is left as it is.
+ */
+export async function getAllRoomSceneDeviceMapping(
+  scene: SceneModel,
+  room: Readonly<RoomModel>,
+): Promise<RoomModel[]> {
   if (!room.isMasterRoom()) {
-    await fillSceneEntries(room, scene);
-    return [room];
+    const block = RoomModel.fromJson(room.toJson());
+    await fillSceneEntries(block, scene);
+    return [block];
   }
   const masterId = isEmptyText(scene.master_id) ? undefined : scene.master_id;
   const copies = await SceneContentProvider.getScenesWithGatewayId(scene.scene_id ?? '', { masterId });

@@ -28,8 +28,8 @@ export function deviceIconWidget(device: DeviceModel) {
   return buildDeviceIconWidget(device.device_src);
 }
 
-/** The name, faded while the device is not on. */
-export function deviceNameWidget(device: DeviceModel) {
+/** The name, faded while the device is not on (the scene editor passes the state it is to take). */
+export function deviceNameWidget(device: Pick<DeviceModel, 'device_name' | 'device_state'>) {
   const opacity = device.device_state === 'on' ? 1 : OFF_NAME_OPACITY;
   return <DeviceName name={shownText(device.device_name)} opacity={opacity} />;
 }

@@ -333,6 +333,19 @@ describe('timers, scene editor and scene-controller reads', () => {
     expect(ids(only.sceneDeviceList, name)).toEqual(entries);
   });
 
+  it("getAllRoomSceneDeviceMapping gives an ordinary room a block of its own, leaving the page's record", async () => {
+    const room = await RoomContentProvider.getRoom('A1');
+    const [block] = await RoomRecords.getAllRoomSceneDeviceMapping(new SceneModel({ scene_id: 'S1' }), room);
+    expect(block).not.toBe(room);
+    expect([block.room_id, block.room_name]).toEqual([room.room_id, room.room_name]);
+    expect(block.sceneDeviceList).toHaveLength(5);
+    expect([room.sceneDeviceList, room.sceneDeviceModelList, room.sceneWifiDeviceList]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('getAllRoomSceneDeviceMapping of the master room walks every copy of the scene', async () => {
     const rooms = await RoomRecords.getAllRoomSceneDeviceMapping(
       new SceneModel({ scene_id: 'SA', master_id: 'MS' }),

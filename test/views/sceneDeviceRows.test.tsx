@@ -1,16 +1,27 @@
 // The scene rows and their schedule twins, drawn on their own with records made here: what each
-// control writes into the record, what is shown, and which controls a frozen device leaves live.
+// control makes of the state its page holds, what is shown, and which controls a frozen device
+// leaves live. The records are frozen: a row that wrote one would throw.
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeProvider } from '../../src/components/theme/ThemeContext';
 import { UiHosts } from '../../src/components/UiHosts';
 import { DeviceModel } from '../../src/models/DeviceModel';
-import { WiFiDeviceModel } from '../../src/models/WiFiDeviceModel';
+import { WiFiDeviceModel, type WifiAttributes } from '../../src/models/WiFiDeviceModel';
 import { WifiSwitchModel } from '../../src/models/WifiSwitchModel';
 import { WifiTuvakModel } from '../../src/models/WifiTuvakModel';
+import { loadedWifiEntry, loadedWiredEntry, type SceneEntry } from '../../src/screens/scenes/sceneDraft';
+import type {
+  SceneRowProps,
+  ScheduleEditorProps,
+} from '../../src/screens/scenes/components/deviceRows/TargetRowParts';
+import {
+  wifiWithAttributes,
+  wiredTargetOf,
+  type WiredTargetState,
+} from '../../src/screens/scenes/components/deviceRows/targetState';
 import { SceneCurtainDeviceWidget } from '../../src/screens/scenes/components/deviceRows/CurtainTargetRow';
 import { SceneFanDimmerDeviceWidget } from '../../src/screens/scenes/components/deviceRows/FanDimmerTargetRow';
 import { SceneRGBWDeviceWidget } from '../../src/screens/scenes/components/deviceRows/RGBWTargetRow';
@@ -52,23 +63,92 @@ function draw(row: ReactElement) {
   return result;
 }
 
+/** A record that throws at any write. */
+function frozen<T extends object>(record: T): T {
+  Object.freeze(record);
+  return record;
+}
 const wired = (init: Partial<DeviceModel>) =>
-  new DeviceModel({ device_id: 'D1', device_name: 'Lamp', device_state: 'off', device_frozen: 0, ...init });
+  frozen(
+    new DeviceModel({ device_id: 'D1', device_name: 'Lamp', device_state: 'off', device_frozen: 0, ...init }),
+  );
 const wifi = (
   type: 'switch' | 'tuvak',
   attributes: WifiSwitchModel | WifiTuvakModel,
   init: Partial<WiFiDeviceModel> = {},
 ) =>
-  new WiFiDeviceModel({
-    wifi_device_id: 'W1',
-    wifi_device_name: type === 'tuvak' ? 'Ceiling Fan' : 'Plug',
-    wifi_device_type: type,
-    wifi_device_frozen: 0,
-    wifi_device_attributes: attributes,
-    ...init,
-  });
+  frozen(
+    new WiFiDeviceModel({
+      wifi_device_id: 'W1',
+      wifi_device_name: type === 'tuvak' ? 'Ceiling Fan' : 'Plug',
+      wifi_device_type: type,
+      wifi_device_frozen: 0,
+      wifi_device_attributes: attributes,
+      ...init,
+    }),
+  );
 const tuvak = (init: Partial<WifiTuvakModel> = {}) =>
-  new WifiTuvakModel({ state: 'off', speed: 4, intensity: 0, direction: 0, ...init });
+  frozen(new WifiTuvakModel({ state: 'off', speed: 4, intensity: 0, direction: 0, ...init }));
+
+/** A row with the state it shows held as its page holds it; `entry()` is the one handed back last. */
+interface Held<E> {
+  element: ReactElement;
+  entry: () => E;
+}
+
+type Draw<E> = (entry: E, set: (next: (e: E) => E) => void) => ReactElement;
+
+function Holder<E>({ initial, seenRef, draw }: { initial: E; seenRef: { current: E }; draw: Draw<E> }) {
+  const [entry, setEntry] = useState(initial);
+  useEffect(() => {
+    seenRef.current = entry;
+  }, [entry, seenRef]);
+  return draw(entry, setEntry);
+}
+
+function held<E>(initial: E, draw: Draw<E>): Held<E> {
+  const seenRef = { current: initial };
+  return {
+    element: <Holder initial={initial} seenRef={seenRef} draw={draw} />,
+    entry: () => seenRef.current,
+  };
+}
+
+/** A scene row of the device, its entry as the loader made it. */
+function sceneRow<T, V>(Row: ComponentType<SceneRowProps<T, V>>, device: T, initial: SceneEntry<V>) {
+  const row = held(initial, (entry, set) => (
+    <Row device={device} entry={entry} onChange={(change) => set((e) => ({ ...e, ...change }))} />
+  ));
+  return { ...row, value: () => row.entry().value };
+}
+const wiredRow = (Row: ComponentType<SceneRowProps<DeviceModel, WiredTargetState>>, device: DeviceModel) =>
+  sceneRow(Row, device, loadedWiredEntry(device));
+const wifiRow = (
+  Row: ComponentType<SceneRowProps<WiFiDeviceModel, WifiAttributes>>,
+  device: WiFiDeviceModel,
+) => sceneRow(Row, device, loadedWifiEntry(device));
+const tuvakRow = (device: WiFiDeviceModel, attributes: WifiTuvakModel) =>
+  sceneRow(SceneTuvakFanWidget, device, { included: !device.notInScene, value: attributes });
+
+/** A schedule editor of the stored device, showing the state given; each change also goes to `changed`. */
+function scheduleRow<T, V>(
+  Row: ComponentType<ScheduleEditorProps<T, V>>,
+  device: T,
+  initial: V,
+  changed: (value: V) => void = () => undefined,
+) {
+  const row = held(initial, (value, set) => (
+    <Row
+      device={device}
+      value={value}
+      onChange={(next) => {
+        set(() => next);
+        changed(next);
+      }}
+    />
+  ));
+  return { element: row.element, value: row.entry };
+}
 
 const checkbox = (name: string) => screen.getByRole('checkbox', { name: `Include ${name}` });
 const switchOf = (name: string) => screen.getByRole('switch', { name });
@@ -95,13 +175,14 @@ async function linkEmitter(deviceId: string, appliance: string) {
  */
 async function linkedAirConditioner() {
   await linkEmitter('AC', 'ac');
-  return (
-    <SceneSwitchDeviceWidget
-      device={wired({ device_id: 'AC', device_name: 'Witness', device_type: 'switch' })}
-    />
-  );
+  return wiredRow(
+    SceneSwitchDeviceWidget,
+    wired({ device_id: 'AC', device_name: 'Witness', device_type: 'switch' }),
+  ).element;
 }
 const witnessAnswered = () => screen.findByRole('adjustable', { name: 'Witness temperature' });
+/** The test database answers within microtasks: one turn after them, every lookup has answered. */
+const lookupsAnswered = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 /** Draws the row beside the witness; resolves once the row's own lookups have answered. */
 async function drawAnswered(row: ReactElement) {
@@ -123,43 +204,47 @@ describe('the scene rows', () => {
       device_intensity: 3,
       device_state: 'on',
     });
-    draw(<SceneFanDimmerDeviceWidget device={fan} />);
+    const row = wiredRow(SceneFanDimmerDeviceWidget, fan);
+    draw(row.element);
     expect(checkbox('Hall Fan').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('level').props.children).toBe('3');
     expect(switchOf('Hall Fan').props.value).toBe(true);
     fireEvent.press(checkbox('Hall Fan'));
-    expect(fan.notInScene).toBe(false);
+    expect(row.entry().included).toBe(true);
     expect(checkbox('Hall Fan').props.accessibilityState.checked).toBe(true);
-    expect([fan.device_state, fan.device_intensity]).toEqual(['on', 3]);
+    expect([row.value().device_state, row.value().device_intensity]).toEqual(['on', 3]);
   });
 
   it('dim a wired name unless on; a curtain is always dim and at "off" highlights neither button', () => {
     const curtain = wired({ device_type: 'curtain', device_name: 'Blinds', device_state: 'off' });
-    draw(<SceneCurtainDeviceWidget device={curtain} />);
+    const row = wiredRow(SceneCurtainDeviceWidget, curtain);
+    draw(row.element);
     expect(opacityOf('Blinds')).toBe(0.4);
     const selected = () =>
       ['Open', 'Close'].map((n) => screen.getByRole('button', { name: n }).props.accessibilityState.selected);
     expect(selected()).toEqual([false, false]);
     expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(curtain.device_state).toBe('close');
+    expect(row.value().device_state).toBe('close');
     expect(selected()).toEqual([false, true]);
     expect(opacityOf('Blinds')).toBe(0.4);
   });
 
   it('keep the last level of 1 or more when a fan is dragged to 0, while a Wi-Fi fan takes 0 as "0.0"', () => {
     const fan = wired({ device_type: 'fan', device_name: 'Hall Fan', device_intensity: 3 });
-    draw(<SceneFanDimmerDeviceWidget device={fan} />);
+    const row = wiredRow(SceneFanDimmerDeviceWidget, fan);
+    draw(row.element);
     drag('Hall Fan level', [2.7, 1.2, 0.6, 0]);
     release('Hall Fan level', 0);
-    expect(fan.device_intensity).toBe(1);
+    expect(row.value().device_intensity).toBe(1);
     expect(screen.getByTestId('level').props.children).toBe('1');
     unmount?.();
 
     const attributes = tuvak({ speed: 4 });
-    draw(<SceneTuvakFanWidget device={wifi('tuvak', attributes)} attributes={attributes} />);
+    const fanRow = tuvakRow(wifi('tuvak', attributes), attributes);
+    draw(fanRow.element);
     drag('Ceiling Fan speed', [2.9, 0.4]);
-    expect(attributes.speed).toBe(0);
+    expect(fanRow.value().speed).toBe(0);
     expect(screen.getByTestId('speed-label').props.children).toBe('0.0');
   });
 
@@ -170,7 +255,15 @@ describe('the scene rows', () => {
   ])('give a switch linked to an "%s" appliance the temperature slider: %s', async (appliance, slider) => {
     await linkEmitter('D1', appliance);
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    await drawAnswered(<SceneSwitchDeviceWidget device={ac} />);
+    const witness = await linkedAirConditioner();
+    const row = wiredRow(SceneSwitchDeviceWidget, ac);
+    draw(
+      <>
+        {row.element}
+        {witness}
+      </>,
+    );
+    await witnessAnswered();
     if (!slider) {
       expect(screen.getAllByRole('adjustable')).toHaveLength(1);
       return;
@@ -179,33 +272,37 @@ describe('the scene rows', () => {
     expect(temperature.props.accessibilityValue).toEqual({ min: 16, max: 30, now: 24 });
     expect(within(screen.getByTestId('target-row-D1')).getByTestId('temperature').props.children).toBe('24');
     drag('Air Conditioner temperature', [21.8]);
-    expect(ac.device_intensity).toBe(21);
+    expect(row.value().device_intensity).toBe(21);
   });
 
   it('toggle a Wi-Fi switch and a Wi-Fi fan on the state of their attributes', () => {
-    const plug = new WifiSwitchModel({ state: 'off', intensity: '0' });
+    const plug = frozen(new WifiSwitchModel({ state: 'off', intensity: '0' }));
     const fan = tuvak({ state: 'on' });
+    const plugRow = wifiRow(SceneWiFiSwitchWidget, wifi('switch', plug));
+    const fanRow = tuvakRow(wifi('tuvak', fan, { wifi_device_id: 'W2' }), fan);
     draw(
       <>
-        <SceneWiFiSwitchWidget device={wifi('switch', plug)} />
-        <SceneTuvakFanWidget device={wifi('tuvak', fan, { wifi_device_id: 'W2' })} attributes={fan} />
+        {plugRow.element}
+        {fanRow.element}
       </>,
     );
     fireEvent(switchOf('Plug'), 'valueChange', true);
     fireEvent(switchOf('Ceiling Fan'), 'valueChange', false);
-    expect([plug.state, fan.state]).toEqual(['on', 'off']);
+    expect([(plugRow.value() as WifiSwitchModel).state, fanRow.value().state]).toEqual(['on', 'off']);
   });
 
   it('set a state that is neither "on" nor "off" to "on" at a tap', async () => {
     const lamp = wired({ device_type: 'switch', device_state: 'unknown' });
-    await drawAnswered(<SceneSwitchDeviceWidget device={lamp} />);
+    const row = wiredRow(SceneSwitchDeviceWidget, lamp);
+    await drawAnswered(row.element);
     fireEvent(switchOf('Lamp'), 'valueChange', true);
-    expect(lamp.device_state).toBe('on');
+    expect(row.value().device_state).toBe('on');
+    await lookupsAnswered();
   });
 
   it('show a stored speed outside 0..15 as its number', () => {
     const attributes = tuvak({ speed: 22 });
-    draw(<SceneTuvakFanWidget device={wifi('tuvak', attributes)} attributes={attributes} />);
+    draw(tuvakRow(wifi('tuvak', attributes), attributes).element);
     expect(screen.getByTestId('speed-label').props.children).toBe('22');
   });
 });
@@ -221,8 +318,7 @@ describe('a frozen device in a scene', () => {
     ['tuvak', { switch: false, slider: false, lamp: false }],
   ] as const)('%s: the checkbox stays live, and the controls react as %j', async (kind, live) => {
     const name = 'Frozen';
-    let record: DeviceModel | WiFiDeviceModel;
-    let row: ReactElement;
+    let row: { element: ReactElement; entry: () => SceneEntry<unknown> };
     if (kind === 'wifi switch' || kind === 'tuvak') {
       const attributes =
         kind === 'tuvak' ? tuvak({ state: 'off', speed: 4 }) : new WifiSwitchModel({ state: 'off' });
@@ -230,13 +326,10 @@ describe('a frozen device in a scene', () => {
         wifi_device_name: name,
         wifi_device_frozen: 1,
       });
-      record = device;
       row =
-        kind === 'tuvak' ? (
-          <SceneTuvakFanWidget device={device} attributes={attributes as WifiTuvakModel} />
-        ) : (
-          <SceneWiFiSwitchWidget device={device} />
-        );
+        kind === 'tuvak'
+          ? tuvakRow(device, attributes as WifiTuvakModel)
+          : wifiRow(SceneWiFiSwitchWidget, device);
     } else {
       const device = wired({
         device_type: kind,
@@ -245,16 +338,19 @@ describe('a frozen device in a scene', () => {
         device_intensity: 3,
         red_intensity: 10,
       });
-      record = device;
-      row = {
-        switch: <SceneSwitchDeviceWidget device={device} />,
-        fan: <SceneFanDimmerDeviceWidget device={device} />,
-        curtain: <SceneCurtainDeviceWidget device={device} />,
-        rgbw: <SceneRGBWDeviceWidget device={device} />,
-      }[kind];
+      row = wiredRow(
+        {
+          switch: SceneSwitchDeviceWidget,
+          fan: SceneFanDimmerDeviceWidget,
+          curtain: SceneCurtainDeviceWidget,
+          rgbw: SceneRGBWDeviceWidget,
+        }[kind],
+        device,
+      );
     }
-    await drawAnswered(row);
-    const before = JSON.stringify(record);
+    await drawAnswered(row.element);
+    const value = () => row.entry().value;
+    const before = JSON.stringify(value());
     expect(screen.queryAllByLabelText(LOCK)).toHaveLength(kind === 'rgbw' ? 0 : 1);
     if ('switch' in live) {
       fireEvent(switchOf(name), 'valueChange', true);
@@ -275,15 +371,16 @@ describe('a frozen device in a scene', () => {
     }
     if ('editor' in live) {
       fireEvent.press(screen.getByRole('button', { name: 'Mode up' }));
-      expect((record as DeviceModel).rgbw_mode).toBeUndefined();
+      expect((value() as WiredTargetState).rgbw_mode).toBeUndefined();
     }
     if (kind === 'rgbw') {
-      expect((record as DeviceModel).device_state).toBe('on');
+      expect((value() as WiredTargetState).device_state).toBe('on');
     } else {
-      expect(JSON.stringify(record)).toBe(before);
+      expect(JSON.stringify(value())).toBe(before);
     }
     fireEvent.press(checkbox(name));
-    expect(record.notInScene).toBe(false);
+    expect(row.entry().included).toBe(true);
+    await lookupsAnswered();
   });
 });
 
@@ -301,16 +398,18 @@ describe('the RGBW scene row', () => {
       green_intensity: 0,
       blue_intensity: 0,
     });
-    draw(<SceneRGBWDeviceWidget device={strip} />);
+    const row = wiredRow(SceneRGBWDeviceWidget, strip);
+    draw(row.element);
     expect(screen.getByTestId('rgbw-mode').props.children).toBe('Static');
     expect(screen.getByTestId('rgbw-brightness-percent').props.children).toBe('50%');
     expect(screen.getByTestId('rgbw-white-percent').props.children).toBe('20%');
     fireEvent.press(screen.getByRole('button', { name: 'Mode up' }));
     fireEvent.press(screen.getByRole('button', { name: 'Speed up' }));
-    expect([strip.rgbw_mode, strip.rgbw_speed]).toEqual(['breathing', 3]);
+    expect([row.value().rgbw_mode, row.value().rgbw_speed]).toEqual(['breathing', 3]);
     expect(screen.getByTestId('rgbw-mode').props.children).toBe('Breathing');
     // Only a drag of the wheel gives the light a colour; a step keeps it as the wheel shows it, within range.
-    expect([strip.red_intensity, strip.green_intensity, strip.blue_intensity]).toEqual([255, 0, 0]);
+    const { red_intensity, green_intensity, blue_intensity } = row.value();
+    expect([red_intensity, green_intensity, blue_intensity]).toEqual([255, 0, 0]);
   });
 });
 
@@ -319,13 +418,14 @@ describe('the schedule editors', () => {
     const fan = wired({ device_type: 'fan', device_name: 'Hall Fan', device_frozen: 1, device_intensity: 2 });
     const copy = wired({ device_type: 'fan', device_state: 'off', device_intensity: 2 });
     const changed = jest.fn();
-    draw(<ScheduleFanDimmerDeviceWidget device={fan} workingCopy={copy} onChanged={changed} />);
+    const editor = scheduleRow(ScheduleFanDimmerDeviceWidget, fan, wiredTargetOf(copy), changed);
+    draw(editor.element);
     expect(screen.getByText('Turn Hall Fan')).toBeTruthy();
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByLabelText(LOCK)).toBeNull();
     fireEvent(switchOf('Hall Fan'), 'valueChange', true);
     drag('Hall Fan level', [5.5]);
-    expect([copy.device_state, copy.device_intensity]).toEqual(['on', 5]);
+    expect([editor.value().device_state, editor.value().device_intensity]).toEqual(['on', 5]);
     expect([fan.device_state, fan.device_intensity]).toEqual(['off', 2]);
     expect(changed).toHaveBeenCalledTimes(2);
   });
@@ -333,7 +433,7 @@ describe('the schedule editors', () => {
   it('colour "OFF" and "ON" by the side that is active', () => {
     const lamp = wired({ device_type: 'switch' });
     const copy = wired({ device_type: 'switch', device_state: 'off' });
-    draw(<ScheduleSwitchDeviceWidget device={lamp} workingCopy={copy} onChanged={() => undefined} />);
+    draw(scheduleRow(ScheduleSwitchDeviceWidget, lamp, wiredTargetOf(copy)).element);
     const accent = colourOf('OFF');
     expect(colourOf('ON')).not.toBe(accent);
     fireEvent(switchOf('Lamp'), 'valueChange', true);
@@ -344,9 +444,7 @@ describe('the schedule editors', () => {
   it('give a switch linked to an air conditioner on/off only', async () => {
     await linkEmitter('D1', 'ac');
     const ac = wired({ device_type: 'virtual_ir', device_name: 'Air Conditioner', device_intensity: 24 });
-    await drawAnswered(
-      <ScheduleSwitchDeviceWidget device={ac} workingCopy={wired({})} onChanged={() => undefined} />,
-    );
+    await drawAnswered(scheduleRow(ScheduleSwitchDeviceWidget, ac, wiredTargetOf(wired({}))).element);
     expect(screen.getAllByRole('adjustable')).toHaveLength(1);
     expect(screen.getByRole('switch', { name: 'Air Conditioner' })).toBeTruthy();
   });
@@ -354,32 +452,26 @@ describe('the schedule editors', () => {
   it('store a Wi-Fi fan speed of 0 when the finger lifts, not while dragging', () => {
     const stored = wifi('tuvak', tuvak());
     const attributes = tuvak({ speed: 6 });
-    const copy = wifi('tuvak', attributes);
-    draw(
-      <ScheduleTuvakFanWidget
-        device={stored}
-        workingCopy={copy}
-        attributes={attributes}
-        onChanged={() => undefined}
-      />,
-    );
+    const editor = scheduleRow(ScheduleTuvakFanWidget, stored, attributes);
+    draw(editor.element);
     expect(screen.getByText('Ceiling Fan')).toBeTruthy();
     expect(screen.queryByText('OFF')).toBeNull();
     drag('Ceiling Fan speed', [3.4, 0.2, 0]);
-    expect(attributes.speed).toBe(3);
+    expect(editor.value().speed).toBe(3);
     release('Ceiling Fan speed', 0);
-    expect(attributes.speed).toBe(0);
+    expect(editor.value().speed).toBe(0);
     expect(screen.getByTestId('speed-label').props.children).toBe('0.0');
   });
 
   it('never store a dimmer level of 0: an LED stops at 1', () => {
     const led = wired({ device_type: 'led', device_name: 'Desk Light' });
     const copy = wired({ device_type: 'led', device_intensity: 20 });
-    draw(<ScheduleFanDimmerDeviceWidget device={led} workingCopy={copy} onChanged={() => undefined} />);
+    const editor = scheduleRow(ScheduleFanDimmerDeviceWidget, led, wiredTargetOf(copy));
+    draw(editor.element);
     expect(sliderOf('Desk Light level').props.accessibilityValue).toMatchObject({ min: 1, max: 50 });
     drag('Desk Light level', [4.2, 0.5]);
     release('Desk Light level', 0);
-    expect(copy.device_intensity).toBe(4);
+    expect(editor.value().device_intensity).toBe(4);
   });
 
   it('hide the RGBW editor while "off" and keep the colours it holds', () => {
@@ -391,30 +483,32 @@ describe('the schedule editors', () => {
       rgbw_mode: 'fade',
     });
     const changed = jest.fn();
-    draw(<ScheduleRGBWDeviceWidget workingCopy={copy} onChanged={changed} />);
+    const editor = scheduleRow(ScheduleRGBWDeviceWidget, copy, wiredTargetOf(copy), changed);
+    draw(editor.element);
     expect(screen.getByText('Turn Strip')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mode up' }));
-    expect(copy.rgbw_mode).toBe('smooth');
+    expect(editor.value().rgbw_mode).toBe('smooth');
     expect(changed).toHaveBeenCalledTimes(1);
     fireEvent(switchOf('Strip'), 'valueChange', false);
     expect(screen.queryByTestId('rgbw-target-editor')).toBeNull();
-    expect([copy.device_state, copy.rgbw_mode, copy.red_intensity]).toEqual(['off', 'smooth', 9]);
+    const { device_state, rgbw_mode, red_intensity } = editor.value();
+    expect([device_state, rgbw_mode, red_intensity]).toEqual(['off', 'smooth', 9]);
     fireEvent(switchOf('Strip'), 'valueChange', true);
     expect(screen.getByTestId('rgbw-mode').props.children).toBe('Smooth');
   });
 
-  it("toggle a Wi-Fi switch on the working copy's attributes, which its record form sends", () => {
+  it("toggle a Wi-Fi switch on the target's attributes, which its record form sends", () => {
     const copy = wifi('switch', new WifiSwitchModel({ state: 'off', intensity: '0' }));
-    draw(
-      <ScheduleWiFiSwitchWidget
-        device={wifi('switch', new WifiSwitchModel())}
-        workingCopy={copy}
-        onChanged={() => undefined}
-      />,
+    const editor = scheduleRow(
+      ScheduleWiFiSwitchWidget,
+      wifi('switch', new WifiSwitchModel()),
+      copy.wifi_device_attributes,
     );
+    draw(editor.element);
     expect(screen.getByText('Turn Plug')).toBeTruthy();
     fireEvent(switchOf('Plug'), 'valueChange', true);
-    expect(JSON.parse(copy.toJson().wifi_device_attributes as string)).toEqual({
+    const sent = wifiWithAttributes(copy, editor.value()).toJson();
+    expect(JSON.parse(sent.wifi_device_attributes as string)).toEqual({
       state: 'on',
       intensity: '0',
     });
@@ -422,17 +516,16 @@ describe('the schedule editors', () => {
 
   it('open and close a curtain with captions coloured like their buttons', () => {
     const copy = wired({ device_type: 'curtain', device_state: 'open' });
-    draw(
-      <ScheduleCurtainDeviceWidget
-        device={wired({ device_type: 'curtain', device_name: 'Blinds' })}
-        workingCopy={copy}
-        onChanged={() => undefined}
-      />,
+    const editor = scheduleRow(
+      ScheduleCurtainDeviceWidget,
+      wired({ device_type: 'curtain', device_name: 'Blinds' }),
+      wiredTargetOf(copy),
     );
+    draw(editor.element);
     const accent = colourOf('OPEN');
     expect(colourOf('CLOSE')).not.toBe(accent);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(copy.device_state).toBe('close');
+    expect(editor.value().device_state).toBe('close');
     expect(colourOf('CLOSE')).toBe(accent);
   });
 });

@@ -2,19 +2,19 @@
 // the gateway's clock, the debug entries, sharing the password, the member hubs and the removal.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { TextButton } from '../../components/dialog/DialogHost';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { useCommand } from '../../components/hooks/useCommand';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import { useMounted } from '../../components/useMounted';
 import { PrefKeys } from '../../config/PrefKeys';
-import type { SlaveGatewayModel } from '../../models/GatewayModel';
 import { errorText } from '../../utils/errorText';
 import { Timings } from '../../network/Timings';
 import { getPlatform } from '../../platform/Platform';
@@ -45,6 +45,16 @@ export const SHARING_NOTE = 'Sharing this master password can grant access to al
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+async function readStored() {
+  let members;
+  try {
+    members = await GatewayHelper.getSlaveGateways();
+  } catch (error) {
+    void generateNoteOnSD(`The member hubs could not be read: ${errorText(error)}`);
+  }
+  return { time: storedGatewayTime(), members };
+}
+
 interface FieldErrors {
   name: string | null;
   password: string | null;
@@ -59,34 +69,24 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<FieldErrors>({ name: null, password: null });
-  const [time, setTime] = useState(storedGatewayTime);
-  const [debugOn, setDebugOn] = useState(() => PrefKeys.isDebugEnabled());
-  // A new key puts the switch back to the stored value after a cancelled or wrong code.
-  const [switchKey, setSwitchKey] = useState(0);
-  const [members, setMembers] = useState<SlaveGatewayModel | undefined>();
+  // What the phone holds: the clock last read from the gateway and the member hubs; a redraw
+  // (after a read of the clock, or a change of the debug switch) reads them again.
+  const stored = useProviderData(readStored);
+  const redraw = stored.reload;
+  const time = stored.data?.time ?? storedGatewayTime();
+  const members = stored.data?.members;
   const isAdmin = appStore.isAdminRole;
 
-  const init = () => {
+  const init = useCallback(() => {
     RestApis.syncGatewayTime().then(
-      () => {
-        if (mounted.current) setTime(storedGatewayTime());
-      },
+      redraw,
       // The shown time stays; nobody is told.
       (error: unknown) => void generateNoteOnSD(`The gateway clock could not be read: ${errorText(error)}`),
     );
-  };
+  }, [redraw]);
 
-  useEffect(() => {
-    init();
-    GatewayHelper.getSlaveGateways().then(
-      (read) => {
-        if (mounted.current) setMembers(read);
-      },
-      (error: unknown) => void generateNoteOnSD(`The member hubs could not be read: ${errorText(error)}`),
-    );
-    // Read once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The gateway's clock, once when the page opens.
+  useEffect(init, [init]);
 
   const validate = (): boolean => {
     const checked = {
@@ -117,6 +117,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
     void runCommand(() => shareMasterPassword(password));
   };
 
+  /** The redraw after it shows the stored value, also after a cancelled or wrong code. */
   const changeDebug = async (next: boolean) => {
     const preferences = getPlatform().preferences;
     if (PrefKeys.isDebugEnabled()) {
@@ -124,9 +125,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
     } else if (next && (await showVerifyDebugCodeDialog()) === true) {
       await preferences.setBool(PrefKeys.ENABLE_DEBUG_DEVICE, true);
     }
-    if (!mounted.current) return;
-    setDebugOn(PrefKeys.isDebugEnabled());
-    setSwitchKey((k) => k + 1);
+    redraw();
   };
 
   const [remove] = useCommand(async () => {
@@ -183,8 +182,7 @@ export const GatewaySettingScreen = observer(function GatewaySettingScreen() {
               <View style={styles.row}>
                 <Text style={[text.primary, styles.grow]}>Enable Debug Device</Text>
                 <SwitchWidget
-                  key={switchKey}
-                  value={debugOn}
+                  value={PrefKeys.isDebugEnabled()}
                   onChanged={(next) => ignoreFailure(changeDebug(next), 'Switching the debug entries')}
                   testID="debug-switch"
                 />

@@ -3,11 +3,12 @@
 // the current home's; nothing is written on the phone: the list shows the result after the
 // next poll of that gateway.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/dialog/DialogHost';
 import { DialogTextField } from '../../components/DialogTextField';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { RadioRow } from '../../components/RadioRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -15,10 +16,8 @@ import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
-import type { GatewayModel } from '../../models/GatewayModel';
 import { shownText } from '../../models/JsonReaders';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
-import type { RoomModel } from '../../models/RoomModel';
 import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { showConfirmDialog } from '../../utils/DialogQueue';
@@ -39,6 +38,18 @@ import {
 export const SELECT_GATEWAY = 'Please select gateway';
 export const SELECT_ROOM = 'Please select at least one room.';
 export const PASSWORD_IN_USE = 'This password is in use. Create another unique password.';
+
+/** The rooms an entry opens, by id. */
+function roomIdsOf(entry: RestrictedAccessPasswordModel | undefined): string[] {
+  return (entry?.restricted_access ?? '').split(',').filter((id) => id !== '');
+}
+
+function withTick(ticked: ReadonlySet<string>, roomId: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(ticked);
+  if (on) next.add(roomId);
+  else next.delete(roomId);
+  return next;
+}
 
 /** A reply without a message ("null" stands for none) shows nothing. */
 function showReplyMessage(message: string): void {
@@ -61,28 +72,40 @@ export function CreateRestrictedAccessScreen() {
   const [shownStep, setShownStep] = useState(firstStep);
   const [title, setTitle] = useState(`1/${total}`);
   const [chosenGateway, setChosenGateway] = useState(entry?.gateway_id ?? '');
-  const [gateways, setGateways] = useState<GatewayModel[] | null>(null);
-  const [rooms, setRooms] = useState<RoomModel[]>([]);
   const [password, setPassword] = useState(entry?.password ?? '');
+  // The ticked rooms by id: an edit starts with its own, a new password with none.
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(roomIdsOf(entry)));
   const sending = useRef(false);
   // What a good save of a new password made, so that a further save is of that entry.
   const made = useRef<MadePassword | null>(null);
 
-  // An edit reads its gateway's rooms with the master room (the checklist hides it) and ticks its
-  // own; a new password reads the chosen gateway's rooms without it, all unticked.
-  const roomsRead = useRef(0);
-  const loadRooms = useCallback((gatewayId: string, ticked: readonly string[] | null) => {
-    const mine = ++roomsRead.current;
-    RoomContentProvider.getAllRoomsByGateway({ gatewayId, includeMasterRoom: ticked !== null }).then(
-      (list) => {
-        // Only the newest read counts: the gateway may have changed meanwhile.
-        if (mine !== roomsRead.current) return;
-        if (ticked) for (const room of list) room.isSelected = ticked.includes(room.room_id ?? '');
-        setRooms(list);
-      },
-      (error: unknown) => showToast(errorText(error)),
-    );
-  }, []);
+  const gateways = useProviderData(async () => {
+    if (isEdit) return [];
+    try {
+      return await homeGatewaysToChoose();
+    } catch (error) {
+      showToast(errorText(error));
+      return [];
+    }
+  });
+  // An edit reads its gateway's rooms with the master room (the checklist hides it); a new
+  // password reads the chosen gateway's rooms without it, afresh each time step 2 is entered.
+  const roomsRead = useProviderData(async () => {
+    const gatewayId = chosenGateway;
+    if (gatewayId === '') return { gatewayId, rooms: [] };
+    try {
+      return {
+        gatewayId,
+        rooms: await RoomContentProvider.getAllRoomsByGateway({ gatewayId, includeMasterRoom: isEdit }),
+      };
+    } catch (error) {
+      showToast(errorText(error));
+      return { gatewayId, rooms: [] };
+    }
+  });
+  // Until the chosen gateway's rooms are read, none are shown.
+  const rooms = roomsRead.data?.gatewayId === chosenGateway ? roomsRead.data.rooms : [];
+  const tickedRooms = rooms.filter((room) => ticked.has(room.room_id ?? ''));
 
   const updateTile = useCallback(
     (next: number) => {
@@ -93,23 +116,11 @@ export function CreateRestrictedAccessScreen() {
     [isEdit, total],
   );
 
-  useEffect(() => {
-    if (entry) {
-      const ids = (entry.restricted_access ?? '').split(',').filter((id) => id !== '');
-      loadRooms(entry.gateway_id ?? '', ids);
-      return;
-    }
-    homeGatewaysToChoose().then(setGateways, (error: unknown) => {
-      showToast(errorText(error));
-      setGateways([]);
-    });
-  }, [entry, loadRooms]);
-
   // A new password's rooms are read afresh, all unticked, each time step 2 is entered.
   const enterStep = (next: number) => {
     if (!isEdit && next === 2) {
-      setRooms([]);
-      loadRooms(chosenGateway, null);
+      setTicked(new Set());
+      roomsRead.reload();
     }
     updateTile(next);
   };
@@ -133,7 +144,7 @@ export function CreateRestrictedAccessScreen() {
   };
 
   const nextFromRooms = () => {
-    if (!rooms.some((room) => room.isSelected)) {
+    if (tickedRooms.length === 0) {
       showToast(SELECT_ROOM);
       return;
     }
@@ -171,10 +182,7 @@ export function CreateRestrictedAccessScreen() {
         return;
       }
       Keyboard.dismiss();
-      const roomIds = rooms
-        .filter((room) => room.isSelected)
-        .map((room) => room.room_id ?? '')
-        .join(',');
+      const roomIds = tickedRooms.map((room) => room.room_id ?? '').join(',');
       const reply = await RestApis.createRestrictedAccessAPI(
         { password_id: passwordId, room_id: roomIds, room_password: trimmed },
         { gatewayId: chosenGateway },
@@ -217,10 +225,10 @@ export function CreateRestrictedAccessScreen() {
   if (shownStep === 1) {
     heading = 'Select Gateway to create the Restricted Access for';
     body =
-      gateways === null ? (
+      gateways.data === undefined ? (
         <ActivityIndicator color={theme.colors.accent} />
       ) : (
-        gateways.map((gw) => (
+        gateways.data.map((gw) => (
           <RadioRow
             key={gw.gateway_id}
             label={(gw.gateway_name ?? '').toUpperCase()}
@@ -234,7 +242,13 @@ export function CreateRestrictedAccessScreen() {
     forward = { label: 'NEXT', onPress: nextFromGateway };
   } else if (shownStep === 2) {
     heading = 'Select rooms to allow permissions for the User';
-    body = <GatewayRoomsWidget rooms={rooms} onChange={setRooms} />;
+    body = (
+      <GatewayRoomsWidget
+        rooms={rooms}
+        ticked={ticked}
+        onTick={(roomId, on) => setTicked((before) => withTick(before, roomId, on))}
+      />
+    );
     forward = { label: 'NEXT', onPress: nextFromRooms };
   } else {
     heading = 'Create a Restricted Password';

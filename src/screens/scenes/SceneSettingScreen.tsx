@@ -1,6 +1,6 @@
 // Edits one scene: its name and, room by room, which devices take part and the state each is put
-// in. The rows change the loaded records in place; SAVE closes the page and sends the scene to
-// every hub that holds a copy of it, one after another.
+// in. The rows change the page's draft, never the loaded records; SAVE closes the page and sends
+// the scene to every hub that holds a copy of it, one after another.
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -13,9 +13,8 @@ import { SaveCancelComponent } from '../../components/SaveCancelComponent';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
-import { useMounted } from '../../components/useMounted';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import * as RoomRecords from '../../database/RoomRecords';
-import type { RoomModel } from '../../models/RoomModel';
 import type { SceneModel } from '../../models/SceneModel';
 import { errorText } from '../../utils/errorText';
 import { showConfirmDialog } from '../../utils/DialogQueue';
@@ -24,6 +23,7 @@ import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { SceneDeviceMappingItemWidget } from './components/SceneDeviceMappingItemWidget';
+import { anyFrozen, EMPTY_SCENE_DRAFT, sceneTargets } from './sceneDraft';
 import { ENTER_SCENE_NAME } from './sceneNameRules';
 import { appStore } from '../../store/appStoreGlobal';
 import { ifConnected, passesAdmin } from '../../actions/guards';
@@ -32,18 +32,6 @@ export const FROZEN_IN_SCENE =
   'When scene will be executed, frozen device state will not be changed as long as device is frozen';
 export const SCENE_UPDATED = 'Scene Updated Successfully';
 const LOADER_COLOURS = ['#CB3F96', '#3F51B5'] as const;
-
-/** The records the user left in the scene, room by room. */
-export function collectIncluded(rooms: readonly RoomModel[]): Omit<SceneContent, 'name'> {
-  return {
-    devices: rooms.flatMap((room) => (room.sceneDeviceModelList ?? []).filter((d) => !d.notInScene)),
-    wifiDevices: rooms.flatMap((room) => (room.sceneWifiDeviceList ?? []).filter((w) => !w.notInScene)),
-  };
-}
-
-function anyFrozen({ devices, wifiDevices }: Omit<SceneContent, 'name'>): boolean {
-  return devices.some((d) => d.device_frozen === 1) || wifiDevices.some((w) => w.wifi_device_frozen === 1);
-}
 
 /** Runs on after the page has closed; the outcome is told by a toast. */
 async function updateScene(scene: SceneModel, content: SceneContent): Promise<void> {
@@ -58,28 +46,20 @@ async function updateScene(scene: SceneModel, content: SceneContent): Promise<vo
 export const SceneSettingScreen = observer(function SceneSettingScreen() {
   const { room, scene } = useRouteParams(Routes.sceneSetting);
   const theme = useAppTheme();
-  const mounted = useMounted();
   const [name, setName] = useState(scene.scene_name ?? '');
-  const [rooms, setRooms] = useState<RoomModel[]>([]);
+  const [draft, setDraft] = useState(EMPTY_SCENE_DRAFT);
+  // Read once: the draft keeps what the user changes until the page closes.
+  const blocks = useProviderData(() => RoomRecords.getAllRoomSceneDeviceMapping(scene, room));
+  const rooms = blocks.data ?? [];
 
   useEffect(() => {
-    appStore.setLoading(true);
-    RoomRecords.getAllRoomSceneDeviceMapping(scene, room).then(
-      (loaded) => {
-        appStore.setLoading(false);
-        if (mounted.current) setRooms(loaded);
-      },
-      (error: unknown) => {
-        appStore.setLoading(false);
-        showToast(errorText(error));
-        if (mounted.current) pop();
-      },
-    );
-    // Loaded once: the rows edit these records until the page closes.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    if (blocks.error === undefined) return;
+    showToast(errorText(blocks.error));
+    pop();
+  }, [blocks.error]);
 
   const send = async (sceneName: string) => {
-    const included = collectIncluded(rooms);
+    const included = sceneTargets(rooms, draft);
     if (anyFrozen(included) && !(await showConfirmDialog({ message: FROZEN_IN_SCENE, kind: 'plain' })))
       return;
     pop();
@@ -107,14 +87,20 @@ export const SceneSettingScreen = observer(function SceneSettingScreen() {
             </Text>
           ) : null}
           {rooms.map((block) => (
-            <SceneDeviceMappingItemWidget key={block.room_id} room={block} expanded={rooms.length === 1} />
+            <SceneDeviceMappingItemWidget
+              key={block.room_id}
+              room={block}
+              expanded={rooms.length === 1}
+              draft={draft}
+              onDraft={setDraft}
+            />
           ))}
         </ScrollView>
         <View style={styles.buttons}>
           <SaveCancelComponent saveText="SAVE" alignment="space-between" onSave={saveScene} />
         </View>
       </ScreenFrame>
-      {appStore.isLoading ? (
+      {blocks.loading ? (
         <View style={styles.overlay} testID="page-loader">
           <AppLoader colors={LOADER_COLOURS} />
         </View>

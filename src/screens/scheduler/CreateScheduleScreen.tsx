@@ -32,7 +32,6 @@ import {
   updateOnEveryScheduleCopy,
 } from '../../actions/gatewayCopies';
 import { ifAdmin } from '../../actions/guards';
-import { noteFailure } from '../../utils/LogService';
 import { maybePop } from '../../navigation/NavigationService';
 import { runCommand } from '../../utils/runCommand';
 import { showToast } from '../../utils/ToastQueue';
@@ -86,8 +85,8 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
       ? new RoomModel({ room_id: schedule.room_id, room_name: schedule.room_name })
       : (presetRoom ?? null),
   );
-  const [target, setTarget] = useState<ScheduleTarget | null>(null);
-  const [targetError, setTargetError] = useState<unknown>(undefined);
+  // The target chosen in step 2 or changed in step 3; an edit starts from the schedule's own.
+  const [chosen, setChosen] = useState<ScheduleTarget | null>(null);
   const values = useRef<ScheduleValues | null>(null);
   const sending = useRef(false);
   const leaving = useRef(false);
@@ -101,20 +100,9 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
     return () => appStore.setIsPollRunning(true);
   }, []);
 
-  useEffect(() => {
-    if (!editing) return;
-    scheduleTargetOf(schedule).then(
-      (copy) => {
-        if (mounted.current) setTarget(copy);
-      },
-      (error: unknown) => {
-        noteFailure('Reading the target of a schedule')(error);
-        if (mounted.current) setTargetError(error);
-      },
-    );
-    // The record the page was opened with does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const stored = useProviderData(() => (editing ? scheduleTargetOf(schedule) : Promise.resolve(null)));
+  const target = chosen ?? stored.data ?? null;
+  const targetError = stored.error;
 
   const close = () => {
     leaving.current = true;
@@ -123,7 +111,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
 
   /** Step 2 starts with nothing chosen each time it is shown: its tabs start unmarked. */
   const showStep = (next: Step) => {
-    if (next === 2) setTarget(null);
+    if (next === 2) setChosen(null);
     setStep(next);
   };
 
@@ -247,7 +235,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
         </Text>
         <ScheduleTypeSelectionTabBar
           room={room}
-          onSelected={(selection) => setTarget(targetOfSelection(selection))}
+          onSelected={(selection) => setChosen(targetOfSelection(selection))}
         />
         <ButtonBar
           style={[styles.bottomBar, { backgroundColor: theme.colors.bottomBar }]}
@@ -271,6 +259,7 @@ export const CreateScheduleScreen = observer(function CreateScheduleScreen() {
             schedule={schedule ?? null}
             target={target}
             onChanged={(reported) => (values.current = reported)}
+            onTargetChange={setChosen}
           />
         ) : (
           <View style={[styles.fill, styles.centre]}>

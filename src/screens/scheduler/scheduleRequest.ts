@@ -5,21 +5,41 @@ import { ScheduleType } from '../../config/Enums';
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { JsonObject } from '../../models/RecordTypes';
 import type { SceneModel } from '../../models/SceneModel';
-import type { WiFiDeviceModel } from '../../models/WiFiDeviceModel';
+import type { WiFiDeviceModel, WifiAttributes } from '../../models/WiFiDeviceModel';
 import { WifiSwitchModel } from '../../models/WifiSwitchModel';
 import { WifiTuvakModel } from '../../models/WifiTuvakModel';
 import type { ZarvoSensor } from '../../models/ZarvoSensor';
+import {
+  deviceWithTarget,
+  wifiWithAttributes,
+  type WiredTargetState,
+} from '../scenes/components/deviceRows/targetState';
 import { DAY_KEYS, type ScheduleValues } from './scheduleTimes';
 
 export const NEXT_DAY_REFUSAL = 'End time should not extend to next day.';
 
-/** The one target of a schedule, the wizard's working copy of it. */
+/**
+ * The one target of a schedule as the wizard is to save it: a record of the wizard's own (the
+ * stored device set to the chosen state), replaced by a new one at each change, never written.
+ */
 export type ScheduleTarget =
   | { type: ScheduleType.Device | ScheduleType.RGBW; device: DeviceModel }
   | { type: ScheduleType.WiFiDevice; wifi: WiFiDeviceModel }
   | { type: ScheduleType.Scene; scene: SceneModel }
   | { type: ScheduleType.MotionSensor; sensor: ZarvoSensor }
   | { type: ScheduleType.TempProfile };
+
+/** The target with a device set to a new state. */
+export function withDeviceState(target: ScheduleTarget, state: WiredTargetState): ScheduleTarget {
+  if (target.type !== ScheduleType.Device && target.type !== ScheduleType.RGBW) return target;
+  return { ...target, device: deviceWithTarget(target.device, state) };
+}
+
+/** The target with a Wi-Fi device given new attributes. */
+export function withWifiAttributes(target: ScheduleTarget, attributes: WifiAttributes): ScheduleTarget {
+  if (target.type !== ScheduleType.WiFiDevice) return target;
+  return { ...target, wifi: wifiWithAttributes(target.wifi, attributes) };
+}
 
 export type ScheduleBodyResult = { body: JsonObject } | { refusal: string };
 

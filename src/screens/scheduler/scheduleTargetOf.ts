@@ -1,11 +1,12 @@
-// The wizard's working copy of an existing schedule's target (or an option dialog's seed), made
-// from the schedule record by its type. The copy is the wizard's own: editing it never changes
-// the records the room page holds. A target no longer stored still gives a copy, whose editor
-// then shows the read's error.
+// The target of an existing schedule (or an option dialog's seed) as the wizard starts from it,
+// made from the schedule record by its type: a record of the wizard's own, never one the room
+// page holds. A target no longer stored still gives a copy, whose editor then shows the read's
+// error.
 
 import { ScheduleType } from '../../config/Enums';
 import * as DeviceContentProvider from '../../database/DeviceContentProvider';
 import * as SceneContentProvider from '../../database/SceneContentProvider';
+import * as ScheduleContentProvider from '../../database/ScheduleContentProvider';
 import * as WiFiDeviceContentProvider from '../../database/WiFiDeviceContentProvider';
 import { DeviceModel } from '../../models/DeviceModel';
 import { SceneModel } from '../../models/SceneModel';
@@ -15,6 +16,11 @@ import { WifiSwitchModel } from '../../models/WifiSwitchModel';
 import { WifiTuvakModel } from '../../models/WifiTuvakModel';
 import { ZarvoSensor } from '../../models/ZarvoSensor';
 import { noteFailure } from '../../utils/LogService';
+import {
+  deviceWithTarget,
+  wifiWithAttributes,
+  type WiredTargetState,
+} from '../scenes/components/deviceRows/targetState';
 import type { ScheduleTarget } from './scheduleRequest';
 
 /** A copy of attributes, so that the editors change the wizard's own record. */
@@ -34,6 +40,49 @@ function deviceCopy(record: ScheduleListObject, id: string, deviceType: string |
   });
 }
 
+/** The colour, white, speed and mode of a light or of a schedule's own RGBW settings. */
+function settingsOf(source: Pick<DeviceModel, 'rgbw_speed' | 'rgbw_mode' | RGBWLevel>): WiredTargetState {
+  return {
+    rgbw_speed: source.rgbw_speed,
+    rgbw_mode: source.rgbw_mode,
+    white_intensity: source.white_intensity,
+    red_intensity: source.red_intensity,
+    green_intensity: source.green_intensity,
+    blue_intensity: source.blue_intensity,
+  };
+}
+
+type RGBWLevel = 'white_intensity' | 'red_intensity' | 'green_intensity' | 'blue_intensity';
+
+/**
+ * An RGBW schedule's light: the light's stored name, icon and settings, then the schedule's own
+ * settings (a seed has none: the light's stay). A light no longer stored gives the bare copy,
+ * whose editor then shows the read's error.
+ */
+async function rgbwCopy(record: ScheduleListObject, id: string): Promise<DeviceModel> {
+  const copy = deviceCopy(record, id, 'rgbw');
+  let light: DeviceModel;
+  try {
+    light = await DeviceContentProvider.getRGBWDevice(id);
+  } catch (error) {
+    noteFailure('Reading the RGBW light of a schedule')(error);
+    return copy;
+  }
+  const named = new DeviceModel({
+    ...copy,
+    device_name: light.device_name,
+    device_src: light.device_src,
+    ...settingsOf(light),
+  });
+  let mapping;
+  try {
+    mapping = await ScheduleContentProvider.getScheduleRgbwDetails(record.schedule_id ?? '');
+  } catch {
+    return named;
+  }
+  return deviceWithTarget(named, settingsOf(mapping));
+}
+
 export async function scheduleTargetOf(record: ScheduleListObject): Promise<ScheduleTarget> {
   const id = record.device_id ?? record.targetId ?? '';
   // The gateway spells the motion sensor's type "motion_Sensor".
@@ -48,7 +97,7 @@ export async function scheduleTargetOf(record: ScheduleListObject): Promise<Sche
       return { type: ScheduleType.Device, device: deviceCopy(record, id, deviceType) };
     }
     case 'rgbw':
-      return { type: ScheduleType.RGBW, device: deviceCopy(record, id, 'rgbw') };
+      return { type: ScheduleType.RGBW, device: await rgbwCopy(record, id) };
     case 'wifi_device': {
       let wifi: WiFiDeviceModel;
       try {
@@ -58,8 +107,7 @@ export async function scheduleTargetOf(record: ScheduleListObject): Promise<Sche
         wifi = new WiFiDeviceModel({ wifi_device_id: id, wifi_device_name: record.targetName });
       }
       if (record.wifiAttributes !== undefined) {
-        wifi.wifi_device_attributes = copyOfAttributes(record.wifiAttributes);
-        wifi.state = WiFiDeviceModel.getWifiState(wifi.wifi_device_attributes);
+        wifi = wifiWithAttributes(wifi, copyOfAttributes(record.wifiAttributes));
       }
       return { type: ScheduleType.WiFiDevice, wifi };
     }

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLoader } from '../../components/AppLoader';
 import { ButtonBar } from '../../components/ButtonBar';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { boldStyle } from '../../components/theme/TextStyles';
@@ -25,14 +26,7 @@ import { noteFailure } from '../../utils/LogService';
 import { pop } from '../../navigation/NavigationService';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
-import {
-  emptyCascade,
-  hasModel,
-  linkedBrandAndModel,
-  withBrands,
-  withModels,
-  withTypes,
-} from './applianceCascade';
+import { hasModel, linkedBrandAndModel, withBrands, withModels, withTypes } from './applianceCascade';
 import { ApplianceCascadeMenus, ApplianceMenu, buildDropDownMenuEntry } from './components/ApplianceMenus';
 import { useApplianceCascade } from './components/useApplianceCascade';
 import * as RestApis from '../../network/RestApis';
@@ -77,24 +71,12 @@ export function IRBlasterSettingScreen() {
   const control = useApplianceCascade();
   const { cascade, update, lookUp, current } = control;
 
-  const [switches, setSwitches] = useState<SwitchEntry[] | null>(null);
-  const [readError, setReadError] = useState<unknown>(undefined);
+  // The cascade starts with its three lists holding only their placeholders.
+  const switchesRead = useProviderData(() => loadSwitches(roomId));
+  const switches = switchesRead.data;
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const saving = useRef(false);
-
-  useEffect(() => {
-    loadSwitches(roomId).then(
-      (entries) => {
-        if (!mounted.current) return;
-        setSwitches(entries);
-        update(() => emptyCascade());
-      },
-      (error: unknown) => {
-        if (mounted.current) setReadError(error);
-      },
-    );
-  }, [roomId, mounted, update]);
 
   // A lookup still running leaves no loader behind.
   useEffect(() => () => appStore.setLoading(false), []);
@@ -194,7 +176,7 @@ export function IRBlasterSettingScreen() {
 
   return (
     <View style={styles.page} testID={`route-${Routes.irBlasterSetting}`}>
-      <ScreenFrame title="IR Blaster Settings" error={readError}>
+      <ScreenFrame title="IR Blaster Settings" error={switchesRead.error}>
         {switches ? (
           <View style={styles.page}>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

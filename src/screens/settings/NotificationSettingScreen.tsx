@@ -3,10 +3,11 @@
 // raises it, and nothing reaches the cloud before "Save Changes".
 
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCommand } from '../../components/hooks/useCommand';
+import { useProviderData } from '../../components/hooks/useProviderData';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchWidget } from '../../components/SwitchWidget';
 import { boldStyle, useTextStyles } from '../../components/theme/TextStyles';
@@ -36,14 +37,33 @@ interface SensorKinds {
 
 const NO_SENSORS: SensorKinds = { hasBell: false, hasMotionSensor: false, hasGasSensor: false };
 
+/** The kinds of sensor the gateway has; a failed read is told and counts as none. */
 async function readSensorKinds(): Promise<SensorKinds> {
   const kinds = { ...NO_SENSORS };
-  for (const sensor of await RoomRecords.getAllOtherDevices()) {
+  let sensors;
+  try {
+    sensors = await RoomRecords.getAllOtherDevices();
+  } catch (error) {
+    showToast(errorText(error));
+    return kinds;
+  }
+  for (const sensor of sensors) {
     if (sensor.device_type === 'bell') kinds.hasBell = true;
     else if (sensor.device_type === 'motion_sensor') kinds.hasMotionSensor = true;
     else if (sensor.device_type === 'gas_sensor') kinds.hasGasSensor = true;
   }
   return kinds;
+}
+
+type TimerState = { kind: 'read'; any: boolean } | { kind: 'failed'; text: string };
+
+/** Whether the gateway has a device timer; a failed read shows its text in the row's place. */
+async function readTimers(): Promise<TimerState> {
+  try {
+    return { kind: 'read', any: (await ReminderContentProvider.getRemindersByRoom()).length > 0 };
+  } catch (error) {
+    return { kind: 'failed', text: errorText(error) };
+  }
 }
 
 function store(preference: string, on: boolean): void {
@@ -56,13 +76,11 @@ function NotificationRow({
   title,
   preference,
   active,
-  redraws,
   onTap,
 }: {
   title: string;
   preference: string;
   active: boolean;
-  redraws: number;
   onTap: () => void;
 }) {
   const theme = useAppTheme();
@@ -83,9 +101,8 @@ function NotificationRow({
       >
         <Text style={text.primary}>{title}</Text>
       </Pressable>
-      {/* A redraw shows the stored value again; a move of the switch alone does not redraw. */}
+      {/* A redraw of the page shows the stored value; a move of the switch alone does not redraw. */}
       <SwitchWidget
-        key={redraws}
         value={isNotificationOn(preference)}
         disabled={!active}
         accessibilityLabel={title}
@@ -95,55 +112,41 @@ function NotificationRow({
   );
 }
 
-type TimerState = { kind: 'reading' } | { kind: 'read'; any: boolean } | { kind: 'failed'; text: string };
+/** The app-wide loading flag, drawn on its own so that the page is not drawn again for it. */
+const BusyIndicator = observer(function BusyIndicator() {
+  const theme = useAppTheme();
+  if (!appStore.isLoading) return null;
+  return (
+    <View pointerEvents="none" style={styles.busy}>
+      <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+});
 
 export const NotificationSettingScreen = observer(function NotificationSettingScreen() {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const [sensors, setSensors] = useState<SensorKinds>(NO_SENSORS);
-  const [redraws, setRedraws] = useState(0);
-  const [timers, setTimers] = useState<TimerState>({ kind: 'reading' });
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+  // Read once, when the page is created.
+  const sensors = useProviderData(readSensorKinds).data ?? NO_SENSORS;
+  // Read again at every redraw of the page.
+  const timers = useProviderData(readTimers);
+  const redraw = timers.reload;
 
-  // Once, when the page is created.
+  // Once, when the page is created: the cloud's setting, stored on the phone, then a redraw.
   useEffect(() => {
-    let live = true;
     const init = async () => {
       appStore.setLoading(true);
       try {
-        const kinds = await readSensorKinds().catch((error: unknown) => {
-          showToast(errorText(error));
-          return NO_SENSORS;
-        });
-        if (live) setSensors(kinds);
-        try {
-          await storeNotificationReply(await RestApis.getNotificationApi());
-        } catch (error) {
-          // The switches keep showing what was stored before.
-          void generateNoteOnSD(`The notification setting could not be read: ${errorText(error)}`);
-        }
-        if (live) redraw();
-      } finally {
-        appStore.setLoading(false);
+        await storeNotificationReply(await RestApis.getNotificationApi());
+      } catch (error) {
+        // The switches keep showing what was stored before.
+        void generateNoteOnSD(`The notification setting could not be read: ${errorText(error)}`);
       }
+      redraw();
+      appStore.setLoading(false);
     };
     void init();
-    return () => {
-      live = false;
-    };
   }, [redraw]);
-
-  // The timer row is read afresh at every redraw.
-  useEffect(() => {
-    let live = true;
-    ReminderContentProvider.getRemindersByRoom().then(
-      (list) => live && setTimers({ kind: 'read', any: list.length > 0 }),
-      (error: unknown) => live && setTimers({ kind: 'failed', text: errorText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [redraws]);
 
   const [updateNotification] = useCommand(
     useCallback(async () => {
@@ -165,13 +168,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
     redraw();
   };
   const row = (title: string, preference: string, active: boolean) => (
-    <NotificationRow
-      title={title}
-      preference={preference}
-      active={active}
-      redraws={redraws}
-      onTap={() => tap(preference)}
-    />
+    <NotificationRow title={title} preference={preference} active={active} onTap={() => tap(preference)} />
   );
 
   return (
@@ -179,12 +176,12 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
       <ScreenFrame title="Notification Setting">
         <ScrollView style={styles.fill}>
           <Text style={[text.bold, styles.hub]}>{`Smart Hub : ${appStore.currentGatewayName}`}</Text>
-          {timers.kind === 'reading' ? (
+          {timers.data === undefined ? (
             <ActivityIndicator style={styles.timerState} color={theme.colors.accent} />
-          ) : timers.kind === 'failed' ? (
-            <Text style={[text.secondary, styles.timerState]}>{timers.text}</Text>
+          ) : timers.data.kind === 'failed' ? (
+            <Text style={[text.secondary, styles.timerState]}>{timers.data.text}</Text>
           ) : (
-            row('Timer Notification', PrefKeys.TIMER_NOTIFICATION, timers.any)
+            row('Timer Notification', PrefKeys.TIMER_NOTIFICATION, timers.data.any)
           )}
           {row('Bell Notification', PrefKeys.BELL_NOTIFICATION, sensors.hasBell)}
           {row('Motion Sensor Notification', PrefKeys.MOTION_SENSOR_NOTIFICATION, sensors.hasMotionSensor)}
@@ -198,11 +195,7 @@ export const NotificationSettingScreen = observer(function NotificationSettingSc
         >
           <Text style={boldStyle(16, theme.colors.accent)}>Save Changes</Text>
         </Pressable>
-        {appStore.isLoading ? (
-          <View pointerEvents="none" style={styles.busy}>
-            <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
+        <BusyIndicator />
       </ScreenFrame>
     </View>
   );

@@ -7,13 +7,6 @@ import type { ShownValues } from '../../../components/hooks/useShownValues';
 import { errorText } from '../../../utils/errorText';
 import { runCommand, type CommandOptions } from '../../../utils/runCommand';
 
-/** Sets fields on a shared record in place (a drag in progress, sent when it ends). */
-export function setOnRecord<T extends object>(record: T, change: Partial<T>): void {
-  // For now: only the editing pages, which still keep their choices on the records they edit.
-  // eslint-disable-next-line zarvo/records-read-only
-  Object.assign(record, change);
-}
-
 /** A failure shows no toast, unless a control says otherwise. */
 export const SILENT: CommandOptions = { failureText: () => null };
 /** A failure shows its text in a toast. */

@@ -1,5 +1,5 @@
-// The room checklist of the restricted access editor. Master rooms get no row; every tick hands
-// the whole list back.
+// The room checklist of the restricted access editor. Master rooms get no row; a tick hands the
+// room's id and its new mark back to the editor, which keeps the marks.
 
 import { StyleSheet, View } from 'react-native';
 
@@ -9,10 +9,12 @@ import type { RoomModel } from '../../../models/RoomModel';
 
 export function GatewayRoomsWidget({
   rooms,
-  onChange,
+  ticked,
+  onTick,
 }: {
   rooms: readonly RoomModel[];
-  onChange: (rooms: RoomModel[]) => void;
+  ticked: ReadonlySet<string>;
+  onTick: (roomId: string, ticked: boolean) => void;
 }) {
   const theme = useAppTheme();
   return (
@@ -21,14 +23,11 @@ export function GatewayRoomsWidget({
         room.isMasterRoom() ? null : (
           <CheckboxWidget
             key={room.room_id ?? index}
-            value={room.isSelected}
+            value={ticked.has(room.room_id ?? '')}
             fillColor={theme.colors.accent}
             color="#FFFFFF"
             title={room.room_name ?? ''}
-            onChanged={(ticked) => {
-              room.isSelected = ticked;
-              onChange([...rooms]);
-            }}
+            onChanged={(on) => onTick(room.room_id ?? '', on)}
           />
         ),
       )}

@@ -1,14 +1,25 @@
 // One room of the scene settings: a block that opens and closes (kept only while the page is
-// open), with a row per device of the room, sorted by name.
+// open), with a row per device of the room, sorted by name, each showing its entry of the draft.
 
 import { Text } from 'react-native';
 import { CollapsibleSection } from '../../../components/CollapsibleSection';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import type { RoomModel } from '../../../models/RoomModel';
-import { SceneDeviceRow } from './deviceRows/SceneDeviceRow';
+import { draftedEntry, type SceneDraft } from '../sceneDraft';
+import { SceneDeviceRow, type DraftUpdate } from './deviceRows/SceneDeviceRow';
 
-export function SceneDeviceMappingItemWidget({ room, expanded }: { room: RoomModel; expanded: boolean }) {
+export function SceneDeviceMappingItemWidget({
+  room,
+  expanded,
+  draft,
+  onDraft,
+}: {
+  room: Readonly<RoomModel>;
+  expanded: boolean;
+  draft: SceneDraft;
+  onDraft: DraftUpdate;
+}) {
   const theme = useAppTheme();
   const text = useTextStyles();
   const name = room.room_name ?? '';
@@ -29,7 +40,7 @@ export function SceneDeviceMappingItemWidget({ room, expanded }: { room: RoomMod
       testID={`scene-room-${room.room_id ?? ''}`}
     >
       {(room.sceneDeviceList ?? []).map((device, i) => (
-        <SceneDeviceRow key={i} device={device} />
+        <SceneDeviceRow key={i} device={device} drafted={draftedEntry(draft, device)} onDraft={onDraft} />
       ))}
     </CollapsibleSection>
   );

@@ -1,6 +1,7 @@
 // The last step of the schedule wizard: what the target shall do, when it starts, whether and
-// when it ends, and on which days it repeats. Every change is reported to the wizard before the
-// view redraws; the first report is made as soon as the view is shown.
+// when it ends, and on which days it repeats. Every change of the times is reported to the wizard
+// before the view redraws, the first as soon as the view is shown; the target's state is the
+// wizard's, which the editor changes through it.
 
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +18,7 @@ import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
 import { formatTimeOfDay, pickTime } from '../../../actions/times';
 import { showToast } from '../../../utils/ToastQueue';
 import type { TimeOfDay } from '../../../utils/UiHost';
-import { useRedraw } from '../../devices/components/useRedraw';
-import type { ScheduleTarget } from '../scheduleRequest';
+import { withDeviceState, withWifiAttributes, type ScheduleTarget } from '../scheduleRequest';
 import {
   computeScheduleValues,
   DAY_KEYS,
@@ -54,9 +54,11 @@ const FADE_MS = 200;
 export interface ScheduleDeviceWidgetProps {
   /** The schedule being edited, or an option dialog's seed; none for a new one. */
   schedule: ScheduleListObject | null;
-  /** The kind of schedule and the wizard's working copy of its target. */
+  /** The kind of schedule and its target as the wizard is to save it. */
   target: ScheduleTarget;
   onChanged: (values: ScheduleValues) => void;
+  /** The target set to the state chosen in its editor. */
+  onTargetChange: (target: ScheduleTarget) => void;
   /** The clock a new motion-sensor schedule starts from. */
   now?: () => Date;
 }
@@ -174,12 +176,12 @@ export function ScheduleDeviceWidget({
   schedule,
   target,
   onChanged,
+  onTargetChange,
   now = () => new Date(),
 }: ScheduleDeviceWidgetProps) {
   const theme = useAppTheme();
   const text = useTextStyles();
   const mounted = useMounted();
-  const redraw = useRedraw();
   const [times, setTimes] = useState(() => initialScheduleTimes(schedule, target.type, now()));
   // The times as last reported, for a change that comes after a wait (a picker).
   const latest = useRef(times);
@@ -199,11 +201,6 @@ export function ScheduleDeviceWidget({
   };
   const change = (apply: (t: ScheduleTimes) => Partial<ScheduleTimes>) =>
     updateCallback({ ...latest.current, ...apply(latest.current) });
-  // A target editor changed the working copy: the end label may read otherwise now.
-  const targetChanged = () => {
-    updateCallback(latest.current);
-    redraw();
-  };
 
   useEffect(() => {
     // Reported at once, so that a SAVE pressed right away sends these times.
@@ -226,13 +223,29 @@ export function ScheduleDeviceWidget({
   const type = target.type;
   const startText = formatTimeOfDay(t.start) ?? PICK_TIME;
 
+  // The end label below follows the state chosen in the editor.
   let editor = null;
   if (type === ScheduleType.Device)
-    editor = <ScheduleDeviceEditor workingCopy={target.device} onChanged={targetChanged} />;
+    editor = (
+      <ScheduleDeviceEditor
+        target={target.device}
+        onChange={(state) => onTargetChange(withDeviceState(target, state))}
+      />
+    );
   else if (type === ScheduleType.WiFiDevice)
-    editor = <ScheduleWiFiEditor workingCopy={target.wifi} onChanged={targetChanged} />;
+    editor = (
+      <ScheduleWiFiEditor
+        target={target.wifi}
+        onChange={(attributes) => onTargetChange(withWifiAttributes(target, attributes))}
+      />
+    );
   else if (type === ScheduleType.RGBW)
-    editor = <ScheduleRGBWEditor workingCopy={target.device} schedule={schedule} />;
+    editor = (
+      <ScheduleRGBWEditor
+        target={target.device}
+        onChange={(state) => onTargetChange(withDeviceState(target, state))}
+      />
+    );
   else if (type === ScheduleType.Scene)
     editor = <Text style={[text.secondary, styles.sceneName]}>{shownText(target.scene.scene_name)}</Text>;
   else if (type === ScheduleType.MotionSensor)

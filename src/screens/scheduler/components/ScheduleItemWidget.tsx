@@ -1,13 +1,13 @@
 // One schedule of a room's schedules section: its target, time and days, and the switch that
 // enables or disables it (on every hub that holds a copy, while the master room's tab is shown).
-// The switch changes the record in memory only; the next read of the room brings the stored state.
+// The switch shows the change at once, in the row's own state; the next read of the room brings
+// the stored state.
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchWidget } from '../../../components/SwitchWidget';
 import { useTextStyles } from '../../../components/theme/TextStyles';
-import { useMounted } from '../../../components/useMounted';
 import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
 import type { ScheduleListObject } from '../../../models/ScheduleListObject';
 import { errorText } from '../../../utils/errorText';
@@ -23,26 +23,23 @@ export const TIMER_CONFLICT_QUESTION =
   'This device has an associated timer that may conflict with this schedule.';
 export const SCHEDULE_STATE_CHANGED = 'Schedule State Changed Successfully';
 
-/** Sets the flag in the record the room page holds (shown at once, never stored). */
-export function setScheduleEnabled(schedule: ScheduleListObject, value: 0 | 1): void {
-  schedule.is_enabled = value;
-}
+type Enabled = 0 | 1;
 
 export function ScheduleItemWidget({ schedule }: { schedule: ScheduleListObject }) {
   const text = useTextStyles();
-  const mounted = useMounted();
-  const [, setRedraws] = useState(0);
-  // Remounting the switch puts it back to the record's state.
-  const [switchKey, setSwitchKey] = useState(0);
+  // The state the user gave this record; a record read again shows its own.
+  const [changed, setChanged] = useState<{ value: Enabled; of: ScheduleListObject } | null>(null);
+  const enabled: Enabled = changed?.of === schedule ? changed.value : schedule.is_enabled === 1 ? 1 : 0;
+  /** Shows the value; drawing the switch anew also puts back a move it did not take. */
+  const show = (value: Enabled) => setChanged({ value, of: schedule });
 
-  const changeScheduleState = async (value: 0 | 1) => {
-    setScheduleEnabled(schedule, value);
-    if (mounted.current) setRedraws((n) => n + 1);
+  const changeScheduleState = async (value: Enabled) => {
+    show(value);
     const result = await runCommand(() => enableOnEveryCopy(schedule, value));
     if (result.ok) showToast(SCHEDULE_STATE_CHANGED);
   };
 
-  const warningSchedule = async (value: 0 | 1) => {
+  const warningSchedule = async (value: Enabled) => {
     let timer: boolean;
     try {
       timer = await ReminderContentProvider.isSetReminder(schedule.targetId ?? '');
@@ -54,14 +51,15 @@ export function ScheduleItemWidget({ schedule }: { schedule: ScheduleListObject 
       await changeScheduleState(value);
       return;
     }
-    if (mounted.current) setSwitchKey((n) => n + 1);
+    // The switch stays off while the question is open.
+    show(enabled);
     if (await showConfirmDialog({ message: TIMER_CONFLICT_QUESTION })) await changeScheduleState(1);
   };
 
   const timeText = buildDurationText(schedule.start_time, schedule.duration, schedule.type);
   const dayText = buildScheduledDayText(schedule);
   const name = schedule.targetName ?? '';
-  const faded = (schedule.is_enabled ?? 0) === 0;
+  const faded = enabled === 0;
   return (
     <View style={styles.row}>
       <Pressable
@@ -79,10 +77,9 @@ export function ScheduleItemWidget({ schedule }: { schedule: ScheduleListObject 
         {dayText ? <Text style={text.secondary}>{dayText}</Text> : null}
       </Pressable>
       <SwitchWidget
-        key={switchKey}
         accessibilityLabel={`Enable ${name}`}
-        value={schedule.is_enabled === 1}
-        onChanged={() => void warningSchedule(schedule.is_enabled !== 1 ? 1 : 0)}
+        value={enabled === 1}
+        onChanged={() => void warningSchedule(enabled !== 1 ? 1 : 0)}
       />
     </View>
   );

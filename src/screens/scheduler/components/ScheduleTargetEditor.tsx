@@ -1,25 +1,20 @@
 // The editor of the state a schedule gives its target device, chosen by the kind of the stored
-// device. The editors change the wizard's working copy in place; a device no longer stored shows
-// the read's error text instead.
+// device. The editors show the state of the wizard's target and hand each change back; a device
+// no longer stored shows the read's error text instead.
 
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLoader } from '../../../components/AppLoader';
 import { useProviderData } from '../../../components/hooks/useProviderData';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { useMounted } from '../../../components/useMounted';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
-import * as ScheduleContentProvider from '../../../database/ScheduleContentProvider';
 import * as WiFiDeviceContentProvider from '../../../database/WiFiDeviceContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
-import type { ScheduleListObject } from '../../../models/ScheduleListObject';
-import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
+import type { WiFiDeviceModel, WifiAttributes } from '../../../models/WiFiDeviceModel';
 import { WifiTuvakModel } from '../../../models/WifiTuvakModel';
 import { errorText } from '../../../utils/errorText';
-import { noteFailure } from '../../../utils/LogService';
-import { setOnRecord } from '../../devices/components/optimisticChange';
+import { wiredTargetOf, type WiredTargetState } from '../../scenes/components/deviceRows/targetState';
 import { ScheduleCurtainDeviceWidget } from './targetEditors/ScheduleCurtainDeviceWidget';
 import { ScheduleFanDimmerDeviceWidget } from './targetEditors/ScheduleFanDimmerDeviceWidget';
 import { ScheduleRGBWDeviceWidget } from './targetEditors/ScheduleRGBWDeviceWidget';
@@ -47,16 +42,16 @@ function ReadError({ error }: { error: unknown }) {
 
 /** A wired device's editor by its stored type ("led", "fan", switches, "curtain"). */
 export function ScheduleDeviceEditor({
-  workingCopy,
-  onChanged,
+  target,
+  onChange,
 }: {
-  workingCopy: DeviceModel;
-  onChanged: () => void;
+  target: DeviceModel;
+  onChange: (state: WiredTargetState) => void;
 }) {
-  const stored = useProviderData(() => DeviceContentProvider.getDevicesById(workingCopy.device_id ?? ''));
+  const stored = useProviderData(() => DeviceContentProvider.getDevicesById(target.device_id ?? ''));
   if (stored.error !== undefined) return <ReadError error={stored.error} />;
   if (!stored.data) return <Loading />;
-  const props = { device: stored.data, workingCopy, onChanged };
+  const props = { device: stored.data, value: wiredTargetOf(target), onChange };
   switch (stored.data.device_type) {
     case 'led':
     case 'fan':
@@ -75,96 +70,46 @@ export function ScheduleDeviceEditor({
 
 /** A Wi-Fi device's editor by its stored type ("tuvak", "switch"). */
 export function ScheduleWiFiEditor({
-  workingCopy,
-  onChanged,
+  target,
+  onChange,
 }: {
-  workingCopy: WiFiDeviceModel;
-  onChanged: () => void;
+  target: WiFiDeviceModel;
+  onChange: (attributes: WifiAttributes) => void;
 }) {
   const stored = useProviderData(() =>
-    WiFiDeviceContentProvider.getWiFiDevicesById(workingCopy.wifi_device_id ?? ''),
+    WiFiDeviceContentProvider.getWiFiDevicesById(target.wifi_device_id ?? ''),
   );
   if (stored.error !== undefined) return <ReadError error={stored.error} />;
   if (!stored.data) return <Loading />;
-  const attributes = workingCopy.wifi_device_attributes;
+  const attributes = target.wifi_device_attributes;
   switch (stored.data.wifi_device_type) {
     case 'tuvak':
       return attributes instanceof WifiTuvakModel ? (
-        <ScheduleTuvakFanWidget
-          device={stored.data}
-          workingCopy={workingCopy}
-          attributes={attributes}
-          onChanged={onChanged}
-        />
+        <ScheduleTuvakFanWidget device={stored.data} value={attributes} onChange={onChange} />
       ) : null;
     case 'switch':
-      return (
-        <ScheduleWiFiSwitchWidget device={stored.data} workingCopy={workingCopy} onChanged={onChanged} />
-      );
+      return <ScheduleWiFiSwitchWidget device={stored.data} value={attributes} onChange={onChange} />;
     default:
       return null;
   }
 }
 
 /**
- * An RGBW light's editor. Once, when it opens: the light's stored name, icon and settings go into
- * the working copy, then an existing schedule's own settings; later edits are never overwritten.
+ * An RGBW light's editor. The wizard's target already carries the light's stored name, icon and
+ * settings (and an existing schedule's own settings); the light is read here to show that it is
+ * still stored.
  */
 export function ScheduleRGBWEditor({
-  workingCopy,
-  schedule,
+  target,
+  onChange,
 }: {
-  workingCopy: DeviceModel;
-  schedule: ScheduleListObject | null;
+  target: DeviceModel;
+  onChange: (state: WiredTargetState) => void;
 }) {
-  const mounted = useMounted();
-  const [ready, setReady] = useState<{ error?: unknown } | null>(null);
-  useEffect(() => {
-    const read = async () => {
-      const light = await DeviceContentProvider.getRGBWDevice(workingCopy.device_id ?? '');
-      setOnRecord(workingCopy, {
-        device_name: light.device_name,
-        device_src: light.device_src,
-        rgbw_speed: light.rgbw_speed,
-        rgbw_mode: light.rgbw_mode,
-        white_intensity: light.white_intensity,
-        red_intensity: light.red_intensity,
-        green_intensity: light.green_intensity,
-        blue_intensity: light.blue_intensity,
-      });
-      if (!schedule) return;
-      let mapping;
-      try {
-        mapping = await ScheduleContentProvider.getScheduleRgbwDetails(schedule.schedule_id ?? '');
-      } catch {
-        // A new schedule (a seed) has no settings of its own: the light's stay.
-        return;
-      }
-      setOnRecord(workingCopy, {
-        rgbw_speed: mapping.rgbw_speed,
-        rgbw_mode: mapping.rgbw_mode,
-        white_intensity: mapping.white_intensity,
-        red_intensity: mapping.red_intensity,
-        green_intensity: mapping.green_intensity,
-        blue_intensity: mapping.blue_intensity,
-      });
-    };
-    read().then(
-      () => {
-        if (mounted.current) setReady({});
-      },
-      (error: unknown) => {
-        noteFailure('Reading the RGBW light of a schedule')(error);
-        if (mounted.current) setReady({ error });
-      },
-    );
-    // Read once per editor: a redraw must not undo what the user changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!ready) return <Loading />;
-  if (ready.error !== undefined) return <ReadError error={ready.error} />;
-  // Its changes do not redraw the times below.
-  return <ScheduleRGBWDeviceWidget workingCopy={workingCopy} onChanged={() => undefined} />;
+  const stored = useProviderData(() => DeviceContentProvider.getRGBWDevice(target.device_id ?? ''));
+  if (stored.error !== undefined) return <ReadError error={stored.error} />;
+  if (!stored.data) return <Loading />;
+  return <ScheduleRGBWDeviceWidget device={target} value={wiredTargetOf(target)} onChange={onChange} />;
 }
 
 const styles = StyleSheet.create({

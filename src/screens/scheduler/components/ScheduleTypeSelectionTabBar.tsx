@@ -25,6 +25,7 @@ import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { errorText } from '../../../utils/errorText';
 import { noteFailure } from '../../../utils/LogService';
+import { deviceWithTarget } from '../../scenes/components/deviceRows/targetState';
 
 export type TabSelection =
   | { type: ScheduleType.Device; record: DeviceModel }
@@ -61,15 +62,17 @@ async function roomDevices(roomId: string): Promise<DeviceEntry[]> {
   });
 }
 
-/** Copies the light's stored colour, white, speed and mode into the chosen record. */
-async function completeRGBW(device: DeviceModel): Promise<void> {
+/** The light with its stored colour, white, speed and mode: a new record, the listed one is left. */
+async function completeRGBW(device: DeviceModel): Promise<DeviceModel> {
   const stored = await DeviceContentProvider.getRGBWDevice(device.device_id ?? '');
-  device.rgbw_mode = stored.rgbw_mode;
-  device.rgbw_speed = stored.rgbw_speed;
-  device.white_intensity = stored.white_intensity;
-  device.red_intensity = stored.red_intensity;
-  device.green_intensity = stored.green_intensity;
-  device.blue_intensity = stored.blue_intensity;
+  return deviceWithTarget(device, {
+    rgbw_mode: stored.rgbw_mode,
+    rgbw_speed: stored.rgbw_speed,
+    white_intensity: stored.white_intensity,
+    red_intensity: stored.red_intensity,
+    green_intensity: stored.green_intensity,
+    blue_intensity: stored.blue_intensity,
+  });
 }
 
 function TargetList<T>({
@@ -153,10 +156,10 @@ export function ScheduleTypeSelectionTabBar({
       onSelected({ type: ScheduleType.WiFiDevice, record: entry.wifi });
       return;
     }
-    const device = entry.wired;
+    let device = entry.wired;
     if (device.device_type === 'rgbw') {
       try {
-        await completeRGBW(device);
+        device = await completeRGBW(device);
       } catch (error) {
         // Marked but not reported: the wizard still has no target.
         noteFailure('Reading the RGBW light for a schedule')(error);

@@ -7,9 +7,9 @@ import { boldStyle, useTextStyles } from '../../../../components/theme/TextStyle
 import { useAppTheme } from '../../../../components/theme/ThemeContext';
 import { CurtainStates } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
-import { useTarget, type TargetVariant } from './TargetRowParts';
+import { sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from './TargetRowParts';
+import type { WiredTargetState } from './targetState';
 import { wiredFrozen, WiredTargetHead } from './WiredTargetHead';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
 
 const BUTTON = 36;
 const MOVES = [
@@ -17,27 +17,30 @@ const MOVES = [
   { state: CurtainStates.close, label: 'Close', caption: 'CLOSE', glyph: 'arrowDown' },
 ] as const;
 
-export function CurtainTargetRow({ variant }: { variant: TargetVariant<DeviceModel> }) {
+export function CurtainTargetRow({
+  variant,
+  value,
+  onChange,
+}: TargetRowProps<DeviceModel, WiredTargetState>) {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const target = useTarget(variant);
-  const device = target.edited;
+  const target = targetOf(variant);
   const frozen = wiredFrozen(target);
   const secondary = text.secondary.color as string;
 
   const move = (state: string) => {
     if (frozen) return;
-    setOnRecord(device, { device_state: state });
-    target.changed();
+    onChange({ ...value, device_state: state });
   };
 
   return (
     <WiredTargetHead
       target={target}
+      state={value}
       controls={
         <View style={styles.buttons}>
           {MOVES.map(({ state, label, caption, glyph }) => {
-            const held = device.device_state === state;
+            const held = value.device_state === state;
             const colour = held ? theme.colors.accent : secondary;
             return (
               <View key={state} style={styles.move}>
@@ -61,8 +64,8 @@ export function CurtainTargetRow({ variant }: { variant: TargetVariant<DeviceMod
   );
 }
 
-export function SceneCurtainDeviceWidget({ device }: { device: DeviceModel }) {
-  return <CurtainTargetRow variant={{ kind: 'scene', device }} />;
+export function SceneCurtainDeviceWidget(props: SceneRowProps<DeviceModel, WiredTargetState>) {
+  return <CurtainTargetRow {...sceneVariant(props)} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,30 +5,35 @@
 import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
 import { intensityRange, levelFromSlider, shownLevel } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
-import { nameOf, useTarget, type TargetVariant } from './TargetRowParts';
+import { nameOf, sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from './TargetRowParts';
+import type { WiredTargetState } from './targetState';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
 
-export function FanDimmerTargetRow({ variant }: { variant: TargetVariant<DeviceModel> }) {
-  const target = useTarget(variant);
-  const device = target.edited;
+export function FanDimmerTargetRow({
+  variant,
+  value,
+  onChange,
+}: TargetRowProps<DeviceModel, WiredTargetState>) {
+  const target = targetOf(variant);
   const frozen = wiredFrozen(target);
   const name = nameOf(target.shown.device_name);
   const { min, max } = intensityRange(target.shown.device_type);
 
-  const level = (value: number) => {
+  const level = (moved: number) => {
     if (frozen) return;
-    const next = levelFromSlider(value);
+    const next = levelFromSlider(moved);
     if (next === null) return;
-    setOnRecord(device, { device_intensity: next });
-    target.changed();
+    onChange({ ...value, device_intensity: next });
   };
 
-  const position = shownLevel(device.device_intensity, { min, max });
+  const position = shownLevel(value.device_intensity, { min, max });
   return (
     <WiredTargetHead
       target={target}
-      controls={<WiredOnOff target={target} disabled={frozen} labels="activeSide" />}
+      state={value}
+      controls={
+        <WiredOnOff target={target} state={value} onChange={onChange} disabled={frozen} labels="activeSide" />
+      }
       below={
         <SliderValueLine
           label={`${name} level`}
@@ -46,6 +51,6 @@ export function FanDimmerTargetRow({ variant }: { variant: TargetVariant<DeviceM
   );
 }
 
-export function SceneFanDimmerDeviceWidget({ device }: { device: DeviceModel }) {
-  return <FanDimmerTargetRow variant={{ kind: 'scene', device }} />;
+export function SceneFanDimmerDeviceWidget(props: SceneRowProps<DeviceModel, WiredTargetState>) {
+  return <FanDimmerTargetRow {...sceneVariant(props)} />;
 }

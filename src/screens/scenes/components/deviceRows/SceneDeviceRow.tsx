@@ -1,5 +1,8 @@
 // The scene row of one device, chosen by its kind; a kind without a row leaves an empty space.
+// The row shows the device's entry of the page's draft (as loaded until it is changed) and
+// changes the draft; it is drawn again only when its own entry changes.
 
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { Device } from '../../../../abstracts/Device';
 import { targetEditorKind } from '../../../../config/DeviceValues';
@@ -7,6 +10,16 @@ import { wifiTargetEditorKind } from '../../../../config/WifiDeviceValues';
 import { DeviceModel } from '../../../../models/DeviceModel';
 import { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
+import {
+  loadedWifiEntry,
+  loadedWiredEntry,
+  withWifiChange,
+  withWiredChange,
+  type SceneDraft,
+  type SceneEntry,
+  type WifiEntry,
+  type WiredEntry,
+} from '../../sceneDraft';
 import { SceneCurtainDeviceWidget } from './CurtainTargetRow';
 import { SceneFanDimmerDeviceWidget } from './FanDimmerTargetRow';
 import { SceneRGBWDeviceWidget } from './RGBWTargetRow';
@@ -14,33 +27,72 @@ import { SceneSwitchDeviceWidget } from './SwitchTargetRow';
 import { SceneTuvakFanWidget } from './TuvakFanTargetRow';
 import { SceneWiFiSwitchWidget } from './WiFiSwitchTargetRow';
 
-function WiredRow({ device }: { device: DeviceModel }) {
+export type DraftUpdate = (update: (draft: SceneDraft) => SceneDraft) => void;
+
+const EMPTY = <View style={{ height: 8 }} />;
+
+function WiredRow({
+  device,
+  drafted,
+  onDraft,
+}: {
+  device: DeviceModel;
+  drafted: WiredEntry | undefined;
+  onDraft: DraftUpdate;
+}) {
+  const props = {
+    device,
+    entry: drafted ?? loadedWiredEntry(device),
+    onChange: (change: Partial<WiredEntry>) => onDraft((d) => withWiredChange(d, device, change)),
+  };
   switch (targetEditorKind(device.device_type)) {
     case 'switch':
-      return <SceneSwitchDeviceWidget device={device} />;
+      return <SceneSwitchDeviceWidget {...props} />;
     case 'fanDimmer':
-      return <SceneFanDimmerDeviceWidget device={device} />;
+      return <SceneFanDimmerDeviceWidget {...props} />;
     case 'curtain':
-      return <SceneCurtainDeviceWidget device={device} />;
+      return <SceneCurtainDeviceWidget {...props} />;
     case 'rgbw':
-      return <SceneRGBWDeviceWidget device={device} />;
+      return <SceneRGBWDeviceWidget {...props} />;
     default:
-      return <View style={{ height: 8 }} />;
+      return EMPTY;
   }
 }
 
-function WifiRow({ device }: { device: WiFiDeviceModel }) {
+function WifiRow({
+  device,
+  drafted,
+  onDraft,
+}: {
+  device: WiFiDeviceModel;
+  drafted: WifiEntry | undefined;
+  onDraft: DraftUpdate;
+}) {
+  const entry = drafted ?? loadedWifiEntry(device);
+  const onChange = (change: Partial<WifiEntry>) => onDraft((d) => withWifiChange(d, device, change));
   const kind = wifiTargetEditorKind(device.wifi_device_type);
-  const attributes = device.wifi_device_attributes;
+  const attributes = entry.value;
   if (kind === 'tuvak' && attributes instanceof WifiTuvakModel) {
-    return <SceneTuvakFanWidget device={device} attributes={attributes} />;
+    const tuvakEntry = { included: entry.included, value: attributes };
+    return <SceneTuvakFanWidget device={device} entry={tuvakEntry} onChange={onChange} />;
   }
-  if (kind === 'switch') return <SceneWiFiSwitchWidget device={device} />;
-  return <View style={{ height: 8 }} />;
+  if (kind === 'switch') return <SceneWiFiSwitchWidget device={device} entry={entry} onChange={onChange} />;
+  return EMPTY;
 }
 
-export function SceneDeviceRow({ device }: { device: Device }) {
-  if (device instanceof DeviceModel) return <WiredRow device={device} />;
-  if (device instanceof WiFiDeviceModel) return <WifiRow device={device} />;
+export const SceneDeviceRow = memo(function SceneDeviceRow({
+  device,
+  drafted,
+  onDraft,
+}: {
+  device: Device;
+  /** The device's entry of the draft; none while it is as loaded. */
+  drafted: SceneEntry<unknown> | undefined;
+  onDraft: DraftUpdate;
+}) {
+  if (device instanceof DeviceModel)
+    return <WiredRow device={device} drafted={drafted as WiredEntry | undefined} onDraft={onDraft} />;
+  if (device instanceof WiFiDeviceModel)
+    return <WifiRow device={device} drafted={drafted as WifiEntry | undefined} onDraft={onDraft} />;
   return null;
-}
+});

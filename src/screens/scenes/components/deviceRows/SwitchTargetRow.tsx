@@ -3,7 +3,7 @@
 // gives on/off only.
 
 import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
-import { useEffect, useState } from 'react';
+import { useProviderData } from '../../../../components/hooks/useProviderData';
 import * as SensorsContentProvider from '../../../../database/SensorsContentProvider';
 import {
   AC_TEMPERATURE_RANGE,
@@ -12,63 +12,73 @@ import {
   sliderPosition,
 } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
-import type { IREmitterModel } from '../../../../models/IREmitterModel';
 import { noteFailure } from '../../../../utils/LogService';
-import { nameOf, useTarget, type TargetVariant } from './TargetRowParts';
+import { nameOf, sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from './TargetRowParts';
+import type { WiredTargetState } from './targetState';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
 
-/** The emitter linked to the device, looked up once; an answer after the row has gone is dropped. */
-function useLinkedEmitter(deviceId: string, wanted: boolean): IREmitterModel | undefined {
-  const [emitter, setEmitter] = useState<IREmitterModel | undefined>();
-  useEffect(() => {
-    if (!wanted) return;
-    let shown = true;
-    SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId).then(
-      (found) => {
-        if (shown) setEmitter(found);
-      },
-      noteFailure(`Looking up the IR emitter of ${deviceId}`),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [deviceId, wanted]);
-  return emitter;
+/** The temperature line of a scene's switch whose IR emitter drives an air conditioner. */
+function TemperatureLine({
+  deviceId,
+  name,
+  intensity,
+  frozen,
+  onDegrees,
+}: {
+  deviceId: string;
+  name: string;
+  intensity: number | undefined;
+  frozen: boolean;
+  onDegrees: (degrees: number) => void;
+}) {
+  const linked = useProviderData(async () => {
+    try {
+      return await SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId);
+    } catch (error) {
+      // The row goes without the temperature line.
+      noteFailure(`Looking up the IR emitter of ${deviceId}`)(error);
+      return undefined;
+    }
+  });
+  if (!linked.data || !isAirConditioner(linked.data.device_type)) return null;
+  const temperature = (moved: number) => {
+    if (frozen) return;
+    const degrees = levelFromSlider(moved);
+    if (degrees !== null) onDegrees(degrees);
+  };
+  return (
+    <SliderValueLine
+      label={`${name} temperature`}
+      min={AC_TEMPERATURE_RANGE.min}
+      max={AC_TEMPERATURE_RANGE.max}
+      value={sliderPosition(intensity)}
+      shown={String(sliderPosition(intensity))}
+      disabled={frozen}
+      onMove={temperature}
+      onEnd={temperature}
+      testID="temperature"
+    />
+  );
 }
 
-export function SwitchTargetRow({ variant }: { variant: TargetVariant<DeviceModel> }) {
-  const target = useTarget(variant);
-  const device = target.edited;
+export function SwitchTargetRow({ variant, value, onChange }: TargetRowProps<DeviceModel, WiredTargetState>) {
+  const target = targetOf(variant);
   const frozen = wiredFrozen(target);
-  const name = nameOf(target.shown.device_name);
-  const emitter = useLinkedEmitter(target.shown.device_id ?? '', target.scene);
-
-  const temperature = (value: number) => {
-    if (frozen) return;
-    const degrees = levelFromSlider(value);
-    if (degrees === null) return;
-    setOnRecord(device, { device_intensity: degrees });
-    target.changed();
-  };
-
-  const withTemperature = target.scene && emitter !== undefined && isAirConditioner(emitter.device_type);
   return (
     <WiredTargetHead
       target={target}
-      controls={<WiredOnOff target={target} disabled={frozen} labels="activeSide" />}
+      state={value}
+      controls={
+        <WiredOnOff target={target} state={value} onChange={onChange} disabled={frozen} labels="activeSide" />
+      }
       below={
-        withTemperature ? (
-          <SliderValueLine
-            label={`${name} temperature`}
-            min={AC_TEMPERATURE_RANGE.min}
-            max={AC_TEMPERATURE_RANGE.max}
-            value={sliderPosition(device.device_intensity)}
-            shown={String(sliderPosition(device.device_intensity))}
-            disabled={frozen}
-            onMove={temperature}
-            onEnd={temperature}
-            testID="temperature"
+        target.scene ? (
+          <TemperatureLine
+            deviceId={target.shown.device_id ?? ''}
+            name={nameOf(target.shown.device_name)}
+            intensity={value.device_intensity}
+            frozen={frozen}
+            onDegrees={(degrees) => onChange({ ...value, device_intensity: degrees })}
           />
         ) : null
       }
@@ -76,6 +86,6 @@ export function SwitchTargetRow({ variant }: { variant: TargetVariant<DeviceMode
   );
 }
 
-export function SceneSwitchDeviceWidget({ device }: { device: DeviceModel }) {
-  return <SwitchTargetRow variant={{ kind: 'scene', device }} />;
+export function SceneSwitchDeviceWidget(props: SceneRowProps<DeviceModel, WiredTargetState>) {
+  return <SwitchTargetRow {...sceneVariant(props)} />;
 }

@@ -1,7 +1,7 @@
-// What the scene rows and their schedule twins share. A scene row edits the one record it is
-// given and has an include checkbox, the lock and the frozen rule; a schedule editor edits the
-// wizard's working copy, takes its icon and name from the stored device, lets every control react
-// and tells the wizard after each change.
+// What the scene rows and their schedule twins share. A row draws the state its page keeps (the
+// scene's draft, the wizard's target) and hands every change back; it never writes a record. A
+// scene row has an include checkbox, the lock and the frozen rule; a schedule editor takes its
+// icon and name from the stored device and lets every control react.
 
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,54 +9,77 @@ import { CheckboxWidget } from '../../../../components/CheckboxWidget';
 import { SwitchWidget } from '../../../../components/SwitchWidget';
 import { useTextStyles } from '../../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../../components/theme/ThemeContext';
-import { useMounted } from '../../../../components/useMounted';
 import { isOn } from '../../../../config/DeviceValues';
 import { shownText } from '../../../../models/JsonReaders';
 import { deviceItemPadding } from '../../../../utils/screenSize';
-import { useRedraw } from '../../../devices/components/useRedraw';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
+import type { SceneEntry } from '../../sceneDraft';
 
-/** Which twin a row is: the scene's own record, or the schedule's stored device and working copy. */
+/** Which twin a row is: a scene's device with its part in the scene, or a schedule's stored device. */
 export type TargetVariant<T> =
-  { kind: 'scene'; device: T } | { kind: 'schedule'; stored: T; workingCopy: T; onChanged: () => void };
+  | { kind: 'scene'; device: T; included: boolean; onInclude: (included: boolean) => void }
+  | { kind: 'schedule'; stored: T };
 
-export interface Target<T> {
-  scene: boolean;
-  /** The record the controls write. */
-  edited: T;
-  /** The record that gives the icon, the name and the type. */
-  shown: T;
-  /** After a change: redraw, then tell the wizard while the editor is still shown. */
-  changed: () => void;
-  redraw: () => void;
+export interface TargetRowProps<T, V> {
+  variant: TargetVariant<T>;
+  /** The state the row shows. */
+  value: V;
+  /** A new state, shown once the page hands it back. */
+  onChange: (value: V) => void;
 }
 
-export function useTarget<T>(variant: TargetVariant<T>): Target<T> {
-  const redraw = useRedraw();
-  const mounted = useMounted();
-  if (variant.kind === 'scene') {
-    return { scene: true, edited: variant.device, shown: variant.device, changed: redraw, redraw };
-  }
-  const { stored, workingCopy, onChanged } = variant;
+/** A scene row: the device, its entry in the scene's draft, and the change of that entry. */
+export interface SceneRowProps<T, V> {
+  device: T;
+  entry: SceneEntry<V>;
+  onChange: (change: Partial<SceneEntry<V>>) => void;
+}
+
+export function sceneVariant<T, V>({ device, entry, onChange }: SceneRowProps<T, V>): TargetRowProps<T, V> {
   return {
-    scene: false,
-    edited: workingCopy,
-    shown: stored,
-    redraw,
-    changed: () => {
-      redraw();
-      if (mounted.current) onChanged();
+    variant: {
+      kind: 'scene',
+      device,
+      included: entry.included,
+      onInclude: (included) => onChange({ included }),
     },
+    value: entry.value,
+    onChange: (value) => onChange({ value }),
   };
 }
 
-/** The record's part in the scene: the flag is cleared while the device belongs to the scene. */
-interface Includable {
-  notInScene: boolean;
+/** A schedule editor: the stored device, and the state the wizard's target is to take. */
+export interface ScheduleEditorProps<T, V> {
+  device: T;
+  value: V;
+  onChange: (value: V) => void;
+}
+
+export function scheduleVariant<T, V>({
+  device,
+  value,
+  onChange,
+}: ScheduleEditorProps<T, V>): TargetRowProps<T, V> {
+  return { variant: { kind: 'schedule', stored: device }, value, onChange };
+}
+
+export interface Target<T> {
+  scene: boolean;
+  /** The record that gives the icon, the name, the type and the frozen flag; never written. */
+  shown: T;
+  /** The scene row's include checkbox. */
+  include?: { included: boolean; onInclude: (included: boolean) => void };
+}
+
+export function targetOf<T>(variant: TargetVariant<T>): Target<T> {
+  if (variant.kind === 'scene') {
+    const { device, included, onInclude } = variant;
+    return { scene: true, shown: device, include: { included, onInclude } };
+  }
+  return { scene: false, shown: variant.stored };
 }
 
 export interface HeadLineProps {
-  target: Target<Includable>;
+  target: Target<unknown>;
   icon: ReactNode;
   /** The name as the scene row draws it (a wired device's name dims while off). */
   sceneName: ReactNode;
@@ -83,19 +106,16 @@ export function TargetHeadLine({
 }: HeadLineProps) {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const record = target.edited;
+  const include = target.include;
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.line}>
-        {target.scene ? (
+        {include ? (
           <CheckboxWidget
-            value={!record.notInScene}
+            value={include.included}
             fillColor={theme.colors.accent}
             accessibilityLabel={`Include ${name}`}
-            onChanged={(included) => {
-              setOnRecord(record, { notInScene: !included });
-              target.redraw();
-            }}
+            onChanged={include.onInclude}
           />
         ) : null}
         {icon}

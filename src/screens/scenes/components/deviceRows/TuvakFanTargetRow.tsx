@@ -12,37 +12,32 @@ import {
 } from '../../../../config/WifiDeviceValues';
 import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import type { WifiTuvakModel } from '../../../../models/WifiTuvakModel';
-import { nameOf, TargetOnOff, useTarget, type TargetVariant } from './TargetRowParts';
+import {
+  nameOf,
+  sceneVariant,
+  targetOf,
+  TargetOnOff,
+  type SceneRowProps,
+  type TargetRowProps,
+} from './TargetRowParts';
+import { changedAttributes } from './targetState';
 import { wifiFrozen, WifiTargetHead } from './WifiTargetHead';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
 
 export function TuvakFanTargetRow({
   variant,
-  attributes,
-}: {
-  variant: TargetVariant<WiFiDeviceModel>;
-  attributes: WifiTuvakModel;
-}) {
-  const target = useTarget(variant);
+  value,
+  onChange,
+}: TargetRowProps<WiFiDeviceModel, WifiTuvakModel>) {
+  const target = targetOf(variant);
   const frozen = wifiFrozen(target);
   const name = nameOf(target.shown.wifi_device_name);
 
-  const nightLamp = (level: number) => {
-    if (frozen) return;
-    setOnRecord(attributes, { intensity: level });
-    target.changed();
+  const change = (next: Partial<WifiTuvakModel>) => {
+    if (!frozen) onChange(changedAttributes(value, next));
   };
-  const toggle = () => {
-    if (frozen) return;
-    setOnRecord(attributes, { state: toggledState(attributes.state) });
-    target.changed();
-  };
-  const speed = (value: number, ended: boolean) => {
-    if (frozen) return;
-    const next = targetSpeedFromSlider(value, target.scene || ended);
-    if (next === null) return;
-    setOnRecord(attributes, { speed: next });
-    target.changed();
+  const speed = (moved: number, ended: boolean) => {
+    const next = targetSpeedFromSlider(moved, target.scene || ended);
+    if (next !== null) change({ speed: next });
   };
 
   return (
@@ -52,16 +47,16 @@ export function TuvakFanTargetRow({
       controls={
         <>
           <LedOptionWidget
-            level={nightLampLevel(attributes.intensity)}
+            level={nightLampLevel(value.intensity)}
             disabled={frozen}
-            onChanged={nightLamp}
+            onChanged={(level) => change({ intensity: level })}
           />
           <TargetOnOff
-            state={attributes.state}
+            state={value.state}
             labels="none"
             disabled={frozen}
             name={name}
-            onToggle={toggle}
+            onToggle={() => change({ state: toggledState(value.state) })}
           />
         </>
       }
@@ -70,11 +65,11 @@ export function TuvakFanTargetRow({
           label={`${name} speed`}
           min={WIFI_FAN_SPEED_RANGE.min}
           max={WIFI_FAN_SPEED_RANGE.max}
-          value={attributes.speed}
-          shown={targetSpeedLabel(attributes.speed)}
+          value={value.speed}
+          shown={targetSpeedLabel(value.speed)}
           disabled={frozen}
-          onMove={(value) => speed(value, false)}
-          onEnd={(value) => speed(value, true)}
+          onMove={(moved) => speed(moved, false)}
+          onEnd={(moved) => speed(moved, true)}
           testID="speed-label"
         />
       }
@@ -82,12 +77,7 @@ export function TuvakFanTargetRow({
   );
 }
 
-export function SceneTuvakFanWidget({
-  device,
-  attributes,
-}: {
-  device: WiFiDeviceModel;
-  attributes: WifiTuvakModel;
-}) {
-  return <TuvakFanTargetRow variant={{ kind: 'scene', device }} attributes={attributes} />;
+/** The fan and the attributes its entry holds, as a `WifiTuvakModel`. */
+export function SceneTuvakFanWidget(props: SceneRowProps<WiFiDeviceModel, WifiTuvakModel>) {
+  return <TuvakFanTargetRow {...sceneVariant(props)} />;
 }

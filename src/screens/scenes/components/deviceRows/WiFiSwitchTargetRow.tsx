@@ -2,23 +2,30 @@
 // schedule sends for it.
 
 import { toggledState } from '../../../../config/DeviceValues';
-import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
-import { nameOf, TargetOnOff, useTarget, type TargetVariant } from './TargetRowParts';
-import { switchAttributesOf, wifiFrozen, WifiTargetHead } from './WifiTargetHead';
-import { setOnRecord } from '../../../devices/components/optimisticChange';
+import type { WiFiDeviceModel, WifiAttributes } from '../../../../models/WiFiDeviceModel';
+import {
+  nameOf,
+  sceneVariant,
+  targetOf,
+  TargetOnOff,
+  type SceneRowProps,
+  type TargetRowProps,
+} from './TargetRowParts';
+import { changedAttributes, switchAttributesOf } from './targetState';
+import { wifiFrozen, WifiTargetHead } from './WifiTargetHead';
 
-export function WiFiSwitchTargetRow({ variant }: { variant: TargetVariant<WiFiDeviceModel> }) {
-  const target = useTarget(variant);
-  const attributes = switchAttributesOf(target.edited);
+export function WiFiSwitchTargetRow({
+  variant,
+  value,
+  onChange,
+}: TargetRowProps<WiFiDeviceModel, WifiAttributes>) {
+  const target = targetOf(variant);
+  const attributes = switchAttributesOf(value);
   const frozen = wifiFrozen(target);
 
   const toggle = () => {
     if (frozen) return;
-    setOnRecord(attributes, { state: toggledState(attributes.state) });
-    if (target.edited.wifi_device_attributes !== attributes) {
-      setOnRecord(target.edited, { wifi_device_attributes: attributes });
-    }
-    target.changed();
+    onChange(changedAttributes(attributes, { state: toggledState(attributes.state) }));
   };
 
   return (
@@ -37,6 +44,6 @@ export function WiFiSwitchTargetRow({ variant }: { variant: TargetVariant<WiFiDe
   );
 }
 
-export function SceneWiFiSwitchWidget({ device }: { device: WiFiDeviceModel }) {
-  return <WiFiSwitchTargetRow variant={{ kind: 'scene', device }} />;
+export function SceneWiFiSwitchWidget(props: SceneRowProps<WiFiDeviceModel, WifiAttributes>) {
+  return <WiFiSwitchTargetRow {...sceneVariant(props)} />;
 }

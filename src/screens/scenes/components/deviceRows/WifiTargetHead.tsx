@@ -9,20 +9,10 @@ import {
   deviceNameWidget,
   frozenIconWidget,
 } from '../../../../models/WiFiDeviceModel.view';
-import { WifiSwitchModel } from '../../../../models/WifiSwitchModel';
 import { nameOf, TargetHeadLine, type Target } from './TargetRowParts';
 
 export function wifiFrozen(target: Target<WiFiDeviceModel>): boolean {
   return target.scene && isWifiDeviceFrozen(target.shown.wifi_device_frozen);
-}
-
-/**
- * The switch attributes the editor writes. For a record whose attributes did not decode as a
- * switch's, empty ones, which the first change puts on the record.
- */
-export function switchAttributesOf(device: WiFiDeviceModel): WifiSwitchModel {
-  const attributes = device.wifi_device_attributes;
-  return attributes instanceof WifiSwitchModel ? attributes : new WifiSwitchModel();
 }
 
 export function WifiTargetHead({

@@ -1,15 +1,7 @@
 // The schedule's target state of an RGBW light: on/off, and the colour editor while it is to be
-// on. The working copy carries the light's name, icon and settings.
+// on. The wizard's target carries the light's name, icon and settings.
 
-import type { DeviceModel } from '../../../../models/DeviceModel';
 import { RGBWTargetRow } from '../../../scenes/components/deviceRows/RGBWTargetRow';
+import { scheduleDeviceEditor } from './scheduleDeviceEditor';
 
-export function ScheduleRGBWDeviceWidget({
-  workingCopy,
-  onChanged,
-}: {
-  workingCopy: DeviceModel;
-  onChanged: () => void;
-}) {
-  return <RGBWTargetRow variant={{ kind: 'schedule', stored: workingCopy, workingCopy, onChanged }} />;
-}
+export const ScheduleRGBWDeviceWidget = scheduleDeviceEditor(RGBWTargetRow);

@@ -1,17 +1,7 @@
-// The schedule's target state of a Wi-Fi switch: on/off on the working copy's attributes, which
-// the wizard sends as wifi_device_attributes.
+// The schedule's target state of a Wi-Fi switch: on/off on the target's attributes, which the
+// wizard sends as wifi_device_attributes.
 
-import type { WiFiDeviceModel } from '../../../../models/WiFiDeviceModel';
 import { WiFiSwitchTargetRow } from '../../../scenes/components/deviceRows/WiFiSwitchTargetRow';
+import { scheduleDeviceEditor } from './scheduleDeviceEditor';
 
-export function ScheduleWiFiSwitchWidget({
-  device,
-  workingCopy,
-  onChanged,
-}: {
-  device: WiFiDeviceModel;
-  workingCopy: WiFiDeviceModel;
-  onChanged: () => void;
-}) {
-  return <WiFiSwitchTargetRow variant={{ kind: 'schedule', stored: device, workingCopy, onChanged }} />;
-}
+export const ScheduleWiFiSwitchWidget = scheduleDeviceEditor(WiFiSwitchTargetRow);

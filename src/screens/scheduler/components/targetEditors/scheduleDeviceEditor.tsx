@@ -1,20 +1,17 @@
-// A schedule editor of a wired device made from its scene row's code: it edits the wizard's
-// working copy and takes the icon, the name and the type from the stored device.
+// A schedule editor made from a scene row's code: it shows the state of the wizard's target and
+// takes the icon, the name and the type from the stored device.
 
 import type { ComponentType } from 'react';
-import type { DeviceModel } from '../../../../models/DeviceModel';
-import type { TargetVariant } from '../../../scenes/components/deviceRows/TargetRowParts';
+import {
+  scheduleVariant,
+  type ScheduleEditorProps,
+  type TargetRowProps,
+} from '../../../scenes/components/deviceRows/TargetRowParts';
 
-export interface ScheduleDeviceEditorProps {
-  device: DeviceModel;
-  workingCopy: DeviceModel;
-  onChanged: () => void;
-}
-
-export function scheduleDeviceEditor(
-  Row: ComponentType<{ variant: TargetVariant<DeviceModel> }>,
-): ComponentType<ScheduleDeviceEditorProps> {
-  return function ScheduleDeviceEditor({ device, workingCopy, onChanged }: ScheduleDeviceEditorProps) {
-    return <Row variant={{ kind: 'schedule', stored: device, workingCopy, onChanged }} />;
+export function scheduleDeviceEditor<T, V>(
+  Row: ComponentType<TargetRowProps<T, V>>,
+): ComponentType<ScheduleEditorProps<T, V>> {
+  return function ScheduleDeviceEditor(props: ScheduleEditorProps<T, V>) {
+    return <Row {...scheduleVariant(props)} />;
   };
 }
