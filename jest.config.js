@@ -24,7 +24,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      globals: { TEST_TIMEOUT_MS: 30_000 },
+      // Many node tests start a whole development gateway (servers, brokers, a certificate): with a
+      // second run beside this one, one start can take tens of seconds.
+      globals: { TEST_TIMEOUT_MS: 60_000 },
       setupFilesAfterEnv: [TIMEOUT_SETUP],
       globalSetup: PORTS_SETUP,
       roots: ['<rootDir>/test', '<rootDir>/sim'],
