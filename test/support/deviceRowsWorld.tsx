@@ -138,8 +138,10 @@ export async function openRoom(address: string, options: OpenRoomOptions = {}): 
     hub,
     database,
     async close() {
-      act(() => closeAllDialogs());
-      result.unmount();
+      await database.platform.requestsStartedBy(() => {
+        act(() => closeAllDialogs());
+        result.unmount();
+      });
       await mqttManagerStore.disconnect();
       resetToasts();
       resetAppEvents();

@@ -25,7 +25,7 @@ import {
   type SeedOptions,
 } from './adminBed';
 import { settle } from '../../support/settle';
-import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
+import { backBeneath, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
@@ -123,7 +123,7 @@ describe('a standalone gateway', () => {
     expect(screen.getByText('Are you sure to delete this gateway?')).toBeTruthy();
     expect(screen.getByText('Delete')).toHaveStyle({ color: AppTheme.lightTheme.colors.accent });
     await press('Delete');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect(await ids(database)).toEqual(STANDALONE_IDS.slice(1));
     expect(appStore.currentGatewayID).toBe(STANDALONE_IDS[1]);
     // Its rooms, devices and mappings go by the cascade; its timer and its bare schedule go too.
@@ -147,7 +147,7 @@ describe('a standalone gateway', () => {
     expect(appStore.isAdminRole).toBe(here === 'admin');
     await press('REMOVE GATEWAY');
     await press('Delete');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect(appStore.currentGatewayID).toBe(next);
     expect(appStore.isAdminRole).toBe(there === 'admin');
     expect(page!.database.platform.preferences.getString(PrefKeys.USER_ROLE)).toBe(there);
@@ -215,7 +215,7 @@ describe('a master home', () => {
   it('DELETE_ACCOUNT sends nothing and forgets every member and the master', async () => {
     const { database } = await open(harbour, [HARBOUR_IDS[0], HARBOUR_IDS[1]]);
     await chooseInDialog(false);
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect(received(bed, 'server/master-update')).toEqual([]);
     expect(await ids(database)).toEqual(STANDALONE_IDS);
     for (const id of HARBOUR_IDS.slice(0, 2)) {
@@ -231,7 +231,7 @@ describe('a master home', () => {
   it('DELETE_PERMANENT releases every member in turn before any row goes', async () => {
     const { database } = await open(harbour);
     await chooseInDialog(true);
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     const body = { master_id: HARBOUR_HOME.master_id, gateway_ids: '-1' };
     expect(received(bed, 'server/master-update')).toEqual(HARBOUR_IDS.map((id) => [id, body]));
     expect(await ids(database)).toEqual(STANDALONE_IDS);

@@ -16,7 +16,7 @@ import { HARBOUR_HOME, JOIN_PASSWORD, STANDALONE_HUBS } from '../../../sim/scena
 import { renderScreen, type RenderedScreen } from '../../support/renderScreen';
 import { HARBOUR_IDS, received, seedPhone, startAdminBed, type AdminBed, type SeedOptions } from './adminBed';
 import { settle } from '../../support/settle';
-import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
+import { backBeneath, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const KITCHEN = STANDALONE_HUBS[0];
 let bed: AdminBed;
@@ -94,7 +94,7 @@ describe('a standalone gateway', () => {
     type('Gateway Name', '  Pantry Hub ');
     type('Master Password', typed);
     await press('SAVE');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     const row = await GatewayContentProvider.getGatewayById(KITCHEN.id);
     expect(row.gateway_name).toBe('Pantry Hub');
     expect(row.gateway_password).toBe(storedPassword);
@@ -135,7 +135,7 @@ describe('a standalone gateway', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(currentRouteName()).toBe(Routes.gatewaySetting);
     } else {
-      await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+      await backBeneath();
     }
     // Restore the hub for the next case.
     bed.sim.control.gateway(KITCHEN.id).password = JOIN_PASSWORD;
@@ -171,7 +171,7 @@ describe('a standalone gateway', () => {
     expect(screen.queryByRole('button', { name: 'SHARE MASTER PASSWORD' })).toBeNull();
     type('Gateway Name', 'Larder');
     await press('SAVE');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect((await GatewayContentProvider.getGatewayById(KITCHEN.id)).gateway_name).toBe('Larder');
     expect(received(bed, 'server/changemasterpassword')).toEqual([]);
   });
@@ -203,7 +203,7 @@ describe('a master home of three hubs', () => {
     type('Gateway Name', ' Harbour Lodge ');
     type('Master Password', '112233');
     await press('SAVE');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     const body = {
       master_id: HARBOUR_HOME.master_id,
       master_password: '112233',
@@ -227,7 +227,7 @@ describe('a master home of three hubs', () => {
   it('an empty password is sent as "" and every stored password stays', async () => {
     await open(harbour);
     await press('SAVE');
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect(received(bed, 'server/changemasterpassword').map(([, b]) => b)).toEqual(
       HARBOUR_IDS.map(() => ({
         master_id: HARBOUR_HOME.master_id,

@@ -22,7 +22,7 @@ import {
   type SeedOptions,
 } from './adminBed';
 import { settle } from '../../support/settle';
-import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
+import { backBeneath, currentRouteName, openOver, repliesLanded } from './openPage';
 
 const FIRST = 180;
 let bed: AdminBed;
@@ -109,7 +109,7 @@ describe('a new master home', () => {
     await tap(STANDALONE_IDS[1]);
     await tap(STANDALONE_IDS[0]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     expect(shownToasts()).toContain('User Registered with Gateway.');
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[0], STANDALONE_IDS[1]]);
@@ -274,7 +274,7 @@ describe('a new master home', () => {
     await openNew();
     cancelGatewayTimer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     await waitFor(() => expect(isGatewayTimerPending()).toBe(true));
     cancelGatewayTimer();
   });
@@ -287,7 +287,7 @@ describe('adding hubs to the current master home', () => {
     expect(screen.queryByLabelText('Master Password')).toBeNull();
     await tap(STANDALONE_IDS[2]);
     await add();
-    await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+    await backBeneath();
     const ids = `${STANDALONE_IDS[2]},${HARBOUR_HOME.gateway_ids}`;
     const sent = logins();
     expect(sent.map(([hub]) => hub).sort()).toEqual([STANDALONE_IDS[2], ...HARBOUR_IDS].sort());

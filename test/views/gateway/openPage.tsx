@@ -1,7 +1,7 @@
 // Opens a gateway page over another page, as the dashboard menu or the settings page would, so
 // that closing it has a page to come back to.
 
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParams, RouteName } from '../../../src/navigation/routes';
 import { Routes } from '../../../src/navigation/routes';
@@ -9,6 +9,7 @@ import * as NavigationService from '../../../src/navigation/NavigationService';
 import { getPlatform } from '../../../src/platform/Platform';
 import type { TestPlatform } from '../../helpers/testPlatform';
 import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../../support/renderScreen';
+import { settle } from '../../support/settle';
 
 /** The page the gateway pages are opened over; nothing of it is tested here. */
 export const BENEATH = Routes.timerList;
@@ -28,6 +29,15 @@ export async function openOver<R extends RouteName>(
 
 export function currentRouteName(): string | undefined {
   return NavigationService.currentRoute()?.name;
+}
+
+/**
+ * Waits until the page beneath is current again and has drawn what it reads on coming back (its
+ * read answers within the turn), so that the redraw is not left to land during a later step.
+ */
+export async function backBeneath(): Promise<void> {
+  await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+  await settle();
 }
 
 /** Lets the page's replies land: every request the app has started has ended. */

@@ -20,7 +20,7 @@ import {
   type AdminBed,
 } from './adminBed';
 import { settle } from '../../support/settle';
-import { BENEATH, currentRouteName, openOver, repliesLanded } from './openPage';
+import { backBeneath, currentRouteName, openOver, repliesLanded } from './openPage';
 
 let bed: AdminBed;
 let page: RenderedScreen | undefined;
@@ -94,7 +94,7 @@ it('removing one of three sends the new list to all three in turn, stores it and
   let roomTabs = 0;
   subscribeAppEvent('refreshRoomTabs', () => (roomTabs += 1));
   await confirmRemoval(1);
-  await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+  await backBeneath();
   const left = `${HARBOUR_IDS[0]},${HARBOUR_IDS[2]}`;
   expect(received(bed, 'server/master-update')).toEqual(
     HARBOUR_IDS.map((id) => [id, { master_id: HARBOUR_HOME.master_id, gateway_ids: left }]),
@@ -188,7 +188,7 @@ it('an id listed twice in the master home goes in both places', async () => {
   const twice = `${HARBOUR_IDS[0]},${HARBOUR_IDS[1]},${HARBOUR_IDS[2]},${HARBOUR_IDS[1]}`;
   await open({ gatewayIds: twice });
   await confirmRemoval(1);
-  await waitFor(() => expect(currentRouteName()).toBe(BENEATH));
+  await backBeneath();
   const left = `${HARBOUR_IDS[0]},${HARBOUR_IDS[2]}`;
   expect(
     received(bed, 'server/master-update').every(
