@@ -79,7 +79,6 @@ const RECORD_VIEW_EXCEPTIONS = [
   // For now: the gateway search's found entries and the timer list's switch are not moved yet.
   'src/screens/gateway/components/GatewayListRow.tsx',
   'src/screens/gateway/gatewayRegistration.ts',
-  'src/screens/timers/components/TimerDeviceItemWidget.tsx',
 ];
 const recordsReadOnly = require('./lint/recordsReadOnly');
 

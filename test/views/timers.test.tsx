@@ -273,6 +273,8 @@ describe('the timer list', () => {
       ),
     );
     expect(sent('reminder/set')).toEqual([]);
+    // The switch goes back to the stored flag.
+    expect(screen.getByLabelText('Enable timer Fan').props.value).toBe(true);
   });
 
   it('asks about an enabled schedule; Ok sends the flag, Cancel nothing', async () => {

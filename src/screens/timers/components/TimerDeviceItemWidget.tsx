@@ -37,29 +37,24 @@ export function timerRecordOf(device: DeviceModel): ReminderListObject {
   });
 }
 
-/** Flips the flag in the record the list holds (shown at once; the next read brings the stored one). */
-export function flipTimerEnabled(timer: ReminderListObject): void {
-  timer.enable = timer.enable === '1' ? '0' : '1';
-}
-
 export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
   const text = useTextStyles();
   const mounted = useMounted();
   const device = useTimerDevice(timer);
-  const [, setRedraws] = useState(0);
-  // Remounting the switch puts it back to the record's state.
-  const [switchKey, setSwitchKey] = useState(0);
+  // The switch's change, shown over the record until the list reads it again (a new record).
+  const [shown, setShown] = useState<{ of: ReminderListObject; on: boolean } | null>(null);
+  const on = shown?.of === timer ? shown.on : timer.isReminderOn();
 
   const performOnOffSwitchOperation = async (value: 0 | 1) => {
-    flipTimerEnabled(timer);
-    if (mounted.current) setRedraws((n) => n + 1);
+    if (mounted.current) setShown({ of: timer, on: value === 1 });
     const result = await runCommand(() => RestApis.enableTimerApi(value, timer.reminder_id ?? ''));
     if (result.ok) showToast(result.value.message ?? '');
   };
 
   const onDeviceStateChange = async (value: 0 | 1) => {
+    // Drawing the row again puts the switch back to what the row shows.
     const putBack = () => {
-      if (mounted.current) setSwitchKey((n) => n + 1);
+      if (mounted.current) setShown({ of: timer, on });
     };
     let current: DeviceModel;
     let conflict: boolean;
@@ -95,7 +90,6 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
   };
 
   const name = timer.device_name ?? '';
-  const on = timer.isReminderOn();
   return (
     <View style={styles.row}>
       <Pressable
@@ -107,7 +101,6 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
         <Text style={text.primary}>{timerRowText(timer, device)}</Text>
       </Pressable>
       <SwitchWidget
-        key={switchKey}
         accessibilityLabel={`Enable timer ${name}`}
         value={on}
         onChanged={(next) => void onDeviceStateChange(next ? 1 : 0)}
