@@ -76,7 +76,7 @@ const layerRules = LAYERS.flatMap(({ files, rule }) => [
 // that owns its state.
 const RECORD_VIEWS = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx'];
 const RECORD_VIEW_EXCEPTIONS = [
-  // For now: the gateway search's found entries and the timer list's switch are not moved yet.
+  // For now: the gateway search still writes the entries it found.
   'src/screens/gateway/components/GatewayListRow.tsx',
   'src/screens/gateway/gatewayRegistration.ts',
 ];
