@@ -23,6 +23,7 @@ import { answer, holding } from '../network/supervisionBed';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
+import { fakeTimersBesideSockets } from './syncTestBed';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.74';
@@ -32,16 +33,6 @@ const cloudAccount: BrokerAccount = { username: 'cloud-user', password: 'cloud-s
 const G1 = { gateway_id: 'G1', gateway_name: 'Home', gateway_ip: HUB_IP };
 const G2 = { gateway_id: 'G2', gateway_name: 'Annex', gateway_ip: HUB_IP };
 const PAUSE = Timings.mqttRebuildPauseMs;
-
-// What fake timers leave real: the sockets' own scheduling.
-const REAL_IO = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-] as const;
 
 /** One client the store made, as the app's transport saw it. */
 interface SeenClient {
@@ -308,7 +299,7 @@ describe('a connect overtaken by a stop', () => {
     'on the %s route, %s %s: no connect or subscription after it, no topic without its gateway id',
     async (route, _stopName, _pointName, stop, point) => {
       takeRoute(route);
-      jest.useFakeTimers({ doNotFake: [...REAL_IO, 'Date'] });
+      fakeTimersBesideSockets();
       const at = await point.run(store.connectIfNotConnected(), stop);
 
       // Nothing was asked of the broker after the stop began, and the broker saw nothing.

@@ -1,5 +1,6 @@
 // Shared set-up of the sync tests: a real database file with the real providers, the app store
-// pointed at a gateway, the platform's MQTT client trusting a test CA, and a recorder of events.
+// pointed at a gateway, the platform's MQTT client trusting a test CA, a recorder of events, and
+// fake timers that leave the sockets alone.
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { GatewayModel } from '../../src/models/GatewayModel';
@@ -84,4 +85,19 @@ export async function openSyncTestBed(
       await opened.close();
     },
   };
+}
+
+/** Fakes the app's timers; the sockets' own scheduling and the clock (Date) stay real. */
+export function fakeTimersBesideSockets(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'Date',
+    ],
+  });
 }
