@@ -23,7 +23,7 @@ import { answer, holding } from '../network/supervisionBed';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
-import { fakeTimersBesideSockets } from './syncTestBed';
+import { fakeTimersBesideSockets, passingOn } from './syncTestBed';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.74';
@@ -70,30 +70,19 @@ class RecordingTransport implements MqttPlatform {
     client.onClose(() => close());
     this.clients.push(seen);
     const hold = this.holdAcceptance;
-    return {
-      host: client.host,
-      port: client.port,
-      clientId: client.clientId,
-      get connected() {
-        return client.connected;
-      },
-      connect: () => client.connect(),
+    return passingOn(client, {
       onConnect: (listener) =>
         client.onConnect(() => {
           if (hold) this.held.push(listener);
           else listener();
         }),
-      onClose: (listener) => client.onClose(listener),
-      onMessage: (listener) => client.onMessage(listener),
       subscribe(topic, qos) {
         seen.topics.push(topic);
         const done = client.subscribe(topic, qos);
         seen.subscribed.push(done.catch(() => {}));
         return done;
       },
-      publish: (topic, payload, publishOptions) => client.publish(topic, payload, publishOptions),
-      end: () => client.end(),
-    };
+    });
   }
 
   /** Hands the held acceptances to the store, as a transport that delivers them late does. */
