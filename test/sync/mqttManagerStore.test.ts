@@ -25,23 +25,13 @@ import {
   type TestBroker,
 } from '../support/testBrokers';
 import { eventually } from '../support/eventually';
-import { openSyncTestBed, type SyncTestBed } from './syncTestBed';
+import { fakeTimersBesideSockets, openSyncTestBed, type SyncTestBed } from './syncTestBed';
 
 const CLOUD = '127.0.0.1';
 const GATEWAY_IP = '127.0.0.2';
 const gatewayAccount: BrokerAccount = { username: 'gw-user', password: 'gw-secret' };
 const cloudAccount: BrokerAccount = { username: 'cloud-user', password: 'cloud-secret' };
 const CLIENT_ID = /^ZARVO-APP-[A-Z0-9]{5}-\d{13}$/;
-
-// What fake timers leave real: the sockets' own scheduling.
-const REAL_IO = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-] as const;
 
 const kinds: ('aedes' | 'mosquitto')[] = ['aedes'];
 if (shouldRunMosquitto()) kinds.push('mosquitto');
@@ -336,7 +326,7 @@ describe.each(kinds)('MQTT link against %s', (kind) => {
   it('goes Disconnected when the broker goes away, reconnects by itself never, and publish then throws', async () => {
     await store.connectIfNotConnected();
     // The clock is fake from here: a reconnection, however late, would show as a pending timer.
-    jest.useFakeTimers({ doNotFake: [...REAL_IO, 'Date'] });
+    fakeTimersBesideSockets();
     try {
       await broker.stop();
       await when(() => store.mqttConnectionState === MQTTConnectionState.Disconnected);

@@ -28,6 +28,7 @@ import { startRecordingServer, type RecordingServer, type Responder } from '../h
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
 import { answer, openSupervisionBed, type SupervisionBed } from '../network/supervisionBed';
 import { eventually, WAIT_BOUND_MS } from '../support/eventually';
+import { passingOn } from './syncTestBed';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.71';
@@ -88,27 +89,16 @@ function listenerKeeping(inner: MqttPlatform, kept: ClientListeners[]): MqttPlat
       const client = inner.createClient(options);
       const entry: ClientListeners = { client };
       kept.push(entry);
-      return {
-        host: client.host,
-        port: client.port,
-        clientId: client.clientId,
-        get connected() {
-          return client.connected;
-        },
-        connect: () => client.connect(),
+      return passingOn(client, {
         onConnect(listener) {
           entry.connected = listener;
           client.onConnect(listener);
         },
-        onClose: (listener) => client.onClose(listener),
         onMessage(listener) {
           entry.message = listener;
           client.onMessage(listener);
         },
-        subscribe: (topic, qos) => client.subscribe(topic, qos),
-        publish: (topic, payload, publishOptions) => client.publish(topic, payload, publishOptions),
-        end: () => client.end(),
-      };
+      });
     },
   };
 }

@@ -23,6 +23,7 @@ import { answer, holding } from '../network/supervisionBed';
 import { resetProcessState } from '../support/processState';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { startAedesBroker, type BrokerAccount, type TestBroker } from '../support/testBrokers';
+import { fakeTimersBesideSockets, passingOn } from './syncTestBed';
 
 const CLOUD = '127.0.0.1';
 const HUB_IP = '127.0.0.74';
@@ -32,16 +33,6 @@ const cloudAccount: BrokerAccount = { username: 'cloud-user', password: 'cloud-s
 const G1 = { gateway_id: 'G1', gateway_name: 'Home', gateway_ip: HUB_IP };
 const G2 = { gateway_id: 'G2', gateway_name: 'Annex', gateway_ip: HUB_IP };
 const PAUSE = Timings.mqttRebuildPauseMs;
-
-// What fake timers leave real: the sockets' own scheduling.
-const REAL_IO = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-] as const;
 
 /** One client the store made, as the app's transport saw it. */
 interface SeenClient {
@@ -79,30 +70,19 @@ class RecordingTransport implements MqttPlatform {
     client.onClose(() => close());
     this.clients.push(seen);
     const hold = this.holdAcceptance;
-    return {
-      host: client.host,
-      port: client.port,
-      clientId: client.clientId,
-      get connected() {
-        return client.connected;
-      },
-      connect: () => client.connect(),
+    return passingOn(client, {
       onConnect: (listener) =>
         client.onConnect(() => {
           if (hold) this.held.push(listener);
           else listener();
         }),
-      onClose: (listener) => client.onClose(listener),
-      onMessage: (listener) => client.onMessage(listener),
       subscribe(topic, qos) {
         seen.topics.push(topic);
         const done = client.subscribe(topic, qos);
         seen.subscribed.push(done.catch(() => {}));
         return done;
       },
-      publish: (topic, payload, publishOptions) => client.publish(topic, payload, publishOptions),
-      end: () => client.end(),
-    };
+    });
   }
 
   /** Hands the held acceptances to the store, as a transport that delivers them late does. */
@@ -308,7 +288,7 @@ describe('a connect overtaken by a stop', () => {
     'on the %s route, %s %s: no connect or subscription after it, no topic without its gateway id',
     async (route, _stopName, _pointName, stop, point) => {
       takeRoute(route);
-      jest.useFakeTimers({ doNotFake: [...REAL_IO, 'Date'] });
+      fakeTimersBesideSockets();
       const at = await point.run(store.connectIfNotConnected(), stop);
 
       // Nothing was asked of the broker after the stop began, and the broker saw nothing.

@@ -1,10 +1,11 @@
 // Shared set-up of the sync tests: a real database file with the real providers, the app store
-// pointed at a gateway, the platform's MQTT client trusting a test CA, and a recorder of events.
+// pointed at a gateway, the platform's MQTT client trusting a test CA, a recorder of events, fake
+// timers that leave the sockets alone, and a client handle for transports that watch the real one.
 
 import { GatewayStatus } from '../../src/config/Enums';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import { createNodeMqttPlatform } from '../../src/platform/node/NodeMqtt';
-import type { MqttPlatform } from '../../src/platform/MqttPlatform';
+import type { MqttClientHandle, MqttPlatform } from '../../src/platform/MqttPlatform';
 import { setPlatform } from '../../src/platform/Platform';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { subscribeAppEvent, type AppEventName } from '../../src/utils/AppEvents';
@@ -83,5 +84,43 @@ export async function openSyncTestBed(
       await resetProcessState();
       await opened.close();
     },
+  };
+}
+
+/** Fakes the app's timers; the sockets' own scheduling and the clock (Date) stay real. */
+export function fakeTimersBesideSockets(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'Date',
+    ],
+  });
+}
+
+/** A handle that passes every call on to the real client, but for the calls given in `own`. */
+export function passingOn(
+  client: MqttClientHandle,
+  own: Partial<Omit<MqttClientHandle, 'host' | 'port' | 'clientId' | 'connected'>> = {},
+): MqttClientHandle {
+  return {
+    host: client.host,
+    port: client.port,
+    clientId: client.clientId,
+    get connected() {
+      return client.connected;
+    },
+    connect: () => client.connect(),
+    onConnect: (listener) => client.onConnect(listener),
+    onClose: (listener) => client.onClose(listener),
+    onMessage: (listener) => client.onMessage(listener),
+    subscribe: (topic, qos) => client.subscribe(topic, qos),
+    publish: (topic, payload, publishOptions) => client.publish(topic, payload, publishOptions),
+    end: () => client.end(),
+    ...own,
   };
 }

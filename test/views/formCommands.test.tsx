@@ -14,27 +14,12 @@ import { showSensorItemOptionDialog } from '../../src/screens/sensors/components
 import { SENSOR_RENAMED } from '../../src/screens/sensors/sensorOptions';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { shownToasts } from '../../src/utils/ToastQueue';
-import { seedRows, type SeedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage } from '../support/recordingHubPage';
 
-// Waits that span a round trip to the hub: on a busy machine these take longer than the one
-// second a wait is given by default.
-
-const IP = '127.0.0.173';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  appStore.setLoading(false);
-  await page?.close();
-  page = undefined;
-});
+// Before the bed's own hooks, so the flag is put back while the page is still open.
+afterEach(() => appStore.setLoading(false));
+const bed = setUpRecordingHubPage('127.0.0.173');
 
 const ROOM = { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' };
 const LAMP = {
@@ -46,7 +31,6 @@ const LAMP = {
   device_frozen: 0,
 };
 const HOME: SeedRows = [
-  ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
   ['rooms', ROOM],
   ['devices', LAMP],
 ];
@@ -89,12 +73,7 @@ const FORMS: [string, Form][] = [
 ];
 
 async function openForm(form: Form) {
-  page = await renderScreen(Routes.aboutApp, undefined, {
-    before: async (database) => {
-      await hub.signIn();
-      await seedRows(database.db, HOME);
-    },
-  });
+  await bed.open(Routes.aboutApp, undefined, HOME);
   act(() => form.open());
   await screen.findByTestId(form.testID);
   const dialog = within(screen.getByTestId(form.testID));
@@ -105,13 +84,13 @@ async function openForm(form: Form) {
 describe.each(FORMS)('renaming %s', (_what, form) => {
   it('sends one rename for a second SAVE pressed while the first is on its way', async () => {
     const dialog = await openForm(form);
-    const release = hub.holdReplies();
+    const release = bed.hub.holdReplies();
     fireEvent.press(dialog.getByRole('button', { name: 'SAVE' }));
     fireEvent.press(dialog.getByRole('button', { name: 'SAVE' }));
-    await waitFor(() => expect(hub.sent('server/renameEntity/')).not.toHaveLength(0));
+    await waitFor(() => expect(bed.hub.sent('server/renameEntity/')).not.toHaveLength(0));
     release();
     await waitFor(() => expect(screen.queryByTestId(form.testID)).toBeNull());
-    expect(hub.sent('server/renameEntity/')).toHaveLength(1);
+    expect(bed.hub.sent('server/renameEntity/')).toHaveLength(1);
     expect(shownToasts()).toEqual([form.renamed]);
   });
 

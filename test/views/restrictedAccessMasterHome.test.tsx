@@ -1,7 +1,7 @@
 // Restricted passwords in a master home of three hubs: one made on a member that is not the
 // current hub is listed once its hub has answered, and is edited and deleted on that hub.
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
@@ -10,39 +10,21 @@ import { GatewayModel } from '../../src/models/GatewayModel';
 import * as PollHelper from '../../src/network/PollHelper';
 import * as RestApis from '../../src/network/RestApis';
 import { NO_DATA } from '../../src/screens/restrictedAccess/RestrictedAccessScreen';
-import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import * as NavigationService from '../../src/navigation/NavigationService';
 import { HARBOUR_HOME, HARBOUR_NAMES, hubsToJoin, STANDALONE_HUBS } from '../../sim/scenarios/hubsToJoin';
-import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
-import { eventually } from '../support/eventually';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { DEMO_ACCOUNT } from '../support/accountCloud';
+import { editor, onList, press, setUpRestrictedAccessBed } from './restrictedAccessBed';
 
 const ADDRESSES = ['221', '222', '223', '224', '225', '226', '227'].map((n) => `127.0.0.${n}`);
 const [NORTH, , PIER] = HARBOUR_HOME.gateway_ids.split(',');
 const KITCHEN = STANDALONE_HUBS[0];
-let cloud: AccountCloud;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  cloud = await startAccountCloud(ADDRESSES, hubsToJoin);
-});
-afterAll(() => cloud.stop());
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  // Each good poll starts the broker link; these hubs have none, so the attempt fails soon.
-  await eventually(() => !mqttManagerStore.isMQTTConnecting, { what: 'the broker link to give up' });
-  await mqttManagerStore.disconnect();
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRestrictedAccessBed(ADDRESSES, hubsToJoin);
 
 const hubRecord = (id: string, name: string, masterId?: string) =>
   new GatewayModel({
     gateway_id: id,
     gateway_name: name,
-    gateway_ip: cloud.gateway(id).ip,
+    gateway_ip: bed.cloud.gateway(id).ip,
     gateway_password: HARBOUR_HOME.password,
     master_id: masterId,
   });
@@ -75,20 +57,14 @@ async function storeHomes(): Promise<void> {
   await appStore.setCurrentGateway(master);
 }
 
-/** What waits for a reply or for the poll of a hub. */
-
-const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedAccess}`));
-const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
-const onList = () =>
-  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
 const pierPasswords = () =>
-  cloud
+  bed.cloud
     .gateway(PIER)
     .rows('restricted_access_passwords')
     .map((r) => [r.password_id, r.password_hash]);
 
 it('a password made for a member that is not current is listed, edited and deleted on that member', async () => {
-  page = await renderScreen(Routes.restrictedAccess, undefined, { before: storeHomes });
+  await bed.openList(storeHomes);
   expect(appStore.currentGatewayID).toBe(NORTH);
   expect(await screen.findByText(NO_DATA)).toBeTruthy();
 
@@ -109,7 +85,7 @@ it('a password made for a member that is not current is listed, edited and delet
   await onList();
   const [[madeId]] = pierPasswords();
   expect(pierPasswords()).toEqual([[madeId, 'pier-guest']]);
-  expect(cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
+  expect(bed.cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
 
   fireEvent.press(await screen.findByText('pier-guest'));
   await waitFor(() =>
@@ -121,7 +97,7 @@ it('a password made for a member that is not current is listed, edited and delet
   fireEvent.changeText(editor().getByLabelText('Password'), 'pier-guest-2');
   press('SAVE');
   await onList();
-  expect(cloud.hubRequests(PIER, 'restricted/access').map((r) => r.body)).toEqual([
+  expect(bed.cloud.hubRequests(PIER, 'restricted/access').map((r) => r.body)).toEqual([
     { password_id: '-1', room_id: expect.any(String), room_password: 'pier-guest' },
     { password_id: madeId, room_id: expect.any(String), room_password: 'pier-guest-2' },
   ]);
@@ -131,8 +107,10 @@ it('a password made for a member that is not current is listed, edited and delet
   press('REMOVE ACCOUNT');
   fireEvent.press(await screen.findByText('Delete'));
   await onList();
-  expect(cloud.hubRequests(PIER, 'restricted/delete').map((r) => r.body)).toEqual([{ password_id: madeId }]);
+  expect(bed.cloud.hubRequests(PIER, 'restricted/delete').map((r) => r.body)).toEqual([
+    { password_id: madeId },
+  ]);
   expect(pierPasswords()).toEqual([]);
   expect(await screen.findByText(NO_DATA)).toBeTruthy();
-  expect(cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
+  expect(bed.cloud.hubRequests(NORTH, 'restricted')).toEqual([]);
 });

@@ -1,67 +1,43 @@
 // A restricted password made, changed and removed on a hub of the development gateway's demo
 // home, each change showing in the list once the poll has brought it back.
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GatewayStatus } from '../../src/config/Enums';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
 import { GatewayModel } from '../../src/models/GatewayModel';
 import * as PollHelper from '../../src/network/PollHelper';
 import * as RestApis from '../../src/network/RestApis';
-import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
-import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
-import * as NavigationService from '../../src/navigation/NavigationService';
 import { DEMO_RESTRICTED_PASSWORDS, demoHome } from '../../sim/scenarios/demoHome';
-import { DEMO_ACCOUNT, startAccountCloud, type AccountCloud } from '../support/accountCloud';
+import { DEMO_ACCOUNT } from '../support/accountCloud';
 import { eventually } from '../support/eventually';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import { editor, onList, press, setUpRestrictedAccessBed } from './restrictedAccessBed';
 
 const ADDRESSES = ['127.0.0.91', '127.0.0.92', '127.0.0.93'];
 const HUB = 'ZRV100001';
-let cloud: AccountCloud;
-let page: RenderedScreen | undefined;
+const bed = setUpRestrictedAccessBed(ADDRESSES, demoHome);
 
-beforeAll(async () => {
-  cloud = await startAccountCloud(ADDRESSES, demoHome);
-});
-afterAll(() => cloud.stop());
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  // Each good poll starts the broker link; this hub has no broker, so the attempt fails soon.
-  await eventually(() => !mqttManagerStore.isMQTTConnecting, { what: 'the broker link to give up' });
-  await mqttManagerStore.disconnect();
-  await page?.close();
-  page = undefined;
-});
-
-const editor = () => within(screen.getByTestId(`route-${Routes.createRestrictedAccess}`));
-const press = (label: string) => fireEvent.press(editor().getByRole('button', { name: label }));
 const poll = () => act(() => PollHelper.pollRequest({ gatewayId: HUB }));
-const onList = () =>
-  // A save may wait for the poll that brings the id of the password it made.
-  waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
 const hubPasswords = () =>
-  cloud
+  bed.cloud
     .gateway(HUB)
     .rows('restricted_access_passwords')
     .map((r) => r.password_hash);
 
 /** The list of the hub, signed in and the hub polled as its registration leaves it. */
 async function openList() {
-  page = await renderScreen(Routes.restrictedAccess, undefined, {
-    before: async () => {
-      await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
-      const hub = new GatewayModel({
-        gateway_id: HUB,
-        gateway_name: 'Ground Floor',
-        gateway_ip: ADDRESSES[0],
-      });
-      await GatewayContentProvider.addGatewayDB(hub);
-      await appStore.setCurrentGateway(hub);
-      appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
-      await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
-    },
+  await bed.openList(async () => {
+    await RestApis.login({ user_emailid: DEMO_ACCOUNT.email, user_password: DEMO_ACCOUNT.password });
+    const hub = new GatewayModel({
+      gateway_id: HUB,
+      gateway_name: 'Ground Floor',
+      gateway_ip: ADDRESSES[0],
+    });
+    await GatewayContentProvider.addGatewayDB(hub);
+    await appStore.setCurrentGateway(hub);
+    appStore.setGatewayStatus(GatewayStatus.ConnectedGateway);
+    await PollHelper.pollRequest({ forceRefresh: true, gatewayId: HUB });
   });
 }
 
@@ -130,9 +106,11 @@ describe('restricted passwords on a hub of the demo home', () => {
     press('NEXT');
     fireEvent.changeText(editor().getByLabelText('Password'), first);
     press('SAVE AND SHARE');
-    await waitFor(() => expect(page!.database.platform.share.shared).toHaveLength(1));
-    const [made] = cloud.hubRequests(HUB, 'restricted/access').map((r) => r.body as Record<string, string>);
-    const madeId = cloud
+    await waitFor(() => expect(bed.page!.database.platform.share.shared).toHaveLength(1));
+    const [made] = bed.cloud
+      .hubRequests(HUB, 'restricted/access')
+      .map((r) => r.body as Record<string, string>);
+    const madeId = bed.cloud
       .gateway(HUB)
       .rows('restricted_access_passwords')
       .find((r) => r.password_hash === first)!.password_id;
@@ -142,7 +120,7 @@ describe('restricted passwords on a hub of the demo home', () => {
     fireEvent.changeText(editor().getByLabelText('Password'), second);
     press('SAVE');
     await onList();
-    const saves = cloud.hubRequests(HUB, 'restricted/access').map((r) => r.body);
+    const saves = bed.cloud.hubRequests(HUB, 'restricted/access').map((r) => r.body);
     expect(saves.slice(1)).toEqual(
       updates ? [{ password_id: madeId, room_id: made.room_id, room_password: second }] : [],
     );

@@ -7,23 +7,10 @@ import { Circle } from 'react-native-svg';
 
 import { DeviceModel } from '../../src/models/DeviceModel';
 import { Routes } from '../../src/navigation/routes';
-import { seedRows, type SeedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage } from '../support/recordingHubPage';
 
-const IP = '127.0.0.118';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRecordingHubPage('127.0.0.118');
 
 interface Stored {
   brightness: number;
@@ -33,7 +20,6 @@ interface Stored {
 
 function light({ brightness, white, red }: Stored): SeedRows {
   return [
-    ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
     ['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }],
     [
       'devices',
@@ -65,21 +51,16 @@ function light({ brightness, white, red }: Stored): SeedRows {
 const percent = (which: 'brightness' | 'white') => screen.getByTestId(`rgbw-${which}-percent`).props.children;
 const sliderAt = (label: string) =>
   screen.getByRole('adjustable', { name: label }).props.accessibilityValue.now;
-const sent = () => hub.sent('rgbw/set/').map((r) => r.body);
+const sent = () => bed.hub.sent('rgbw/set/').map((r) => r.body);
 /** The fill of the brightness thumb: the light's colour. */
 const thumbFill = () =>
   within(screen.getAllByTestId('slider-thumb')[0]).UNSAFE_getAllByType(Circle)[0].props.fill;
 
 async function openLight(stored: Stored) {
-  page = await renderScreen(
+  await bed.open(
     Routes.rgbwSetting,
     { device: new DeviceModel({ device_id: 'L1', device_name: 'Hall light' }) },
-    {
-      before: async (database) => {
-        await hub.signIn();
-        await seedRows(database.db, light(stored));
-      },
-    },
+    light(stored),
   );
   await screen.findByRole('tab', { name: 'Color' });
   // A red beyond 255 is drawn as full red, as the ring draws it.

@@ -21,25 +21,13 @@ import { WiFiSwitchWidget } from '../../src/screens/devices/components/wifiDevic
 import { WiFiTuvakFanWidget } from '../../src/screens/devices/components/wifiDeviceWidgets/WiFiTuvakFanWidget';
 import { RoomOptionWidget } from '../../src/screens/room/components/RoomOptionWidget';
 import { CircleColorPickerController } from '../../src/utils/colorPicker/CircleColorPickerController';
-import { seedRows } from '../database/seedRows';
-import { startRecordingHub, type RecordingHub } from '../support/recordingHub';
-import { renderScreen, type RenderedScreen } from '../support/renderScreen';
+import type { SeedRows } from '../database/seedRows';
+import { setUpRecordingHubPage } from '../support/recordingHubPage';
 
 jest.setTimeout(30_000);
 
-const IP = '127.0.0.124';
-let hub: RecordingHub;
-let page: RenderedScreen | undefined;
-
-beforeAll(async () => {
-  hub = await startRecordingHub(IP);
-});
-afterAll(() => hub.stop());
-beforeEach(() => hub.forget());
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const bed = setUpRecordingHubPage('127.0.0.124');
+const HALL: SeedRows = [['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }]];
 
 const room = () =>
   new RoomModel({ room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL', room_night_mode: 'off' });
@@ -184,20 +172,11 @@ const cases: [string, () => Case][] = [
 it.each(cases)('%s draws the change and sends it, and leaves its record as read', async (_row, make) => {
   const { record, row, act, shown, path, sent } = make();
   const before = JSON.stringify(record);
-  page = await renderScreen(Routes.aboutApp, undefined, {
-    beside: row,
-    before: async (database) => {
-      await hub.signIn();
-      await seedRows(database.db, [
-        ['gateway_data', { gateway_id: 'GW1', gateway_name: 'Hub', gateway_ip: IP }],
-        ['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }],
-      ]);
-    },
-  });
+  await bed.open(Routes.aboutApp, undefined, HALL, { beside: row });
   act();
   shown();
-  await waitFor(() => expect(hub.sent(path)).toHaveLength(1));
-  expect(hub.sent(path)[0].body).toMatchObject(sent);
+  await waitFor(() => expect(bed.hub.sent(path)).toHaveLength(1));
+  expect(bed.hub.sent(path)[0].body).toMatchObject(sent);
   expect(JSON.stringify(record)).toBe(before);
 });
 
@@ -216,7 +195,7 @@ it('the RGBW editor hands a change back as settings and leaves the light as read
   });
   const before = JSON.stringify(light);
   const changes: RGBWSettings[] = [];
-  page = await renderScreen(Routes.aboutApp, undefined, {
+  await bed.open(Routes.aboutApp, undefined, [], {
     beside: (
       <RGBWWidget
         device={light}
@@ -228,7 +207,6 @@ it('the RGBW editor hands a change back as settings and leaves the light as read
         variant={RGBWWidgetType.Color}
       />
     ),
-    before: () => hub.signIn(),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Speed up' }));
   expect(screen.getByTestId('rgbw-speed').props.children).toBe('3');
