@@ -2,10 +2,9 @@
 // (`PairingController` with the device rules of `addDeviceSteps`) and forwards the presses.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { TextButton } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -13,8 +12,8 @@ import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import { showDialog } from '../../../utils/DialogQueue';
 import { deviceKindText, devicePairingFlow } from './addDeviceSteps';
-import { NAME_MAX_LENGTH, PairingController } from './PairingController';
-import * as RestApis from '../../../network/RestApis';
+import { NAME_MAX_LENGTH } from './PairingController';
+import { usePairingSession } from './usePairingSession';
 import { appStore } from '../../../store/appStoreGlobal';
 
 export { DEVICE_ADDED_SHORTLY } from './PairingController';
@@ -27,29 +26,10 @@ export const SCANNING = 'Scanning for devices....';
 export const NO_DEVICE_FOUND = 'Sorry, No device found.';
 
 export const AddNewDeviceDialog = observer(function AddNewDeviceDialog({ room }: { room: RoomModel }) {
-  const close = useDialogClose();
   const theme = useAppTheme();
   const text = useTextStyles();
   const roomName = shownText(room.room_name);
-  const [session] = useState(
-    () =>
-      new PairingController({
-        roomId: room.room_id ?? '',
-        flow: devicePairingFlow,
-        close: () => close?.(),
-        apis: RestApis,
-        appStore,
-      }),
-  );
-  useEffect(() => {
-    session.open();
-    return () => session.dispose();
-  }, [session]);
-
-  const add = (scanAgain: boolean) => {
-    Keyboard.dismiss();
-    void session.add({ scanAgain });
-  };
+  const { session, add } = usePairingSession(room, devicePairingFlow);
 
   const quiet = text.secondary.color as string;
   const held = session.found;

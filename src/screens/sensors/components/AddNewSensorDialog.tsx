@@ -3,10 +3,10 @@
 // forwards the presses. The new row comes by poll.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
+import { TextButton } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { shownText } from '../../../models/JsonReaders';
@@ -14,7 +14,8 @@ import type { RoomModel } from '../../../models/RoomModel';
 import { appStore } from '../../../store/appStoreGlobal';
 import { showDialog } from '../../../utils/DialogQueue';
 import { uiKitColors } from '../../../utils/UiKitSettings';
-import { NAME_MAX_LENGTH, PairingController } from '../../devices/components/PairingController';
+import { NAME_MAX_LENGTH } from '../../devices/components/PairingController';
+import { usePairingSession } from '../../devices/components/usePairingSession';
 import {
   addTitle,
   foundText,
@@ -27,7 +28,6 @@ import {
   TEXTS,
   type AddSensorMode,
 } from '../addSensorSteps';
-import * as RestApis from '../../../network/RestApis';
 
 export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   room,
@@ -36,28 +36,9 @@ export const AddNewSensorDialog = observer(function AddNewSensorDialog({
   room: RoomModel;
   mode: AddSensorMode;
 }) {
-  const close = useDialogClose();
   const text = useTextStyles();
   const roomName = shownText(room.room_name);
-  const [session] = useState(
-    () =>
-      new PairingController({
-        roomId: room.room_id ?? '',
-        flow: sensorPairingFlow(mode),
-        close: () => close?.(),
-        apis: RestApis,
-        appStore,
-      }),
-  );
-  useEffect(() => {
-    session.open();
-    return () => session.dispose();
-  }, [session]);
-
-  const add = (scanAgain: boolean) => {
-    Keyboard.dismiss();
-    void session.add({ scanAgain });
-  };
+  const { session, add } = usePairingSession(room, sensorPairingFlow(mode));
 
   const plain = uiKitColors.secondaryText;
   const page = (title: string, body: string | null, buttons: ReactNode, extra?: ReactNode) => (
