@@ -100,3 +100,13 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
 export async function logText(platform: TestPlatform): Promise<string> {
   return (await diagnosticNotes(join(platform.dataDir, 'documents'))).join('\n\n');
 }
+
+/** The phone on the home's Wi-Fi with location allowed and on, as the Wi-Fi provisioning starts. */
+export function onHomeWifi(platform: NodePlatform): void {
+  platform.connectivity.setKind('wifi');
+  platform.location.permission = 'whileInUse';
+  platform.location.serviceEnabled = true;
+  platform.location.permissionRequests = 0;
+  platform.location.settingsOpened = 0;
+  platform.wifiInfo.setNetwork('Home Net', 'aa:bb:cc:00:11:22');
+}

@@ -3,6 +3,7 @@
 // CONFIGURE and the progress page's answer, the countdown's lookups at 28, 18, 8 and 0 seconds
 // left, the registration of the fan found, and closing.
 
+import { onHomeWifi } from '../helpers/testPlatform';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import type { NodePlatform } from '../../src/platform/node';
 import { getPlatform } from '../../src/platform/Platform';
@@ -64,13 +65,7 @@ beforeEach(() => {
   home.forget();
   resetToasts();
   pushed = [];
-  const p = platform();
-  p.connectivity.setKind('wifi');
-  p.location.permission = 'whileInUse';
-  p.location.serviceEnabled = true;
-  p.location.permissionRequests = 0;
-  p.location.settingsOpened = 0;
-  p.wifiInfo.setNetwork('Home Net', 'aa:bb:cc:00:11:22');
+  onHomeWifi(platform());
 });
 afterEach(async () => {
   wizard.dispose();

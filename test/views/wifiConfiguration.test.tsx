@@ -3,6 +3,7 @@
 // matters: the start checks, CONFIGURE, the progress page's 60 s, the lookups of the magic key,
 // and back.
 
+import { onHomeWifi } from '../helpers/testPlatform';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { createDecipheriv } from 'node:crypto';
 
@@ -58,14 +59,8 @@ afterAll(async () => {
 beforeEach(() => {
   home.forget();
   resetToasts();
-  const p = platform();
-  p.connectivity.setKind('wifi');
-  p.location.permission = 'whileInUse';
-  p.location.serviceEnabled = true;
-  p.location.permissionRequests = 0;
-  p.location.settingsOpened = 0;
-  p.wifiInfo.setNetwork('Home Net', 'aa:bb:cc:00:11:22');
-  p.espTouch.reset();
+  onHomeWifi(platform());
+  platform().espTouch.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
