@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForRoute } from './accountPages';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED } from './browser';
-import { enterDemoHome, showTab, WAIT } from './homePages';
+import { enterDemoHome, openMoodLightSettings, WAIT } from './homePages';
 
 jest.setTimeout(300_000);
 
@@ -30,10 +30,7 @@ describeWithBrowser("the browser's back button", () => {
       await enterDemoHome(page, bed.app.url);
 
       const living = bed.app.sim.control.home(HUB).tables.rooms.find((r) => r.room_name === 'LIVING ROOM')!;
-      const room = await showTab(page, 'LIVING ROOM', String(living.room_id));
-      await room.getByRole('button', { name: 'Devices', exact: true }).click(WAIT);
-      await room.getByRole('button', { name: 'Mood Light', exact: true }).click(WAIT);
-      await page.getByText('MOOD LIGHT Settings').waitFor(WAIT);
+      const room = await openMoodLightSettings(page, String(living.room_id));
 
       // Back closes the RGBW page: the living room's page is there again, on the dashboard.
       await page.goBack();

@@ -112,3 +112,12 @@ export async function chooseInMenu(page: Page, menu: string, entry: string): Pro
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await page.getByTestId('page-loader').waitFor({ state: 'detached', ...WAIT });
 }
+
+/** From the dashboard: the living room's Devices, then the Mood Light's row, to its settings page. */
+export async function openMoodLightSettings(page: Page, livingRoomId: string): Promise<Locator> {
+  const room = await showTab(page, 'LIVING ROOM', livingRoomId);
+  await room.getByRole('button', { name: 'Devices', exact: true }).click(WAIT);
+  await room.getByRole('button', { name: 'Mood Light', exact: true }).click(WAIT);
+  await page.getByText('MOOD LIGHT Settings').waitFor(WAIT);
+  return room;
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/scenarios/demoHome';
 import { describeWithBrowser, journeyBed, keepScreenshot, REFUSED, until } from './browser';
-import { enterDemoHome, showTab, WAIT } from './homePages';
+import { enterDemoHome, openMoodLightSettings, WAIT } from './homePages';
 
 const HUB = 'ZRV100001';
 
@@ -71,10 +71,7 @@ describeWithBrowser('an RGBW light of the demo home', () => {
     await enterDemoHome(page, bed.app.url);
 
     const living = bed.app.sim.control.home(HUB).tables.rooms.find((r) => r.room_name === 'LIVING ROOM')!;
-    const room = await showTab(page, 'LIVING ROOM', String(living.room_id));
-    await room.getByRole('button', { name: 'Devices', exact: true }).click(WAIT);
-    await room.getByRole('button', { name: 'Mood Light', exact: true }).click(WAIT);
-    await page.getByText('MOOD LIGHT Settings').waitFor(WAIT);
+    await openMoodLightSettings(page, String(living.room_id));
     await page.getByText('Breathing').waitFor(WAIT);
     await keepScreenshot(page, 'rgbw-colour-tab');
     const light = String(moodLight().device_id);
