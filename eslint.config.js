@@ -75,11 +75,6 @@ const layerRules = LAYERS.flatMap(({ files, rule }) => [
 // new value as an argument of the command (lint/recordsReadOnly.js). Controllers are plain code
 // that owns its state.
 const RECORD_VIEWS = ['src/screens/**', 'src/components/**', 'src/**/*.view.tsx'];
-const RECORD_VIEW_EXCEPTIONS = [
-  // For now: the gateway search still writes the entries it found.
-  'src/screens/gateway/components/GatewayListRow.tsx',
-  'src/screens/gateway/gatewayRegistration.ts',
-];
 const recordsReadOnly = require('./lint/recordsReadOnly');
 
 module.exports = defineConfig([
@@ -108,7 +103,7 @@ module.exports = defineConfig([
   ...layerRules,
   {
     files: RECORD_VIEWS,
-    ignores: ['src/screens/**/*Controller.ts', ...RECORD_VIEW_EXCEPTIONS],
+    ignores: ['src/screens/**/*Controller.ts'],
     plugins: { zarvo: { rules: { 'records-read-only': recordsReadOnly } } },
     rules: { 'zarvo/records-read-only': 'error' },
   },

@@ -6,7 +6,7 @@ import { applyBuildSettings } from '../../src/config/BuildSettings';
 import { GatewayStatus } from '../../src/config/Enums';
 import { PrefKeys } from '../../src/config/PrefKeys';
 import * as GatewayContentProvider from '../../src/database/GatewayContentProvider';
-import type { GatewayModel } from '../../src/models/GatewayModel';
+import { GatewayModel } from '../../src/models/GatewayModel';
 import * as GatewayHelper from '../../src/network/GatewayHelper';
 import {
   HttpOverridesInstallCertificate,
@@ -249,6 +249,29 @@ describe('registering a found master home', () => {
         [TWIN_COTTAGE.master_id],
       ),
     ).toEqual([{ gateway_name: 'Smart Hub 1' }, { gateway_name: 'Smart Hub 2' }]);
+  });
+
+  it('keeps the stored name of a member the phone already has, and leaves the found entries as found', async () => {
+    const [first, second] = TWIN_COTTAGE.gateway_ids.split(',');
+    await GatewayContentProvider.addGatewayDB(
+      new GatewayModel({ ...found(first), gateway_name: 'Porch', master_id: undefined }),
+    );
+    found(second).gateway_name = undefined;
+    const before = gatewayDataStore.searchGatewayList.map((g) => g.toJson());
+    const outcome = await register(TWIN_COTTAGE.master_id, 'Twin', TWIN_COTTAGE.password);
+    expect(outcome.status).toBe(true);
+    expect(
+      await rows(
+        'SELECT gateway_id, gateway_name FROM gateway_data WHERE master_id = ? AND gateway_id != master_id',
+        [TWIN_COTTAGE.master_id],
+      ),
+    ).toEqual(
+      expect.arrayContaining([
+        { gateway_id: first, gateway_name: 'Porch' },
+        { gateway_id: second, gateway_name: 'Smart Hub 2' },
+      ]),
+    );
+    expect(gatewayDataStore.searchGatewayList.map((g) => g.toJson())).toEqual(before);
   });
 
   it('sends nothing when a member was not found, naming the first missing one', async () => {

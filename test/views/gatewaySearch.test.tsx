@@ -184,10 +184,14 @@ describe('the search', () => {
     });
     await scan();
     expect(await screen.findByText('MY STUDY')).toBeTruthy();
+    // The LED dialog names it as the row does; the found entry stays as the search read it.
+    fireEvent.press(screen.getByRole('button', { name: `LED of ${STUDY_HUB.id}` }));
+    expect(await screen.findByText('LED on Smart Hub My Study is now blinking')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText('LED on Smart Hub My Study is now blinking')).toBeNull());
     expect(gatewayDataStore.searchGatewayList.find((g) => g.gateway_id === STUDY_HUB.id)?.gateway_name).toBe(
-      'My Study',
+      'Study Hub',
     );
-    expect(screen.getByRole('button', { name: `LED of ${STUDY_HUB.id}` })).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Add ${STUDY_HUB.id}` })).toBeNull();
     // Stored with an empty name: its id; not the user's: "+".
     expect(await screen.findByRole('button', { name: `Add ${NEW_HUB_ID}` })).toBeTruthy();

@@ -7,6 +7,7 @@ import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
 import { showToast } from '../../utils/ToastQueue';
+import { withStoredName } from './foundEntries';
 import { memberIds } from './gatewayRegistration';
 
 /** Closes the dialog by itself after this long. */
@@ -47,16 +48,18 @@ export async function locateGateway(
   showDialog: (entry: GatewayModel) => Promise<unknown>,
 ): Promise<void> {
   appStore.setLoading(true);
+  // The dialog names a stored hub or home as its row does; the found entry stays as found.
+  const shown = await withStoredName(entry).catch(() => entry);
   if (entry.isMaster()) {
     // Neither run is waited for: closing the dialog early lets both run side by side.
     void blinkMembers(entry, true, found);
     appStore.setLoading(false);
-    await showDialog(entry);
+    await showDialog(shown);
     void blinkMembers(entry, false, found);
     return;
   }
   await blinkGateway(entry, true);
   appStore.setLoading(false);
-  await showDialog(entry);
+  await showDialog(shown);
   await blinkGateway(entry, false);
 }

@@ -6,7 +6,7 @@ import { GatewayStatus } from '../../config/Enums';
 import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import * as UserContentProvider from '../../database/UserContentProvider';
 import { renewGlobalKey } from '../../globals';
-import type { GatewayModel } from '../../models/GatewayModel';
+import { GatewayModel } from '../../models/GatewayModel';
 import { errorText } from '../../utils/errorText';
 import * as GatewayHelper from '../../network/GatewayHelper';
 import type { JsonObject } from '../../network/NetworkUtils';
@@ -18,6 +18,7 @@ import { setRoleOfCurrentGateway } from '../../store/currentGatewayRole';
 import { replaceZarvoRoomStore } from '../../store/zarvoRoomStoreGlobal';
 import * as Common from '../../utils/Common';
 import { generateNoteOnSD } from '../../utils/LogService';
+import { withStoredName } from './foundEntries';
 
 export const REGISTERED_MESSAGE = 'User Registered with Gateway.';
 
@@ -122,7 +123,8 @@ export function firstMissingMember(ids: readonly string[], found: readonly Gatew
 
 /**
  * Registers every member of the master record at once, each with the same body and the master's
- * password, and waits for all of them. Members without a name are called "Smart Hub <place>".
+ * password, and waits for all of them. A stored member keeps its stored name; members without a
+ * name are called "Smart Hub <place>". The found entries are not changed.
  * The caller has checked that every member is in the found list.
  */
 export async function registerMembers(
@@ -131,14 +133,16 @@ export async function registerMembers(
   found: readonly GatewayModel[],
   { version = '' }: RegistrationOptions = {},
 ): Promise<RegistrationOutcome> {
-  const members = memberIds(master).map((id, i) => {
-    const member = found.find((g) => g.gateway_id === id) as GatewayModel;
-    if (member.gateway_name === undefined || member.gateway_name === null) {
-      member.gateway_name = `Smart Hub ${i + 1}`;
-    }
-    member.gateway_password = master.gateway_password;
-    return member;
-  });
+  const members = await Promise.all(
+    memberIds(master).map(async (id, i) => {
+      const member = await withStoredName(found.find((g) => g.gateway_id === id) as GatewayModel);
+      return new GatewayModel({
+        ...member,
+        gateway_name: member.gateway_name ?? `Smart Hub ${i + 1}`,
+        gateway_password: master.gateway_password,
+      });
+    }),
+  );
   const results = await Promise.all(
     members.map((member, loopIndex) => registerGatewayRequest(body, member, { loopIndex, version })),
   );
@@ -201,8 +205,8 @@ async function registerFoundMasterHome(
 }
 
 /**
- * The registration behind the search page's DONE: the chosen entry takes the trimmed name and
- * password, then one hub or every member of a master home registers. Never throws.
+ * The registration behind the search page's DONE: a copy of the chosen entry with the trimmed name
+ * and password registers, one hub or every member of a master home. Never throws.
  */
 export async function registerFoundGateway(
   entry: GatewayModel,
@@ -210,11 +214,18 @@ export async function registerFoundGateway(
   found: readonly GatewayModel[],
   options: RegistrationOptions = {},
 ): Promise<RegistrationOutcome> {
-  entry.gateway_name = input.name.trim();
-  entry.gateway_password = input.password.trim();
+  const chosen = new GatewayModel({
+    ...entry,
+    gateway_name: input.name.trim(),
+    gateway_password: input.password.trim(),
+  });
   try {
-    if (entry.isMaster()) return await registerFoundMasterHome(entry, found, options);
-    const result = await registerGatewayRequest({ master_password: entry.gateway_password }, entry, options);
+    if (chosen.isMaster()) return await registerFoundMasterHome(chosen, found, options);
+    const result = await registerGatewayRequest(
+      { master_password: chosen.gateway_password },
+      chosen,
+      options,
+    );
     if (result.status) await setRoleOfCurrentGateway();
     return { status: result.status, isFirstUser: result.isFirstUser, message: result.message };
   } catch (error) {

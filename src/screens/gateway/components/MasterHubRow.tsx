@@ -1,6 +1,5 @@
 // One found hub on the master home page: a tap selects it when the user has it, else says so.
 
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../components/icons/IconRegistry';
@@ -9,11 +8,10 @@ import { FONT_FAMILY } from '../../../components/theme/Fonts';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import * as GatewayContentProvider from '../../../database/GatewayContentProvider';
 import type { GatewayModel } from '../../../models/GatewayModel';
-import { errorText } from '../../../utils/errorText';
-import { generateNoteOnSD } from '../../../utils/LogService';
 import { showToast } from '../../../utils/ToastQueue';
 import { NOT_MAPPED_HUB } from '../masterHomeAdd';
-import { storedTitle } from './GatewayListRow';
+import { storedTitle } from '../foundEntries';
+import { useLoggedLookup } from './useLoggedLookup';
 
 export const SELECTED_ICON = 'assets/icons/ic_add_scene.svg';
 export const UNSELECTED_ICON = 'assets/icons/ic_scene.svg';
@@ -28,19 +26,9 @@ export interface MasterHubRowProps {
 export function MasterHubRow({ entry, selected, onToggle }: MasterHubRowProps) {
   const theme = useAppTheme();
   const id = entry.gateway_id ?? '';
-  const [mapped, setMapped] = useState<boolean | null>(null);
-  const [title, setTitle] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    const note = (what: string) => (error: unknown) =>
-      void generateNoteOnSD(`The ${what} of gateway ${id} could not be read: ${errorText(error)}`);
-    GatewayContentProvider.isGatewayAvailableForUser(id).then((value) => live && setMapped(value), note('user mapping'));
-    storedTitle(entry).then((value) => live && setTitle(value), note('stored name'));
-    return () => {
-      live = false;
-    };
-  }, [entry, id]);
+  const mapped =
+    useLoggedLookup('user mapping', id, () => GatewayContentProvider.isGatewayAvailableForUser(id)) ?? null;
+  const title = useLoggedLookup('stored name', id, () => storedTitle(entry)) ?? '';
 
   const color = selected ? theme.colors.accent : MUTED;
   const tap = () => {

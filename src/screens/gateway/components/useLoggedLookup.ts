@@ -1,0 +1,18 @@
+// A found row's read of the phone's data about its gateway: the stored name, the user's mapping.
+
+import { useEffect } from 'react';
+
+import { useProviderData } from '../../../components/hooks/useProviderData';
+import { errorText } from '../../../utils/errorText';
+import { generateNoteOnSD } from '../../../utils/LogService';
+
+/** A failed lookup leaves its part of the row empty; the log says which. */
+export function useLoggedLookup<T>(what: string, id: string, load: () => Promise<T>): T | undefined {
+  const read = useProviderData(load);
+  useEffect(() => {
+    if (read.error) {
+      void generateNoteOnSD(`The ${what} of gateway ${id} could not be read: ${errorText(read.error)}`);
+    }
+  }, [what, id, read.error]);
+  return read.data;
+}
