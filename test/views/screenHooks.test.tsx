@@ -139,6 +139,35 @@ describe('useProviderData', () => {
     expect(shown).not.toContain('read 1: ZRV1');
   });
 
+  it('reads again when a dependency changes, and drops the answer for the value it had before', async () => {
+    await addGateway('ZRV1');
+    await addGateway('ZRV2');
+    const first = deferred();
+    const asked: string[] = [];
+    const load = async (id: string) => {
+      asked.push(id);
+      const found = (await GatewayContentProvider.getAllGateways()).find((g) => g.gateway_id === id);
+      if (id === 'ZRV1') await first.promise;
+      return `gateway ${found?.gateway_id ?? 'none'}`;
+    };
+    function Gateway({ id, tick }: { id: string; tick: number }) {
+      const { data } = useProviderData(() => load(id), ['refreshGateway'], [id]);
+      return <Text testID="data">{`${data ?? ''} ${tick}`}</Text>;
+    }
+    const view = render(<Gateway id="ZRV1" tick={0} />);
+    // The read for the first value is under way.
+    await act(async () => {});
+    expect(asked).toEqual(['ZRV1']);
+    view.rerender(<Gateway id="ZRV2" tick={0} />);
+    expect(await screen.findByText('gateway ZRV2 0')).toBeTruthy();
+    await act(async () => first.release());
+    expect(screen.getByTestId('data')).toHaveTextContent('gateway ZRV2 0');
+    // A redraw with the same dependencies reads nothing.
+    view.rerender(<Gateway id="ZRV2" tick={1} />);
+    expect(await screen.findByText('gateway ZRV2 1')).toBeTruthy();
+    expect(asked).toEqual(['ZRV1', 'ZRV2']);
+  });
+
   it('shows the failure of a read', async () => {
     render(<Gateways load={() => Promise.reject(new Error('no such table: gateway'))} />);
     expect(await screen.findByText('Error: no such table: gateway')).toBeTruthy();

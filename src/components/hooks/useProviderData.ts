@@ -1,8 +1,10 @@
 // A page's data from the local database: read on focus, read again on the named app events
 // while focused. A burst of events (they are sticky, and a poll raises several) gives one read;
-// only the newest read's answer is shown, and none once the page has lost focus.
+// only the newest read's answer is shown, and none once the page has lost focus. A view whose
+// read depends on a prop (the timer or device it shows) names it in `deps`: a change reads again,
+// and an answer still on its way for the old value is dropped.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { subscribeAppEvent, type AppEventName } from '../../utils/AppEvents';
 import { useFocusLifecycle } from './useFocusLifecycle';
@@ -24,6 +26,7 @@ interface State<T> {
 export function useProviderData<T>(
   load: () => Promise<T>,
   events: readonly AppEventName[] = [],
+  deps?: DependencyList,
 ): ProviderData<T> {
   const [state, setState] = useState<State<T>>({ data: undefined, error: undefined, loading: true });
   const loadRef = useRef(load);
@@ -76,5 +79,19 @@ export function useProviderData<T>(
     };
   }, [eventsKey, reload]);
 
+  // Compared by hand: the list's length is the caller's, which an effect's own list cannot take.
+  const readFor = useRef(deps);
+  useEffect(() => {
+    if (sameDeps(readFor.current, deps)) return;
+    readFor.current = deps;
+    generation.current++;
+    reload();
+  });
+
   return { ...state, reload };
+}
+
+function sameDeps(a: DependencyList | undefined, b: DependencyList | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }

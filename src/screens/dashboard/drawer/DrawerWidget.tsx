@@ -14,10 +14,10 @@ import { appStore } from '../../../store/appStoreGlobal';
 import { generateNoteOnSD } from '../../../utils/LogService';
 import { getAppBarGradient } from '../../../components/AppWidgets';
 import { GradientFill } from '../../../components/GradientFill';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { Glyph } from '../../../components/icons/Glyph';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { useMounted } from '../../../components/useMounted';
 import * as Entries from './drawerEntries';
 import { switchGateway } from './switchGateway';
 
@@ -70,14 +70,12 @@ const GatewayList = observer(function GatewayList({
 const DrawerContent = observer(function DrawerContent({ close }: { close: () => void }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const mounted = useMounted();
-  const [gateways, setGateways] = useState<GatewayModel[] | undefined>();
+  const read = useProviderData(() => GatewayContentProvider.getGateways());
+  const gateways = read.data;
   useEffect(() => {
-    GatewayContentProvider.getGateways().then(
-      (list) => mounted.current && setGateways(list),
-      (error: unknown) => void generateNoteOnSD(`The drawer could not read the gateways: ${String(error)}`),
-    );
-  }, [mounted]);
+    if (read.error !== undefined)
+      void generateNoteOnSD(`The drawer could not read the gateways: ${String(read.error)}`);
+  }, [read.error]);
   const debug = PrefKeys.isDebugEnabled();
 
   return (

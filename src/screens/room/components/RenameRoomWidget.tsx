@@ -2,7 +2,7 @@
 // master home is current). Admins only. Room names go to the gateway in capitals.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GatewayModel } from '../../../models/GatewayModel';
 import { showDialog } from '../../../utils/DialogQueue';
@@ -10,6 +10,7 @@ import type { Guard } from '../../../components/Guard';
 import { TextButton, useDialogClose } from '../../../components/dialog/DialogHost';
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useCommand } from '../../../components/hooks/useCommand';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -59,6 +60,8 @@ export interface RenameRoomWidgetProps<G extends GatewayLike = GatewayLike> {
   /** Default: the app services of the context. */
   services?: RoomFormServices<G>;
 }
+
+const NO_MEMBERS: never[] = [];
 
 /** A stored gateway row: it always has its id. */
 type StoredGateway = GatewayModel & GatewayLike;
@@ -139,20 +142,16 @@ function RenameRoomWidgetView<G extends GatewayLike>({
   const styles_ = useTextStyles();
   const [name, setName] = useState(room ? (room.room_name ?? '') : '');
   const [error, setError] = useState('');
-  const [members, setMembers] = useState<G[]>([]);
   const [chosenId, setChosenId] = useState(() => services.currentGatewayID());
   const mounted = useMounted();
   const hasMaster = !room && services.hasMasterGateway();
-
-  useEffect(() => {
-    if (!hasMaster) return;
-    services.getMasterSlaveGateways().then(
-      (list) => mounted.current && setMembers(list),
-      () => undefined,
-    );
-    // Loaded once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A failed read leaves the chooser empty.
+  const members =
+    useProviderData(
+      async (): Promise<G[]> => (hasMaster ? services.getMasterSlaveGateways() : []),
+      [],
+      [hasMaster],
+    ).data ?? NO_MEMBERS;
 
   // The app-wide flag is switched off again on success and on failure; a press while a request
   // runs sends nothing. A failure shows in the error line.

@@ -2,13 +2,13 @@
 // room only) and delete the room. Rename and delete are not offered for the master room.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
 import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
-import { useMounted } from '../../../components/useMounted';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { RoomModel } from '../../../models/RoomModel';
 import { errorText } from '../../../utils/errorText';
@@ -32,17 +32,17 @@ export function homeSecurityEntry(allArmed: boolean) {
 
 export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ room }: { room: RoomModel }) {
   const close = useDialogClose();
-  const mounted = useMounted();
   const master = room.isMasterRoom();
-  const [allArmed, setAllArmed] = useState<boolean | undefined>(undefined);
-
+  // Home security's entry waits for the answer; a failed read is told and leaves it out.
+  const armed = useProviderData(
+    async () => (master ? SensorsContentProvider.isAllMotionSensorEnabled() : undefined),
+    [],
+    [master],
+  );
+  const allArmed = armed.error === undefined ? armed.data : undefined;
   useEffect(() => {
-    if (!master) return;
-    SensorsContentProvider.isAllMotionSensorEnabled().then(
-      (answer) => mounted.current && setAllArmed(answer),
-      (error: unknown) => showToast(errorText(error)),
-    );
-  }, [master, mounted]);
+    if (armed.error !== undefined) showToast(errorText(armed.error));
+  }, [armed.error]);
 
   const addScene = () =>
     ifAdmin(() => {

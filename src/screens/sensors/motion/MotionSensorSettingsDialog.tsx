@@ -10,6 +10,7 @@ import { CheckboxWidget } from '../../../components/CheckboxWidget';
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DropDownList } from '../../../components/DropDownList';
 import { useCommand } from '../../../components/hooks/useCommand';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -64,18 +65,20 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     sensitivity: sensor.sensitivity,
   }));
 
+  const deviceId = sensor.device_id ?? '';
+  const stored = useProviderData(() => SensorsContentProvider.getMotionSensor(deviceId), [], [deviceId]);
+  // The form takes over each stored row read.
+  const [readFrom, setReadFrom] = useState<ZarvoSensor | undefined>();
+  if (stored.data && stored.data !== readFrom) {
+    setReadFrom(stored.data);
+    setPassed({ retrigger: stored.data.retrigger, sensitivity: stored.data.sensitivity });
+    setArmed(stored.data.armed === '1');
+    setSeconds(storedTimeout(stored.data.duration));
+  }
   useEffect(() => {
-    SensorsContentProvider.getMotionSensor(sensor.device_id ?? '').then(
-      (stored) => {
-        if (!mounted.current) return;
-        setPassed({ retrigger: stored.retrigger, sensitivity: stored.sensitivity });
-        setArmed(stored.armed === '1');
-        setSeconds(storedTimeout(stored.duration));
-      },
-      // Without a stored row the dialog keeps the first choice, unarmed.
-      noteFailure('Reading the motion sensor settings'),
-    );
-  }, [sensor.device_id, mounted]);
+    // Without a stored row the dialog keeps the first choice, unarmed.
+    if (stored.error !== undefined) noteFailure('Reading the motion sensor settings')(stored.error);
+  }, [stored.error]);
 
   // A second SAVE while the first is sent does nothing; the failure is told inside.
   const [save, saving] = useCommand(async () => {

@@ -1,12 +1,12 @@
 // A radio list of the sensor room's devices or scenes, "<None>" first, read when it is shown.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { RadioRow } from '../../../components/RadioRow';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import { useMounted } from '../../../components/useMounted';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
 import * as SceneContentProvider from '../../../database/SceneContentProvider';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
@@ -26,6 +26,7 @@ interface ChoiceProps {
 }
 
 const NONE_ON_TOP = { makeNoneOnTop: true };
+const NO_ENTRIES: Entry[] = [];
 
 async function roomDevices(roomId: string): Promise<Entry[]> {
   const devices = await DeviceContentProvider.getAllDevicesByRoomIdWithNoneItem(roomId, NONE_ON_TOP);
@@ -45,17 +46,12 @@ function TriggerChoiceList({
 }: ChoiceProps & { loadRoom: (roomId: string) => Promise<Entry[]> }) {
   const theme = useAppTheme();
   const text = useTextStyles();
-  const mounted = useMounted();
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [loadOnce] = useState(() => () => loadRoom(sensor.room_id ?? ''));
+  const roomId = sensor.room_id ?? '';
+  const read = useProviderData(() => loadRoom(roomId), [], [loadRoom, roomId]);
+  const entries = read.data ?? NO_ENTRIES;
   useEffect(() => {
-    loadOnce().then(
-      (list) => {
-        if (mounted.current) setEntries(list);
-      },
-      (error: unknown) => showToast(errorText(error)),
-    );
-  }, [loadOnce, mounted]);
+    if (read.error !== undefined) showToast(errorText(read.error));
+  }, [read.error]);
   return (
     <FlatList
       data={entries}

@@ -37,10 +37,15 @@ export function timerRecordOf(device: DeviceModel): ReminderListObject {
   });
 }
 
-export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
+/** The row's text: the device's reads redraw it alone, so that the switch keeps a move in hand. */
+function TimerRowText({ timer }: { timer: ReminderListObject }) {
   const text = useTextStyles();
-  const mounted = useMounted();
   const device = useTimerDevice(timer);
+  return <Text style={text.primary}>{timerRowText(timer, device)}</Text>;
+}
+
+export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) {
+  const mounted = useMounted();
   // The switch's change, shown over the record until the list reads it again (a new record).
   const [shown, setShown] = useState<{ of: ReminderListObject; on: boolean } | null>(null);
   const on = shown?.of === timer ? shown.on : timer.isReminderOn();
@@ -98,7 +103,7 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
         onPress={() => void open()}
         style={[styles.text, { opacity: on ? 1 : 0.5 }]}
       >
-        <Text style={text.primary}>{timerRowText(timer, device)}</Text>
+        <TimerRowText timer={timer} />
       </Pressable>
       <SwitchWidget
         accessibilityLabel={`Enable timer ${name}`}
