@@ -1,14 +1,14 @@
 // The timer mark of a device row: shown for an enabled timer, upright when the timer will set
 // the state the device has, upside down when it will change it.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { AppIcon } from '../../../components/icons/IconRegistry';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { timerIconTurn } from '../../../config/DeviceValues';
 import * as ReminderContentProvider from '../../../database/ReminderContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
-import type { ReminderListObject } from '../../../models/ReminderListObject';
 import { REMINDER_ICON } from '../../../utils/iconPaths';
 import { noteFailure } from '../../../utils/LogService';
 
@@ -17,24 +17,17 @@ const SIZE = 20;
 /** `state`: the device's state as its row draws it. */
 export function ReminderIconWidget({ device, state }: { device: DeviceModel; state: string | undefined }) {
   const theme = useAppTheme();
-  const [timer, setTimer] = useState<ReminderListObject | undefined>();
   const deviceId = device.device_id ?? '';
-  // A new record (the room read again) reads the timer again.
+  // A new record (the room read again) reads the timer again; a failed read shows no mark.
+  const read = useProviderData(
+    () => ReminderContentProvider.getReminderDetails(deviceId),
+    [],
+    [device, deviceId],
+  );
   useEffect(() => {
-    let current = true;
-    ReminderContentProvider.getReminderDetails(deviceId).then(
-      (found) => {
-        if (current) setTimer(found);
-      },
-      (error: unknown) => {
-        if (current) setTimer(undefined);
-        noteFailure(`Reading the timer of ${deviceId}`)(error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [device, deviceId]);
+    if (read.error !== undefined) noteFailure(`Reading the timer of ${deviceId}`)(read.error);
+  }, [deviceId, read.error]);
+  const timer = read.error === undefined ? read.data : undefined;
   const turn = timerIconTurn(timer, state);
   if (turn === null) return null;
   return (

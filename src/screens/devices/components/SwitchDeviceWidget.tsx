@@ -3,8 +3,8 @@
 // conditioner gets its temperature slider instead). The row draws its own changes over the
 // record; the room's next read replaces them.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppEvent } from '../../../components/hooks/useAppEvent';
+import { useEffect, useRef } from 'react';
+import { useProviderData } from '../../../components/hooks/useProviderData';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
 import {
   AC_TEMPERATURE_RANGE,
@@ -38,27 +38,15 @@ export const NOT_ON_GATEWAY = 'You are not connected to gateway';
 
 /** The linked IR emitter, looked up at start and again on every "refreshSwitchDevice". */
 function useLinkedEmitter(deviceId: string): IREmitterModel | undefined {
-  const [emitter, setEmitter] = useState<IREmitterModel | undefined>();
-  const generation = useRef(0);
-  const lookUp = useCallback(() => {
-    const mine = ++generation.current;
-    SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId).then(
-      (found) => {
-        if (mine === generation.current) setEmitter(found);
-      },
-      noteFailure(`Looking up the IR emitter of ${deviceId}`),
-    );
-  }, [deviceId]);
+  const read = useProviderData(
+    () => SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId),
+    ['refreshSwitchDevice'],
+    [deviceId],
+  );
   useEffect(() => {
-    lookUp();
-    const answers = generation;
-    // An answer that comes after the row has gone is dropped.
-    return () => {
-      answers.current++;
-    };
-  }, [lookUp]);
-  useAppEvent('refreshSwitchDevice', lookUp);
-  return emitter;
+    if (read.error !== undefined) noteFailure(`Looking up the IR emitter of ${deviceId}`)(read.error);
+  }, [deviceId, read.error]);
+  return read.data;
 }
 
 export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {

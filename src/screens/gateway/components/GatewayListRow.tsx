@@ -28,9 +28,10 @@ export interface GatewayListRowProps {
 
 export function GatewayListRow({ entry, onLocate, onChoose }: GatewayListRowProps) {
   const id = entry.gateway_id ?? '';
-  const title = useLoggedLookup('stored name', id, () => storedTitle(entry)) ?? '';
+  const title = useLoggedLookup('stored name', id, () => storedTitle(entry), [entry]) ?? '';
   const mapped =
-    useLoggedLookup('user mapping', id, () => GatewayContentProvider.isGatewayAvailableForUser(id)) ?? null;
+    useLoggedLookup('user mapping', id, () => GatewayContentProvider.isGatewayAvailableForUser(id), [id]) ??
+    null;
 
   return (
     <View style={styles.row} testID={`gateway-row-${id}`}>

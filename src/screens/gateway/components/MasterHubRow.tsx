@@ -27,8 +27,9 @@ export function MasterHubRow({ entry, selected, onToggle }: MasterHubRowProps) {
   const theme = useAppTheme();
   const id = entry.gateway_id ?? '';
   const mapped =
-    useLoggedLookup('user mapping', id, () => GatewayContentProvider.isGatewayAvailableForUser(id)) ?? null;
-  const title = useLoggedLookup('stored name', id, () => storedTitle(entry)) ?? '';
+    useLoggedLookup('user mapping', id, () => GatewayContentProvider.isGatewayAvailableForUser(id), [id]) ??
+    null;
+  const title = useLoggedLookup('stored name', id, () => storedTitle(entry), [entry]) ?? '';
 
   const color = selected ? theme.colors.accent : MUTED;
   const tap = () => {

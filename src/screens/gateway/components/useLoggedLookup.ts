@@ -7,8 +7,13 @@ import { errorText } from '../../../utils/errorText';
 import { generateNoteOnSD } from '../../../utils/LogService';
 
 /** A failed lookup leaves its part of the row empty; the log says which. */
-export function useLoggedLookup<T>(what: string, id: string, load: () => Promise<T>): T | undefined {
-  const read = useProviderData(load);
+export function useLoggedLookup<T>(
+  what: string,
+  id: string,
+  load: () => Promise<T>,
+  deps: readonly unknown[],
+): T | undefined {
+  const read = useProviderData(load, [], deps);
   useEffect(() => {
     if (read.error) {
       void generateNoteOnSD(`The ${what} of gateway ${id} could not be read: ${errorText(read.error)}`);
