@@ -16,7 +16,6 @@ import { useTextStyles } from '../../components/theme/TextStyles';
 import { useAppTheme } from '../../components/theme/ThemeContext';
 import * as PermissionContentProvider from '../../database/PermissionContentProvider';
 import * as RoomContentProvider from '../../database/RoomContentProvider';
-import { shownText } from '../../models/JsonReaders';
 import type { RestrictedAccessPasswordModel } from '../../models/RestrictedAccessPasswordModel';
 import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
@@ -24,6 +23,7 @@ import { showConfirmDialog } from '../../utils/DialogQueue';
 import { checkRestrictedPassword } from '../../utils/FormChecks';
 import * as NavigationService from '../../navigation/NavigationService';
 import { shareText } from '../../utils/shareText';
+import { showReplyMessage } from '../../components/showReplyMessage';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { GatewayRoomsWidget } from './components/GatewayRoomsWidget';
@@ -49,12 +49,6 @@ function withTick(ticked: ReadonlySet<string>, roomId: string, on: boolean): Rea
   if (on) next.add(roomId);
   else next.delete(roomId);
   return next;
-}
-
-/** A reply without a message ("null" stands for none) shows nothing. */
-function showReplyMessage(message: string): void {
-  const text = shownText(message);
-  if (text) showToast(text);
 }
 
 export function CreateRestrictedAccessScreen() {

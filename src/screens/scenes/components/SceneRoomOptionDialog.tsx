@@ -14,6 +14,7 @@ import type { RoomModel } from '../../../models/RoomModel';
 import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import { runCommand } from '../../../utils/runCommand';
+import { showReplyMessage } from '../../../components/showReplyMessage';
 import { showToast } from '../../../utils/ToastQueue';
 import { showNewSceneDialog } from '../showNewSceneDialog';
 import * as RestApis from '../../../network/RestApis';
@@ -58,7 +59,7 @@ export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ r
       const result = await runCommand(() => RestApis.changeHomeSecurity(security.armedStatus));
       if (!result.ok) return;
       close?.();
-      showToast(result.value.message ?? '');
+      showReplyMessage(result.value.message);
     });
 
   const deleteRoom = () =>

@@ -16,7 +16,7 @@ import { generateNoteOnSD } from '../../../utils/LogService';
 import { ifAdmin } from '../../../actions/guards';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
-import { showToast } from '../../../utils/ToastQueue';
+import { showReplyMessage } from '../../../components/showReplyMessage';
 import { Routes } from '../../../navigation/routes';
 import { showSensorItemOptionDialog } from './SensorItemOptionDialog';
 
@@ -36,7 +36,7 @@ export function longPressFeedback(): void {
 
 async function switchOffGasValve(sensor: ZarvoSensor): Promise<void> {
   const result = await runCommand(() => RestApis.switchOfGasValve(sensor.device_id ?? ''));
-  if (result.ok) showToast(result.value.message ?? '');
+  if (result.ok) showReplyMessage(result.value.message);
 }
 
 function Trailing({ sensor }: { sensor: ZarvoSensor }) {

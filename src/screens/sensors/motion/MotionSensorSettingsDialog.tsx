@@ -22,7 +22,7 @@ import { errorText } from '../../../utils/errorText';
 import type { JsonObject } from '../../../network/NetworkUtils';
 import { noteFailure } from '../../../utils/LogService';
 import { runCommand } from '../../../utils/runCommand';
-import { showToast } from '../../../utils/ToastQueue';
+import { showReplyMessage } from '../../../components/showReplyMessage';
 import * as RestApis from '../../../network/RestApis';
 import { appStore } from '../../../store/appStoreGlobal';
 
@@ -96,7 +96,7 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     });
     // The flag is cleared however the dialog was left, or the app loader would stay up.
     if (!local) appStore.setLoading(false);
-    if (result.ok && !local && mounted.current) showToast(result.value.message ?? '');
+    if (result.ok && !local && mounted.current) showReplyMessage(result.value.message);
   });
 
   return (

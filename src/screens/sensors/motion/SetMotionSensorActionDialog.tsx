@@ -10,6 +10,7 @@ import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { runCommand } from '../../../utils/runCommand';
+import { showReplyMessage } from '../../../components/showReplyMessage';
 import { showToast } from '../../../utils/ToastQueue';
 import {
   DEVICES_TAB,
@@ -41,7 +42,7 @@ export function SetMotionSensorActionDialog({ sensor }: { sensor: ZarvoSensor })
     const body = { device_id: sensor.device_id ?? null, trigger_actions: [built.action] };
     const result = await runCommand(() => RestApis.setMotionSensorAction(body));
     if (!result.ok) return;
-    showToast(result.value.message ?? '');
+    showReplyMessage(result.value.message);
     close?.();
   };
 

@@ -16,6 +16,7 @@ import { errorText } from '../../../utils/errorText';
 import { showConfirmDialog } from '../../../utils/DialogQueue';
 import * as NavigationService from '../../../navigation/NavigationService';
 import { runCommand } from '../../../utils/runCommand';
+import { showReplyMessage } from '../../../components/showReplyMessage';
 import { showToast } from '../../../utils/ToastQueue';
 import { Routes } from '../../../navigation/routes';
 import { timerRowText } from '../timerTexts';
@@ -53,7 +54,7 @@ export function TimerDeviceItemWidget({ timer }: { timer: ReminderListObject }) 
   const performOnOffSwitchOperation = async (value: 0 | 1) => {
     if (mounted.current) setShown({ of: timer, on: value === 1 });
     const result = await runCommand(() => RestApis.enableTimerApi(value, timer.reminder_id ?? ''));
-    if (result.ok) showToast(result.value.message ?? '');
+    if (result.ok) showReplyMessage(result.value.message);
   };
 
   const onDeviceStateChange = async (value: 0 | 1) => {
