@@ -414,4 +414,24 @@ describe('the timer mark', () => {
     expect(turnOf(ROWS.dimmer)).toBeNull();
     expect(turnOf(ROWS.curtain)).toBeNull();
   });
+
+  it('follows a timer the poll brings, without the room being opened again', async () => {
+    await open();
+    await waitFor(() => expect(turnOf(ROWS.lamp)).toBe('0deg'));
+    await act(async () => {
+      // Set on another phone: the hub has it, and the next poll merges it.
+      run(hub.sim.control.gateway(HUB), 'reminder/save', {
+        reminder_id: '-1',
+        device_id: ROWS.curtain,
+        device_state: 'open',
+        device_intensity: 0,
+        reminder_set: '1',
+        trigger_once: '0',
+        reminder_duration: '30',
+        reminder_notifiy: '0',
+      });
+      await PollHelper.pollRequest();
+    });
+    await waitFor(() => expect(turnOf(ROWS.curtain)).toBe('0deg'));
+  });
 });

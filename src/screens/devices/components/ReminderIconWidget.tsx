@@ -18,11 +18,12 @@ const SIZE = 20;
 export function ReminderIconWidget({ device, state }: { device: DeviceModel; state: string | undefined }) {
   const theme = useAppTheme();
   const deviceId = device.device_id ?? '';
-  // A new record (the room read again) reads the timer again; a failed read shows no mark.
+  // Timers change only through the merge of the gateway's data, which raises "refreshReminders";
+  // a failed read shows no mark.
   const read = useProviderData(
     () => ReminderContentProvider.getReminderDetails(deviceId),
-    [],
-    [device, deviceId],
+    ['refreshReminders'],
+    [deviceId],
   );
   useEffect(() => {
     if (read.error !== undefined) noteFailure(`Reading the timer of ${deviceId}`)(read.error);
