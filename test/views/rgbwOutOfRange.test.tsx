@@ -5,10 +5,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
-import { DeviceModel } from '../../src/models/DeviceModel';
 import { Routes } from '../../src/navigation/routes';
-import type { SeedRows } from '../database/seedRows';
 import { setUpRecordingHubPage } from '../support/recordingHubPage';
+import { hallLight, hallLightHome } from './hallLightHome';
 
 const bed = setUpRecordingHubPage('127.0.0.118');
 
@@ -16,36 +15,6 @@ interface Stored {
   brightness: number;
   white: number;
   red: number;
-}
-
-function light({ brightness, white, red }: Stored): SeedRows {
-  return [
-    ['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }],
-    [
-      'devices',
-      {
-        device_id: 'L1',
-        room_id: 'R1',
-        device_name: 'Hall light',
-        device_type: 'rgbw',
-        device_state: 'on',
-        device_intensity: brightness,
-        device_frozen: 0,
-      },
-    ],
-    [
-      'rgbw',
-      {
-        device_id: 'L1',
-        rgbw_mode: 'static',
-        rgbw_speed: 3,
-        red_intensity: red,
-        green_intensity: 0,
-        blue_intensity: 0,
-        white_intensity: white,
-      },
-    ],
-  ];
 }
 
 const percent = (which: 'brightness' | 'white') => screen.getByTestId(`rgbw-${which}-percent`).props.children;
@@ -59,8 +28,8 @@ const thumbFill = () =>
 async function openLight(stored: Stored) {
   await bed.open(
     Routes.rgbwSetting,
-    { device: new DeviceModel({ device_id: 'L1', device_name: 'Hall light' }) },
-    light(stored),
+    { device: hallLight() },
+    hallLightHome({ brightness: stored.brightness, white: stored.white, rgb: [stored.red, 0, 0] }),
   );
   await screen.findByRole('tab', { name: 'Color' });
   // A red beyond 255 is drawn as full red, as the ring draws it.

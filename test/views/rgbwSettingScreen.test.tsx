@@ -2,62 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { DeviceModel } from '../../src/models/DeviceModel';
 import { Routes } from '../../src/navigation/routes';
 import { raiseAppEvent } from '../../src/utils/AppEvents';
 import * as NavigationService from '../../src/navigation/NavigationService';
 import { shownToasts } from '../../src/utils/ToastQueue';
 import type { SeedRows } from '../database/seedRows';
+import { hallLight, hallLightHome as home, type Light } from './hallLightHome';
 import { setUpRecordingHubPage } from '../support/recordingHubPage';
 import { eventually } from '../support/eventually';
 
 const bed = setUpRecordingHubPage('127.0.0.111');
-
-interface Light {
-  mode?: string;
-  speed?: number;
-  brightness?: number;
-  white?: number;
-  rgb?: [number, number, number];
-}
-
-function home({
-  mode = 'static',
-  speed = 3,
-  brightness = 25,
-  white = 128,
-  rgb = [200, 100, 50],
-}: Light = {}): SeedRows {
-  return [
-    ['rooms', { room_id: 'R1', gateway_id: 'GW1', room_name: 'HALL' }],
-    [
-      'devices',
-      {
-        device_id: 'L1',
-        room_id: 'R1',
-        device_name: 'Hall light',
-        device_type: 'rgbw',
-        device_state: 'on',
-        device_intensity: brightness,
-        device_frozen: 0,
-      },
-    ],
-    [
-      'rgbw',
-      {
-        device_id: 'L1',
-        rgbw_mode: mode,
-        rgbw_speed: speed,
-        red_intensity: rgb[0],
-        green_intensity: rgb[1],
-        blue_intensity: rgb[2],
-        white_intensity: white,
-      },
-    ],
-  ];
-}
-
-const hallLight = () => new DeviceModel({ device_id: 'L1', device_name: 'Hall light' });
 
 const rgbOf = ([r, g, b]: [number, number, number]) => ({ r, g, b });
 

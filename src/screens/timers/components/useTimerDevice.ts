@@ -6,12 +6,17 @@ import { useProviderData } from '../../../components/hooks/useProviderData';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { ReminderListObject } from '../../../models/ReminderListObject';
+import { noteFailure } from '../../../utils/LogService';
 
 export function useTimerDevice(timer: ReminderListObject): DeviceModel | undefined {
   const deviceId = timer.device_id ?? '';
   const { data } = useProviderData(
-    // A device no longer stored leaves the bare name.
-    () => DeviceContentProvider.getDevicesById(deviceId).catch(() => undefined),
+    // A device no longer stored (or not read) leaves the bare name.
+    () =>
+      DeviceContentProvider.getDevicesById(deviceId).catch((error: unknown) => {
+        noteFailure(`Reading the device of the timer of ${deviceId}`)(error);
+        return undefined;
+      }),
     ['refreshReminders'],
     [timer],
   );
