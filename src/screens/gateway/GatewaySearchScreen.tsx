@@ -2,7 +2,7 @@
 // and registers a hub or a whole master home. The sweep fills the list while it runs.
 
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { ButtonBar } from '../../components/ButtonBar';
 import { TextButton } from '../../components/dialog/DialogHost';
 import { useCommand } from '../../components/hooks/useCommand';
 import { useProviderData } from '../../components/hooks/useProviderData';
+import { useReadFailure } from '../../components/hooks/useReadFailure';
 import { useRouteParams } from '../../components/navigation/useRouteParams';
 import { FONT_FAMILY } from '../../components/theme/Fonts';
 import { boldStyle } from '../../components/theme/TextStyles';
@@ -224,10 +225,9 @@ export function GatewaySearchScreen() {
   // "Home" needs a stored gateway; read on focus.
   const stored = useProviderData(() => GatewayContentProvider.getAllGateways(), []);
   const hasStoredGateway = (stored.data?.length ?? 0) > 0;
-  useEffect(() => {
-    if (stored.error)
-      void generateNoteOnSD(`The stored gateways could not be read: ${errorText(stored.error)}`);
-  }, [stored.error]);
+  useReadFailure(stored.error, (error) => {
+    void generateNoteOnSD(`The stored gateways could not be read: ${errorText(error)}`);
+  });
 
   const actions: RowActions = {
     onLocate: (entry) => {

@@ -1,15 +1,9 @@
 // The hubs and master homes a search found, as the phone knows them: a stored one goes by its
 // stored name. The found entries themselves stay as the search read them.
 
-import * as GatewayContentProvider from '../../database/GatewayContentProvider';
 import { GatewayModel } from '../../models/GatewayModel';
 import { isEmptyText } from '../../models/JsonReaders';
-
-/** The stored row of the id, or null when it is not stored. */
-async function storedRow(id: string): Promise<GatewayModel | null> {
-  if (!(await GatewayContentProvider.isGatewayExists(id))) return null;
-  return GatewayContentProvider.getGatewayById(id);
-}
+import { getMasterGateway as storedRow } from '../../network/GatewayHelper';
 
 /** A copy of the entry under its stored name when it is stored; else the entry as found. */
 export async function withStoredName(entry: GatewayModel): Promise<GatewayModel> {

@@ -6,6 +6,7 @@ import { isEmptyText } from '../../models/JsonReaders';
 import { errorText } from '../../utils/errorText';
 import * as RestApis from '../../network/RestApis';
 import { appStore } from '../../store/appStoreGlobal';
+import { noteFailure } from '../../utils/LogService';
 import { showToast } from '../../utils/ToastQueue';
 import { withStoredName } from './foundEntries';
 import { memberIds } from './gatewayRegistration';
@@ -49,7 +50,10 @@ export async function locateGateway(
 ): Promise<void> {
   appStore.setLoading(true);
   // The dialog names a stored hub or home as its row does; the found entry stays as found.
-  const shown = await withStoredName(entry).catch(() => entry);
+  const shown = await withStoredName(entry).catch((error: unknown) => {
+    noteFailure(`Reading the stored name of ${entry.gateway_id ?? ''}`)(error);
+    return entry;
+  });
   if (entry.isMaster()) {
     // Neither run is waited for: closing the dialog early lets both run side by side.
     void blinkMembers(entry, true, found);

@@ -15,6 +15,7 @@ import { generateNoteOnSD } from '../../../utils/LogService';
 import { getAppBarGradient } from '../../../components/AppWidgets';
 import { GradientFill } from '../../../components/GradientFill';
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { Glyph } from '../../../components/icons/Glyph';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -72,10 +73,9 @@ const DrawerContent = observer(function DrawerContent({ close }: { close: () => 
   const insets = useContext(SafeAreaInsetsContext);
   const read = useProviderData(() => GatewayContentProvider.getGateways());
   const gateways = read.data;
-  useEffect(() => {
-    if (read.error !== undefined)
-      void generateNoteOnSD(`The drawer could not read the gateways: ${String(read.error)}`);
-  }, [read.error]);
+  useReadFailure(read.error, (error) => {
+    void generateNoteOnSD(`The drawer could not read the gateways: ${String(error)}`);
+  });
   const debug = PrefKeys.isDebugEnabled();
 
   return (

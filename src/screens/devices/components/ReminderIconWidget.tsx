@@ -1,9 +1,9 @@
 // The timer mark of a device row: shown for an enabled timer, upright when the timer will set
 // the state the device has, upside down when it will change it.
 
-import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { AppIcon } from '../../../components/icons/IconRegistry';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { timerIconTurn } from '../../../config/DeviceValues';
@@ -25,9 +25,7 @@ export function ReminderIconWidget({ device, state }: { device: DeviceModel; sta
     ['refreshReminders'],
     [deviceId],
   );
-  useEffect(() => {
-    if (read.error !== undefined) noteFailure(`Reading the timer of ${deviceId}`)(read.error);
-  }, [deviceId, read.error]);
+  useReadFailure(read.error, noteFailure(`Reading the timer of ${deviceId}`));
   const timer = read.error === undefined ? read.data : undefined;
   const turn = timerIconTurn(timer, state);
   if (turn === null) return null;

@@ -3,8 +3,7 @@
 // conditioner gets its temperature slider instead). The row draws its own changes over the
 // record; the room's next read replaces them.
 
-import { useEffect, useRef } from 'react';
-import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useRef } from 'react';
 import { SliderValueLine } from '../../../components/slider/SliderValueLine';
 import {
   AC_TEMPERATURE_RANGE,
@@ -14,16 +13,14 @@ import {
   shownTemperature,
   temperatureFromSlider,
 } from '../../../config/DeviceValues';
-import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
 import type { DeviceModel } from '../../../models/DeviceModel';
-import type { IREmitterModel } from '../../../models/IREmitterModel';
 import { shownText } from '../../../models/JsonReaders';
 import type { RoomModel } from '../../../models/RoomModel';
 import * as RestApis from '../../../network/RestApis';
 import { Routes } from '../../../navigation/routes';
 import { appStore } from '../../../store/appStoreGlobal';
 import { ifAdmin } from '../../../actions/guards';
-import { ignoreFailure, noteFailure } from '../../../utils/LogService';
+import { ignoreFailure } from '../../../utils/LogService';
 import { push } from '../../../navigation/NavigationService';
 import { showToast } from '../../../utils/ToastQueue';
 import { DeviceOnOffSwitch } from './DeviceOnOffSwitch';
@@ -32,27 +29,18 @@ import { showDeviceOptionDialog } from './DeviceOptionDialog';
 import { changeOptimistically } from './optimisticChange';
 import { rgbwPageSubject } from './rgbwPageSubject';
 import { drawnDevice, useShownDevice } from './shownDevice';
+import { useLinkedEmitter } from './useLinkedEmitter';
 import { showRemoteDialog } from './virtualDeviceWidgets/RemoteDialogs';
 
 export const NOT_ON_GATEWAY = 'You are not connected to gateway';
 
-/** The linked IR emitter, looked up at start and again on every "refreshSwitchDevice". */
-function useLinkedEmitter(deviceId: string): IREmitterModel | undefined {
-  const read = useProviderData(
-    () => SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId),
-    ['refreshSwitchDevice'],
-    [deviceId],
-  );
-  useEffect(() => {
-    if (read.error !== undefined) noteFailure(`Looking up the IR emitter of ${deviceId}`)(read.error);
-  }, [deviceId, read.error]);
-  return read.data;
-}
+const REFRESH_EMITTER = ['refreshSwitchDevice'] as const;
 
 export function SwitchDeviceWidget({ device, room }: { device: DeviceModel; room: RoomModel }) {
   const shown = useShownDevice(device);
   const { values } = shown;
-  const emitter = useLinkedEmitter(device.device_id ?? '');
+  // Looked up at start and again on every "refreshSwitchDevice".
+  const emitter = useLinkedEmitter(device.device_id ?? '', REFRESH_EMITTER);
   const frozen = isDeviceFrozen(values.device_frozen);
   const name = shownText(device.device_name);
   const dragFrom = useRef<number | undefined>(undefined);

@@ -1,8 +1,7 @@
 // A found row's read of the phone's data about its gateway: the stored name, the user's mapping.
 
-import { useEffect } from 'react';
-
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { errorText } from '../../../utils/errorText';
 import { generateNoteOnSD } from '../../../utils/LogService';
 
@@ -14,10 +13,8 @@ export function useLoggedLookup<T>(
   deps: readonly unknown[],
 ): T | undefined {
   const read = useProviderData(load, [], deps);
-  useEffect(() => {
-    if (read.error) {
-      void generateNoteOnSD(`The ${what} of gateway ${id} could not be read: ${errorText(read.error)}`);
-    }
-  }, [what, id, read.error]);
+  useReadFailure(read.error, (error) => {
+    void generateNoteOnSD(`The ${what} of gateway ${id} could not be read: ${errorText(error)}`);
+  });
   return read.data;
 }

@@ -11,10 +11,12 @@ import { TextButton, useDialogClose } from '../../../components/dialog/DialogHos
 import { DialogTextField } from '../../../components/DialogTextField';
 import { useCommand } from '../../../components/hooks/useCommand';
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
 import { useMounted } from '../../../components/useMounted';
+import { noteFailure } from '../../../utils/LogService';
 import { ifAdmin } from '../../../actions/guards';
 import * as RoomContentProvider from '../../../database/RoomContentProvider';
 import * as GatewayHelper from '../../../network/GatewayHelper';
@@ -146,12 +148,13 @@ function RenameRoomWidgetView<G extends GatewayLike>({
   const mounted = useMounted();
   const hasMaster = !room && services.hasMasterGateway();
   // A failed read leaves the chooser empty.
-  const members =
-    useProviderData(
-      async (): Promise<G[]> => (hasMaster ? services.getMasterSlaveGateways() : []),
-      [],
-      [hasMaster],
-    ).data ?? NO_MEMBERS;
+  const memberRead = useProviderData(
+    async (): Promise<G[]> => (hasMaster ? services.getMasterSlaveGateways() : []),
+    [],
+    [hasMaster],
+  );
+  useReadFailure(memberRead.error, noteFailure('Reading the member hubs of the master home'));
+  const members = memberRead.data ?? NO_MEMBERS;
 
   // The app-wide flag is switched off again on success and on failure; a press while a request
   // runs sends nothing. A failure shows in the error line.

@@ -2,11 +2,12 @@
 // room only) and delete the room. Rename and delete are not offered for the master room.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { OptionDialogRow } from '../../../components/OptionDialogRow';
 import { RenameRoomWidget } from '../../room/components/RenameRoomWidget';
 import * as SensorsContentProvider from '../../../database/SensorsContentProvider';
@@ -41,9 +42,7 @@ export const SceneRoomOptionDialog = observer(function SceneRoomOptionDialog({ r
     [master],
   );
   const allArmed = armed.error === undefined ? armed.data : undefined;
-  useEffect(() => {
-    if (armed.error !== undefined) showToast(errorText(armed.error));
-  }, [armed.error]);
+  useReadFailure(armed.error, (error) => showToast(errorText(error)));
 
   const addScene = () =>
     ifAdmin(() => {

@@ -3,7 +3,7 @@
 // change when the poll brings the sensor's new row.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxWidget } from '../../../components/CheckboxWidget';
@@ -11,6 +11,7 @@ import { useDialogClose } from '../../../components/dialog/DialogHost';
 import { DropDownList } from '../../../components/DropDownList';
 import { useCommand } from '../../../components/hooks/useCommand';
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { SaveCancelComponent } from '../../../components/SaveCancelComponent';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -75,10 +76,8 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
     setArmed(stored.data.armed === '1');
     setSeconds(storedTimeout(stored.data.duration));
   }
-  useEffect(() => {
-    // Without a stored row the dialog keeps the first choice, unarmed.
-    if (stored.error !== undefined) noteFailure('Reading the motion sensor settings')(stored.error);
-  }, [stored.error]);
+  // Without a stored row the dialog keeps the first choice, unarmed.
+  useReadFailure(stored.error, noteFailure('Reading the motion sensor settings'));
 
   // A second SAVE while the first is sent does nothing; the failure is told inside.
   const [save, saving] = useCommand(async () => {

@@ -1,9 +1,9 @@
 // A radio list of the sensor room's devices or scenes, "<None>" first, read when it is shown.
 
-import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useProviderData } from '../../../components/hooks/useProviderData';
+import { useReadFailure } from '../../../components/hooks/useReadFailure';
 import { RadioRow } from '../../../components/RadioRow';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
@@ -49,9 +49,7 @@ function TriggerChoiceList({
   const roomId = sensor.room_id ?? '';
   const read = useProviderData(() => loadRoom(roomId), [], [loadRoom, roomId]);
   const entries = read.data ?? NO_ENTRIES;
-  useEffect(() => {
-    if (read.error !== undefined) showToast(errorText(read.error));
-  }, [read.error]);
+  useReadFailure(read.error, (error) => showToast(errorText(error)));
   return (
     <FlatList
       data={entries}

@@ -1,6 +1,6 @@
 // The device of a timer row, read again with every read of the timer list (each brings new
-// records) and on every "refreshReminders", so that the row's time line follows the device's
-// state.
+// records; the list reads on every "refreshReminders"), so that the row's time line follows the
+// device's state.
 
 import { useProviderData } from '../../../components/hooks/useProviderData';
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
@@ -17,7 +17,7 @@ export function useTimerDevice(timer: ReminderListObject): DeviceModel | undefin
         noteFailure(`Reading the device of the timer of ${deviceId}`)(error);
         return undefined;
       }),
-    ['refreshReminders'],
+    [],
     [timer],
   );
   return data;

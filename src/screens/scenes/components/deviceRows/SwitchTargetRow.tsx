@@ -3,8 +3,6 @@
 // gives on/off only.
 
 import { SliderValueLine } from '../../../../components/slider/SliderValueLine';
-import { useProviderData } from '../../../../components/hooks/useProviderData';
-import * as SensorsContentProvider from '../../../../database/SensorsContentProvider';
 import {
   AC_TEMPERATURE_RANGE,
   isAirConditioner,
@@ -12,7 +10,7 @@ import {
   sliderPosition,
 } from '../../../../config/DeviceValues';
 import type { DeviceModel } from '../../../../models/DeviceModel';
-import { noteFailure } from '../../../../utils/LogService';
+import { useLinkedEmitter } from '../../../devices/components/useLinkedEmitter';
 import { nameOf, sceneVariant, targetOf, type SceneRowProps, type TargetRowProps } from './TargetRowParts';
 import type { WiredTargetState } from './targetState';
 import { WiredOnOff, wiredFrozen, WiredTargetHead } from './WiredTargetHead';
@@ -31,16 +29,9 @@ function TemperatureLine({
   frozen: boolean;
   onDegrees: (degrees: number) => void;
 }) {
-  const linked = useProviderData(async () => {
-    try {
-      return await SensorsContentProvider.getIrEmitterByAssociatedDevice(deviceId);
-    } catch (error) {
-      // The row goes without the temperature line.
-      noteFailure(`Looking up the IR emitter of ${deviceId}`)(error);
-      return undefined;
-    }
-  });
-  if (!linked.data || !isAirConditioner(linked.data.device_type)) return null;
+  // The row goes without the temperature line while no emitter is read.
+  const emitter = useLinkedEmitter(deviceId);
+  if (!emitter || !isAirConditioner(emitter.device_type)) return null;
   const temperature = (moved: number) => {
     if (frozen) return;
     const degrees = levelFromSlider(moved);
