@@ -17,6 +17,7 @@ import { ApiError } from './ApiError';
 import { mqttCommandChannel } from './MqttCommandChannel';
 import type { JsonObject } from './NetworkUtils';
 import { postJson, routedPath, userPath } from './RestApiRequests';
+import { noteFailure } from '../utils/LogService';
 
 async function send(resource: string, body: unknown, gatewayId?: string): Promise<JsonObject> {
   return postJson(routedPath(resource, gatewayId), body, gatewayId || undefined);
@@ -183,6 +184,10 @@ export interface AddSceneOptions {
   onMemberFailure?: (error: unknown, gatewayId: string) => void;
 }
 
+function logMemberFailure(error: unknown, gatewayId: string): void {
+  noteFailure(`Saving a scene on the member hub ${gatewayId}`)(error);
+}
+
 /**
  * Saves a new scene. A scene of a master home's master room is saved on every member gateway,
  * under one shared master id: the saves are started together and the call answers at once with
@@ -192,7 +197,7 @@ export interface AddSceneOptions {
 export async function addSceneApi(
   roomId: string,
   sceneName: string,
-  { onMemberFailure }: AddSceneOptions = {},
+  { onMemberFailure = logMemberFailure }: AddSceneOptions = {},
 ): Promise<BaseResponseModel> {
   const store = appStore;
   const body: JsonObject = {
@@ -218,7 +223,7 @@ export async function addSceneApi(
         master_id: masterId,
       },
       memberId,
-    ).catch((error: unknown) => onMemberFailure?.(error, memberId));
+    ).catch((error: unknown) => onMemberFailure(error, memberId));
   }
   return BaseResponseModel.fromJson({ status: true, message: 'Scene add successfully.' });
 }

@@ -11,6 +11,7 @@ import { updateDevicesData } from '../utils/Common';
 import { formatLogTimestamp, generateNoteOnSD, ignoreFailure } from '../utils/LogService';
 import { ApiError, ErrorTexts, TokenException } from './ApiError';
 import type { GatewayModel } from '../models/GatewayModel';
+import { isEmptyText } from '../models/JsonReaders';
 import { GatewayServices } from './GatewayServices';
 import { GatewaySupervisionState } from './GatewaySupervisionState';
 import { currentHttpClient } from './HttpOverridesInstallCertificate';
@@ -176,7 +177,7 @@ export async function handleResponse(reply: NetworkReply): Promise<JsonObject> {
     const message = obj.message;
     // Absent, empty and "null" all mean that the reply says nothing.
     throw new ApiError(
-      message === null || message === undefined || message === '' || message === 'null'
+      isEmptyText(message)
         ? ErrorTexts.somethingWentWrong
         : typeof message === 'string'
           ? message

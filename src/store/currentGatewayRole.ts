@@ -7,7 +7,7 @@ import * as UserContentProvider from '../database/UserContentProvider';
 import { appStore } from './appStoreGlobal';
 
 /** The stored role of the signed-in user on the current home; '' when none is mapped. */
-export async function roleOfCurrentGateway(): Promise<string> {
+async function roleOfCurrentGateway(): Promise<string> {
   const userId = appStore.userId;
   const masterId = appStore.masterGateway?.gateway_id ?? '';
   const homeRole = masterId ? await UserContentProvider.getUserGatewayRole(userId, masterId) : '';

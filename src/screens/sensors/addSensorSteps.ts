@@ -14,7 +14,7 @@ const ACCEPTED: Record<AddSensorMode, readonly string[]> = {
 };
 
 /** The pause after a poll that failed or brought no device. */
-export const POLL_RETRY_MS = 1_000;
+const POLL_RETRY_MS = 1_000;
 
 /** Where a found device that is not yet a sensor (or is one) leads in the mode. */
 export function stepOfFound(

@@ -60,28 +60,27 @@ export const MotionSensorSettingsDialog = observer(function MotionSensorSettings
   const mounted = useMounted();
   const [seconds, setSeconds] = useState(TIMEOUTS[0].seconds);
   const [armed, setArmed] = useState(false);
-  // What the dialog sends unchanged: retrigger and sensitivity as stored.
-  const [passed, setPassed] = useState(() => ({
-    retrigger: sensor.retrigger,
-    sensitivity: sensor.sensitivity,
-  }));
-
   const deviceId = sensor.device_id ?? '';
   const stored = useProviderData(() => SensorsContentProvider.getMotionSensor(deviceId), [], [deviceId]);
   // The form takes over each stored row read.
   const [readFrom, setReadFrom] = useState<ZarvoSensor | undefined>();
   if (stored.data && stored.data !== readFrom) {
     setReadFrom(stored.data);
-    setPassed({ retrigger: stored.data.retrigger, sensitivity: stored.data.sensitivity });
     setArmed(stored.data.armed === '1');
     setSeconds(storedTimeout(stored.data.duration));
   }
   // Without a stored row the dialog keeps the first choice, unarmed.
   useReadFailure(stored.error, noteFailure('Reading the motion sensor settings'));
+  // What the dialog sends unchanged: retrigger and sensitivity as stored.
+  const passed = stored.data ?? sensor;
 
   // A second SAVE while the first is sent does nothing; the failure is told inside.
   const [save, saving] = useCommand(async () => {
-    const body = motionSettingsRequest({ device_id: sensor.device_id, ...passed }, seconds, armed);
+    const body = motionSettingsRequest(
+      { device_id: sensor.device_id, retrigger: passed.retrigger, sensitivity: passed.sensitivity },
+      seconds,
+      armed,
+    );
     const local = appStore.isConnectedToGateway;
     if (local) close?.();
     else appStore.setLoading(true);
