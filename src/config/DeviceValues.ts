@@ -2,6 +2,7 @@
 // the scene and schedule editors reuse the same ranges and encodings.
 
 import { SExt } from '../extensions/StringExt';
+import { clamp } from '../utils/paint/sliderMath';
 
 type Text = string | null | undefined;
 
@@ -59,7 +60,7 @@ export function shownLevel(
   intensity: number | null | undefined,
   range: { min: number; max: number },
 ): number {
-  return Math.min(range.max, Math.max(range.min, sliderPosition(intensity)));
+  return clamp(sliderPosition(intensity), range.min, range.max);
 }
 
 /**

@@ -18,8 +18,8 @@ import { ZarvoSensor } from '../../models/ZarvoSensor';
 import { noteFailure } from '../../utils/LogService';
 import {
   deviceWithTarget,
+  rgbwTargetOf,
   wifiWithAttributes,
-  type WiredTargetState,
 } from '../scenes/components/deviceRows/targetState';
 import type { ScheduleTarget } from './scheduleRequest';
 
@@ -40,20 +40,6 @@ function deviceCopy(record: ScheduleListObject, id: string, deviceType: string |
   });
 }
 
-/** The colour, white, speed and mode of a light or of a schedule's own RGBW settings. */
-function settingsOf(source: Pick<DeviceModel, 'rgbw_speed' | 'rgbw_mode' | RGBWLevel>): WiredTargetState {
-  return {
-    rgbw_speed: source.rgbw_speed,
-    rgbw_mode: source.rgbw_mode,
-    white_intensity: source.white_intensity,
-    red_intensity: source.red_intensity,
-    green_intensity: source.green_intensity,
-    blue_intensity: source.blue_intensity,
-  };
-}
-
-type RGBWLevel = 'white_intensity' | 'red_intensity' | 'green_intensity' | 'blue_intensity';
-
 /**
  * An RGBW schedule's light: the light's stored name, icon and settings, then the schedule's own
  * settings (a seed has none: the light's stay). A light no longer stored gives the bare copy,
@@ -72,15 +58,19 @@ async function rgbwCopy(record: ScheduleListObject, id: string): Promise<DeviceM
     ...copy,
     device_name: light.device_name,
     device_src: light.device_src,
-    ...settingsOf(light),
+    ...rgbwTargetOf(light),
   });
+  // A seed is no stored schedule: it has no settings of its own.
+  const scheduleId = record.schedule_id ?? '-1';
+  if (scheduleId === '-1') return named;
   let mapping;
   try {
-    mapping = await ScheduleContentProvider.getScheduleRgbwDetails(record.schedule_id ?? '');
-  } catch {
+    mapping = await ScheduleContentProvider.getScheduleRgbwDetails(scheduleId);
+  } catch (error) {
+    noteFailure('Reading the RGBW settings of a schedule')(error);
     return named;
   }
-  return deviceWithTarget(named, settingsOf(mapping));
+  return deviceWithTarget(named, rgbwTargetOf(mapping));
 }
 
 export async function scheduleTargetOf(record: ScheduleListObject): Promise<ScheduleTarget> {

@@ -10,6 +10,7 @@ import { RadialGauge } from '../../../components/RadialGauge';
 import { AppSlider } from '../../../components/slider/AppSlider';
 import { boldStyle, useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
+import { shownLevel } from '../../../config/DeviceValues';
 import { RGBWWidgetType } from '../../../config/Enums';
 import {
   BRIGHTNESS_RANGE,
@@ -258,7 +259,7 @@ export function RGBWWidget({
         ) : (
           <RadialGauge
             axis={WHITE_AXIS}
-            value={withinRange(light.white_intensity ?? 0, WHITE_RANGE)}
+            value={shownLevel(light.white_intensity, WHITE_RANGE)}
             size={square}
             shade={whiteShade}
             axisThickness={15}

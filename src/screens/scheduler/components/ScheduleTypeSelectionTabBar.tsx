@@ -25,7 +25,7 @@ import type { WiFiDeviceModel } from '../../../models/WiFiDeviceModel';
 import type { ZarvoSensor } from '../../../models/ZarvoSensor';
 import { errorText } from '../../../utils/errorText';
 import { noteFailure } from '../../../utils/LogService';
-import { deviceWithTarget } from '../../scenes/components/deviceRows/targetState';
+import { deviceWithTarget, rgbwTargetOf } from '../../scenes/components/deviceRows/targetState';
 
 export type TabSelection =
   | { type: ScheduleType.Device; record: DeviceModel }
@@ -65,14 +65,7 @@ async function roomDevices(roomId: string): Promise<DeviceEntry[]> {
 /** The light with its stored colour, white, speed and mode: a new record, the listed one is left. */
 async function completeRGBW(device: DeviceModel): Promise<DeviceModel> {
   const stored = await DeviceContentProvider.getRGBWDevice(device.device_id ?? '');
-  return deviceWithTarget(device, {
-    rgbw_mode: stored.rgbw_mode,
-    rgbw_speed: stored.rgbw_speed,
-    white_intensity: stored.white_intensity,
-    red_intensity: stored.red_intensity,
-    green_intensity: stored.green_intensity,
-    blue_intensity: stored.blue_intensity,
-  });
+  return deviceWithTarget(device, rgbwTargetOf(stored));
 }
 
 function TargetList<T>({

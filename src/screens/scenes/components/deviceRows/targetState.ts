@@ -37,6 +37,21 @@ export function wiredTargetOf(device: Readonly<WiredTargetState>): WiredTargetSt
   ) as WiredTargetState;
 }
 
+/**
+ * The colour, white, speed and mode of a light or of a schedule's own RGBW settings; each of the
+ * six is given, an absent one as absent, so that it replaces what a record had.
+ */
+export function rgbwTargetOf(source: Readonly<WiredTargetState>): WiredTargetState {
+  return {
+    rgbw_speed: source.rgbw_speed,
+    rgbw_mode: source.rgbw_mode,
+    white_intensity: source.white_intensity,
+    red_intensity: source.red_intensity,
+    green_intensity: source.green_intensity,
+    blue_intensity: source.blue_intensity,
+  };
+}
+
 /** A new record: the device as stored, set to the state. */
 export function deviceWithTarget(device: Readonly<DeviceModel>, state: WiredTargetState): DeviceModel {
   return new DeviceModel({ ...device, ...state });
