@@ -10,7 +10,6 @@ import { shownText } from './JsonReaders';
 
 const OFF_NAME_OPACITY = 0.4;
 
-// Read when called: rows change the record in place and then redraw.
 const DeviceName = observer(function DeviceName({ name, opacity }: { name: string; opacity: number }) {
   const styles = useTextStyles();
   return (

@@ -8,7 +8,6 @@ import { FrozenIcon } from './FrozenIcon.view';
 import { shownText } from './JsonReaders';
 import type { WiFiDeviceModel } from './WiFiDeviceModel';
 
-// Read when called: rows change the record in place and then redraw.
 const WiFiDeviceName = observer(function WiFiDeviceName({ name }: { name: string }) {
   const styles = useTextStyles();
   return (

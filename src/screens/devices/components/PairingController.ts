@@ -7,7 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import * as DeviceContentProvider from '../../../database/DeviceContentProvider';
-import type { DeviceModel } from '../../../models/DeviceModel';
+import { DeviceModel } from '../../../models/DeviceModel';
 import { errorText } from '../../../utils/errorText';
 import * as RestApis from '../../../network/RestApis';
 import type { AppStore } from '../../../store/AppStore';
@@ -142,14 +142,15 @@ export class PairingController {
 
   /** ADD, or with `scanAgain` ADD & SCAN FOR ANOTHER DEVICE. A press while one runs does nothing. */
   async add({ scanAgain = false }: { scanAgain?: boolean } = {}): Promise<void> {
-    const device = this.found;
-    if (this.adding || !device) return;
+    const found = this.found;
+    if (this.adding || !found) return;
     const name = this.name.trim();
     if (name === '') {
       showToast(ENTER_DEVICE_NAME);
       return;
     }
-    device.device_name = name;
+    // The device as it is added, under the typed name; the found record stays as found.
+    const device = new DeviceModel({ ...found, device_name: name });
     if (!this.flow.canAdd(device)) {
       this.show('nothingFound');
       return;

@@ -6,8 +6,6 @@ import { Keyboard } from 'react-native';
 
 import { useDialogClose } from '../../../components/dialog/DialogHost';
 import type { RoomModel } from '../../../models/RoomModel';
-import * as RestApis from '../../../network/RestApis';
-import { appStore } from '../../../store/appStoreGlobal';
 import { PairingController, type PairingFlow } from './PairingController';
 
 export function usePairingSession(room: RoomModel, flow: PairingFlow) {
@@ -18,8 +16,6 @@ export function usePairingSession(room: RoomModel, flow: PairingFlow) {
         roomId: room.room_id ?? '',
         flow,
         close: () => close?.(),
-        apis: RestApis,
-        appStore,
       }),
   );
   useEffect(() => {

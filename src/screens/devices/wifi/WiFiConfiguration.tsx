@@ -14,7 +14,6 @@ import { useRouteParams } from '../../../components/navigation/useRouteParams';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { useTextStyles } from '../../../components/theme/TextStyles';
 import { useAppTheme } from '../../../components/theme/ThemeContext';
-import * as RestApis from '../../../network/RestApis';
 import { showDialog } from '../../../utils/DialogQueue';
 import { Routes } from '../../../navigation/routes';
 import { ProvisioningStep } from './ProvisioningStep';
@@ -25,7 +24,6 @@ export {
   CONNECT_WIFI,
   DEVICE_ADDED,
   LOCATION_DISABLED,
-  LOOKUP_SECONDS,
   NOT_ON_WIFI,
 } from './WiFiConfigurationController';
 
@@ -97,11 +95,10 @@ export const WiFiConfiguration = observer(function WiFiConfiguration() {
   const text = useTextStyles();
   const [wizard] = useState(
     () =>
-      new WiFiConfigurationController(
-        room.room_id ?? '',
-        { goBack: () => navigation.goBack(), askToTurnOnLocation },
-        RestApis,
-      ),
+      new WiFiConfigurationController(room.room_id ?? '', {
+        goBack: () => navigation.goBack(),
+        askToTurnOnLocation,
+      }),
   );
   useEffect(() => {
     wizard.start();

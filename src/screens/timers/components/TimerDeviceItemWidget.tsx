@@ -1,6 +1,6 @@
 // One timer of the timer list: what it does and when it fires, and the switch that enables or
-// disables it. The switch changes the record's `enable` in place; the next read brings the
-// gateway's value.
+// disables it. The switch shows its change over the record; the next read brings the gateway's
+// value.
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
