@@ -113,6 +113,17 @@ async function openNew() {
   await editor().findByText('HUB ONE');
 }
 
+/** A new password up to its last step: the hub chosen, the rooms ticked, the password typed. */
+async function newPasswordFor(hub: string, rooms: string[], password: string) {
+  await openNew();
+  fireEvent.press(editor().getByRole('radio', { name: hub }));
+  press('NEXT');
+  await editor().findByRole('checkbox', { name: rooms[0] });
+  for (const room of rooms) tick(room);
+  press('NEXT');
+  fireEvent.changeText(editor().getByLabelText('Password'), password);
+}
+
 async function openEntry(password: string) {
   await open([...HOME, ...PASSWORDS]);
   fireEvent.press(await screen.findByText(password));
@@ -201,27 +212,15 @@ describe('a new restricted password', () => {
     ['5 characters', ' 12345 ', RESTRICTED_PASSWORD_TOO_SHORT],
     ['a password of the same hub', 'two-rooms', PASSWORD_IN_USE],
   ])('refuses %s before sending', async (_what, password, message) => {
-    await openNew();
-    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
-    press('NEXT');
-    await editor().findByRole('checkbox', { name: 'HALL' });
-    tick('HALL');
-    press('NEXT');
-    fireEvent.changeText(editor().getByLabelText('Password'), password);
+    await newPasswordFor('HUB ONE', ['HALL'], password);
     press('SAVE');
     await waitFor(() => expect(shownToasts()).toEqual([message]));
     expect(hubRequests('GW1', 'restricted')).toEqual([]);
   });
 
   it('saves the ticked rooms in list order on the hub chosen, not the current one, and closes', async () => {
-    await openNew();
-    fireEvent.press(editor().getByRole('radio', { name: 'HUB TWO' }));
-    press('NEXT');
-    await editor().findByRole('checkbox', { name: 'ROOM' });
-    tick('ROOM');
-    press('NEXT');
     // Taken on the current hub, free on the chosen one.
-    fireEvent.changeText(editor().getByLabelText('Password'), ' two-rooms ');
+    await newPasswordFor('HUB TWO', ['ROOM'], ' two-rooms ');
     press('SAVE');
     await waitFor(() => expect(NavigationService.currentRoute()?.name).toBe(Routes.restrictedAccess));
     expect(hubRequests('GW1', 'restricted')).toEqual([]);
@@ -239,14 +238,7 @@ describe('a new restricted password', () => {
   });
 
   it('shares the password after SAVE AND SHARE, stays, and the next Back closes', async () => {
-    await openNew();
-    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
-    press('NEXT');
-    await editor().findByRole('checkbox', { name: 'ATTIC' });
-    tick('ATTIC');
-    tick('HALL');
-    press('NEXT');
-    fireEvent.changeText(editor().getByLabelText('Password'), 'share-me');
+    await newPasswordFor('HUB ONE', ['ATTIC', 'HALL'], 'share-me');
     press('SAVE AND SHARE');
     await waitFor(() =>
       expect(page!.database.platform.share.shared).toEqual([{ kind: 'text', text: 'share-me' }]),
@@ -261,14 +253,8 @@ describe('a new restricted password', () => {
   });
 
   it('says so when SAVE AND SHARE put the password on the clipboard', async () => {
-    await openNew();
+    await newPasswordFor('HUB ONE', ['HALL'], 'copy-me');
     page!.database.platform.share.textOutcome = 'copied';
-    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
-    press('NEXT');
-    await editor().findByRole('checkbox', { name: 'HALL' });
-    tick('HALL');
-    press('NEXT');
-    fireEvent.changeText(editor().getByLabelText('Password'), 'copy-me');
     // Queued behind the reply's toast, which stays on screen for its 2 seconds.
     const toasts = jest.spyOn(ToastQueue, 'showToast');
     press('SAVE AND SHARE');
@@ -285,13 +271,7 @@ describe('a new restricted password', () => {
     ['no message', { status: true }],
     ['the text "null" as its message', { status: true, message: 'null' }],
   ])('a reply with %s toasts nothing', async (_what, body) => {
-    await openNew();
-    fireEvent.press(editor().getByRole('radio', { name: 'HUB ONE' }));
-    press('NEXT');
-    await editor().findByRole('checkbox', { name: 'HALL' });
-    tick('HALL');
-    press('NEXT');
-    fireEvent.changeText(editor().getByLabelText('Password'), 'quiet-reply');
+    await newPasswordFor('HUB ONE', ['HALL'], 'quiet-reply');
     cloud.failNext('GW1', 'restricted/access', { kind: 'body', body });
     const toasts = jest.spyOn(ToastQueue, 'showToast');
     press('SAVE');
