@@ -158,12 +158,12 @@ export async function buildWeb(
 
 /** Builds the web app for the sim, then starts the sim serving it on the cloud's address. */
 export async function startWebApp(options: WebAppOptions = {}): Promise<WebApp> {
+  // The build takes the pins from their files: they are there before it, the same at every start.
+  await preparePinnedCertificates();
   const shared = options.freePorts && !options.env ? await sharedJourneyBuild(options.log) : undefined;
   const outputDir = shared?.dir ?? options.outputDir ?? join(ROOT, 'dist', 'web');
   const env =
     shared?.env ?? (await webBuildEnvironment(options.env ?? process.env, options.freePorts ?? false));
-  // The build takes the pins from their files: they are there before it, the same at every start.
-  await preparePinnedCertificates();
   if (!shared && !options.skipBuild) await buildWeb(outputDir, env, options.log);
   const settings = readBuildSettings(env);
   const sim = await startSim({

@@ -1,6 +1,6 @@
 // The web build's fonts: each Open Sans weight of the app cut from the font package's TTF to the
 // Latin characters and written as WOFF2 where the browser's font sources point
-// (src/components/theme/fontSources.web.ts). The phone keeps the whole TTFs. A cache directory
+// (src/components/theme/platformFonts.web.ts). The phone keeps the whole TTFs. A cache directory
 // keeps each result under the hash of what it was made from, so an unchanged font costs nothing.
 
 import { createHash } from 'node:crypto';

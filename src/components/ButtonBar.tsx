@@ -5,11 +5,9 @@ import { StyleSheet, View, type FlexStyle, type StyleProp, type ViewStyle } from
 
 import { TextButton, type TextButtonProps } from './dialog/DialogHost';
 
-export type BarButton = TextButtonProps;
-
 export interface ButtonBarProps {
   /** In order; an empty entry keeps its place, so that the others stay at their ends. */
-  buttons: readonly (BarButton | null | undefined)[];
+  buttons: readonly (TextButtonProps | null | undefined)[];
   alignment?: FlexStyle['justifyContent'];
   /** The label size of every button. */
   size?: number;

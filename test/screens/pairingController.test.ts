@@ -25,7 +25,8 @@ import { resetToasts, shownToasts } from '../../src/utils/ToastQueue';
 import { PAIRING_HOLD_MS } from '../../sim/gateway/deviceCommands';
 import type { PairingScript } from '../../sim/gateway/SimGateway';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
-import { fakeClock, RequestsInFlight } from '../support/fakeClockRequests';
+import { RequestsInFlight } from '../support/fakeClockRequests';
+import { startFakeClock } from '../support/settle';
 import { startSimHome, type SimHome } from '../support/simHome';
 
 jest.setTimeout(60_000);
@@ -68,7 +69,7 @@ const settle = () => requests.settle();
 const advance = (ms: number) => requests.advance(ms);
 
 beforeEach(() => {
-  fakeClock();
+  startFakeClock();
   home.forget();
   resetToasts();
   appStore.setLoading(false);

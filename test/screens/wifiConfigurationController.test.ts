@@ -23,7 +23,8 @@ import * as NavigationService from '../../src/navigation/NavigationService';
 import { deliverPageResult } from '../../src/utils/PageResults';
 import { currentToast, resetToasts, shownToasts, TOAST_LONG_MS } from '../../src/utils/ToastQueue';
 import { smallHome } from '../../sim/scenarios/smallScenarios';
-import { fakeClock, RequestsInFlight } from '../support/fakeClockRequests';
+import { RequestsInFlight } from '../support/fakeClockRequests';
+import { startFakeClock } from '../support/settle';
 import { startSimHome, type SimHome } from '../support/simHome';
 
 jest.setTimeout(60_000);
@@ -61,7 +62,7 @@ const settle = () => requests.settle();
 const advance = (ms: number) => requests.advance(ms, 1000);
 
 beforeEach(() => {
-  fakeClock();
+  startFakeClock();
   home.forget();
   resetToasts();
   pushed = [];

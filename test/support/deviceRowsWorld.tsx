@@ -2,7 +2,7 @@
 // a real database file filled by the app's own poll, the real stores, the hosts of dialogs and
 // toasts, and the navigator with every route.
 
-import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import { render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
@@ -23,13 +23,13 @@ import { Routes } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { mqttManagerStore } from '../../src/store/mqttManagerStoreGlobal';
 import { resetAppEvents } from '../../src/utils/AppEvents';
-import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts } from '../../src/utils/ToastQueue';
 import type { ReceivedRequest } from '../../sim/http/RequestLog';
 import { DEMO_ACCOUNT } from '../../sim/scenarios/demoHome';
 import { startSim, type SimHandle } from '../../sim/startSim';
 import { deviceRowsHome, HUB, ROWS } from './deviceRowsHome';
 import { signedOut } from './signedOut';
+import { closeMounted } from './closeMounted';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 export { HUB, ROWS };
@@ -138,10 +138,7 @@ export async function openRoom(address: string, options: OpenRoomOptions = {}): 
     hub,
     database,
     async close() {
-      await database.platform.requestsStartedBy(() => {
-        act(() => closeAllDialogs());
-        result.unmount();
-      });
+      await closeMounted(result, database.platform);
       await mqttManagerStore.disconnect();
       resetToasts();
       resetAppEvents();

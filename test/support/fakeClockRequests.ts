@@ -1,13 +1,10 @@
 // Plain code that talks to the development gateway over loopback, run on Jest's fake clock: its
 // endpoints are counted on their way, so that a test moves the clock only once every reply has
 // come; a slow gateway is played by handing a reply on after a delay on the fake clock. Fake the
-// timers with `fakeClock()`, which leaves what the sockets need to the real event loop.
+// timers with `startFakeClock()` (settle.ts), which leaves what the sockets need to the real event
+// loop.
 
 type Endpoint = (...args: never[]) => Promise<unknown>;
-
-export function fakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
 
 export class RequestsInFlight {
   private count = 0;

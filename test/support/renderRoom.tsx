@@ -2,7 +2,7 @@
 // beside the app's page stack, with the theme and the dialog and toast hosts, so that what the
 // page opens lands on real routes. Pair with `startSimHome`; call `close` in afterEach.
 
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 
 import { AppNavigationContainer } from '../../src/components/navigation/AppNavigationContainer';
 import { AppTheme } from '../../src/components/theme/AppTheme';
@@ -13,8 +13,8 @@ import { getPlatform } from '../../src/platform/Platform';
 import { RootStack } from '../../src/screens/RootStack';
 import { ZarvoRoomFragment } from '../../src/screens/room/ZarvoRoomFragment';
 import { Routes } from '../../src/navigation/routes';
-import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { resetToasts } from '../../src/utils/ToastQueue';
+import { closeMounted } from './closeMounted';
 
 /** Removes every section's kept expansion, as a new launch of the app does. */
 export async function collapseAllSections(): Promise<void> {
@@ -23,7 +23,7 @@ export async function collapseAllSections(): Promise<void> {
 }
 
 export interface RenderedRoom extends RenderResult {
-  close(): void;
+  close(): Promise<void>;
 }
 
 export async function renderRoom(roomId: string): Promise<RenderedRoom> {
@@ -41,9 +41,8 @@ export async function renderRoom(roomId: string): Promise<RenderedRoom> {
   await result.findByRole('button', { name: 'Scenes' });
   return {
     ...result,
-    close() {
-      act(() => closeAllDialogs());
-      result.unmount();
+    async close() {
+      await closeMounted(result);
       resetToasts();
     },
   };

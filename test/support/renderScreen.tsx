@@ -2,7 +2,7 @@
 // platform, the theme, the navigation container with every route, and the dialog and toast
 // hosts. Call `close` in afterEach.
 
-import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -18,9 +18,9 @@ import { RootStack } from '../../src/screens/RootStack';
 import type { RootStackParams, RouteName } from '../../src/navigation/routes';
 import { appStore } from '../../src/store/appStoreGlobal';
 import { resetAppEvents } from '../../src/utils/AppEvents';
-import { closeAllDialogs } from '../../src/utils/DialogQueue';
 import { currentRoute } from '../../src/navigation/NavigationService';
 import { resetToasts } from '../../src/utils/ToastQueue';
+import { closeMounted } from './closeMounted';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 export interface RenderedScreen extends RenderResult {
@@ -81,10 +81,7 @@ export async function renderScreen<R extends RouteName>(
       );
     },
     async close() {
-      await database.platform.requestsStartedBy(() => {
-        act(() => closeAllDialogs());
-        result.unmount();
-      });
+      await closeMounted(result, database.platform);
       stopWatching();
       resetToasts();
       resetAppEvents();

@@ -42,7 +42,7 @@ export function setUpRoomTestBed(hubAddresses: string[]): RoomTestBed {
     resetToasts();
   });
   afterEach(async () => {
-    page?.close();
+    await page?.close();
     page = undefined;
     await appStore.setAdminRole('admin');
   });

@@ -27,7 +27,7 @@ export async function settle(check?: () => boolean): Promise<void> {
 
 /** Fakes the timers; promise jobs and immediates stay real. */
 export function startFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
 }
 
 /**

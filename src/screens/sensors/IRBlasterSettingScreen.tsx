@@ -24,6 +24,7 @@ import { showConfirmDialog } from '../../utils/DialogQueue';
 import { ifAdmin, passesAdmin } from '../../actions/guards';
 import { noteFailure } from '../../utils/LogService';
 import { pop } from '../../navigation/NavigationService';
+import { showReplyMessage } from '../../components/showReplyMessage';
 import { showToast } from '../../utils/ToastQueue';
 import { Routes } from '../../navigation/routes';
 import { hasModel, linkedBrandAndModel, withBrands, withModels, withTypes } from './applianceCascade';
@@ -136,7 +137,7 @@ export function IRBlasterSettingScreen() {
       );
       if (!mounted.current) return;
       appStore.setLoading(false);
-      if (shownText(reply.message) !== '') showToast(shownText(reply.message));
+      showReplyMessage(reply.message);
       pop();
     } catch (error) {
       if (!mounted.current) return;
