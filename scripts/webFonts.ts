@@ -3,13 +3,13 @@
 // (src/components/theme/platformFonts.web.ts). The phone keeps the whole TTFs. A cache directory
 // keeps each result under the hash of what it was made from, so an unchanged font costs nothing.
 
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
 import { FONT_FACES, webFontPath, type FontFaceName } from '../src/components/theme/FontFaces';
+import { cachedByContent, contentName, pruneCache } from '../sim/http/contentCache';
 
 /**
  * The characters kept, as inclusive code point ranges: Basic Latin, Latin-1 Supplement, Latin
@@ -35,29 +35,11 @@ function sourceTtf(face: FontFaceName): string {
   return require.resolve(`@expo-google-fonts/open-sans/${weight}/${face}.ttf`);
 }
 
-async function webFont(ttf: Buffer, cacheDir: string | undefined): Promise<Buffer> {
+function webFont(ttf: Buffer, cacheDir: string | undefined): Promise<Buffer> {
   const subsetter = (require('subset-font/package.json') as { version: string }).version;
-  const cached = cacheDir
-    ? join(
-        cacheDir,
-        `${createHash('sha256').update(subsetter).update(KEPT_TEXT).update(ttf).digest('hex')}.woff2`,
-      )
-    : undefined;
-  if (cached) {
-    try {
-      return readFileSync(cached);
-    } catch {
-      // not there yet
-    }
-  }
-  const made = await subsetFont(ttf, KEPT_TEXT, { targetFormat: 'woff2' });
-  if (cached) {
-    // Written whole, then named, as another build may read the cache at the same time.
-    const draft = `${cached}.${process.pid}.tmp`;
-    writeFileSync(draft, made);
-    renameSync(draft, cached);
-  }
-  return made;
+  return cachedByContent(cacheDir, contentName([subsetter, KEPT_TEXT, ttf], 'woff2'), () =>
+    subsetFont(ttf, KEPT_TEXT, { targetFormat: 'woff2' }),
+  );
 }
 
 /** Writes the app's web fonts into the web build at `outputDir`; the files written. */
@@ -70,5 +52,6 @@ export async function writeWebFonts(outputDir: string, cacheDir?: string): Promi
     writeFileSync(file, await webFont(readFileSync(sourceTtf(face)), cacheDir));
     written.push(file);
   }
+  if (cacheDir) pruneCache(cacheDir);
   return written;
 }

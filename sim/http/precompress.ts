@@ -1,21 +1,13 @@
 // The web build compressed once when it is made: a brotli and a gzip copy beside each file worth
-// it, which the sim sends to a browser that takes them. A cache directory keeps each result under
-// the hash of what was compressed, so a build whose files did not change costs no compression.
+// it, which the sim sends to a browser that takes them. A cache directory keeps each result, so a
+// build whose files did not change costs no compression.
 
-import { createHash } from 'node:crypto';
-import {
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { cachedByContent, contentName, pruneCache } from './contentCache';
 
 /** The copies beside a file, in the order the sim prefers them. */
 export const COMPRESSED_COPIES = [
@@ -29,8 +21,6 @@ const BINARY = new Set(['.wasm', '.ico']);
 
 // A copy that saves less than this is not worth a second file.
 const WORTH_IT = 0.9;
-// Cached results not used for this long go.
-const CACHE_KEEP_MS = 14 * 24 * 60 * 60 * 1000;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -72,37 +62,12 @@ async function compressedCopy(
   encoding: 'br' | 'gzip',
   cacheDir: string | undefined,
 ): Promise<Buffer | null> {
-  const cached = cacheDir
-    ? join(cacheDir, `${createHash('sha256').update(ext).update(data).digest('hex')}.${encoding}`)
-    : undefined;
-  if (cached) {
-    try {
-      const hit = readFileSync(cached);
-      const now = new Date();
-      utimesSync(cached, now, now);
-      return hit.length > 0 ? hit : null;
-    } catch {
-      // not there yet
-    }
-  }
-  const made = await compress(encoding, ext, data);
-  const worth = made.length <= data.length * WORTH_IT;
-  if (cached) {
-    // An empty entry remembers a file that is not worth compressing. Written whole, then named,
-    // as another build may read the cache at the same time.
-    const draft = `${cached}.${process.pid}.tmp`;
-    writeFileSync(draft, worth ? made : Buffer.alloc(0));
-    renameSync(draft, cached);
-  }
-  return worth ? made : null;
-}
-
-function pruneCache(cacheDir: string): void {
-  const before = Date.now() - CACHE_KEEP_MS;
-  for (const name of readdirSync(cacheDir)) {
-    const path = join(cacheDir, name);
-    if (statSync(path).mtimeMs < before) rmSync(path, { force: true });
-  }
+  // An empty result remembers a file that is not worth compressing.
+  const copy = await cachedByContent(cacheDir, contentName([ext, data], encoding), async () => {
+    const made = await compress(encoding, ext, data);
+    return made.length <= data.length * WORTH_IT ? made : Buffer.alloc(0);
+  });
+  return copy.length > 0 ? copy : null;
 }
 
 /** Writes the compressed copies of every file under `root` worth compressing; how many were written. */
