@@ -2,7 +2,7 @@
 // gateway's scenario flags (`--large`, ...), `--quiet` and `--no-build`; lines typed here act as
 // the home (`help`).
 
-import { attachConsole } from '../sim/HomeConsole';
+import { attachConsole, CONSOLE_HINT } from '../sim/HomeConsole';
 import { scenarioFromFlags } from '../sim/scenarios/fromFlags';
 import { startWebApp } from './webApp';
 
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
       `Cloud API        ${sim.cloud.httpUrl}`,
       ...sim.gateways.map((g) => `Gateway ${g.id} "${g.name}"  ${g.httpUrl}`),
       ...scenario.notes,
-      'Type "help" for lines that act as the home (e.g. "set <device> off"). Press Ctrl+C to stop.',
+      CONSOLE_HINT,
     ].join('\n'),
   );
   attachConsole(sim, process.stdin, print);

@@ -8,6 +8,10 @@ import { statesOf } from './gateway/deviceCommands';
 import type { Row } from './model/Row';
 import type { SimHandle } from './startSim';
 
+/** The last line of a start-up banner: what the console takes and how to stop. */
+export const CONSOLE_HINT =
+  'Type "help" for lines that act as the home (e.g. "set <device> off"). Press Ctrl+C to stop.';
+
 export const CONSOLE_HELP = [
   'Commands (the home acting, as a wall switch would):',
   '  devices [text]                    the wired devices, or those whose name, id or room has the text',

@@ -1,7 +1,7 @@
 // `npm run sim`: the demo home on loopback until stopped (`--empty`, `--search`, `--join`, `--large`:
 // other networks; `--quiet`: no line per command). Lines typed here act as the home (`help`).
 import { DEVELOPMENT_CERTIFICATE } from './certificate';
-import { attachConsole } from './HomeConsole';
+import { attachConsole, CONSOLE_HINT } from './HomeConsole';
 import { scenarioFromFlags } from './scenarios/fromFlags';
 import { startSim } from './startSim';
 
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     `Wi-Fi fans       ESP-Touch on udp://${sim.espTouch.address}:${sim.espTouch.port}`,
     `Certificate      ${sim.certificateFiles.join(', ')}`,
     ...scenario.notes,
-    'Type "help" for lines that act as the home (e.g. "set <device> off"). Press Ctrl+C to stop.',
+    CONSOLE_HINT,
   ];
   print(lines.join('\n'));
   attachConsole(sim, process.stdin, print);

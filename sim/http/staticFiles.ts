@@ -8,7 +8,7 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import { COMPRESSED_COPIES } from './precompress';
 
-export const ISOLATION_HEADERS = {
+const ISOLATION_HEADERS = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'require-corp',
 };
@@ -27,7 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The weight (q) the header gives each coding; an absent header takes none but identity. */
-export function acceptedCodings(header: string | undefined): (coding: string) => number {
+function acceptedCodings(header: string | undefined): (coding: string) => number {
   const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -93,15 +93,20 @@ function notModified(req: IncomingMessage, etag: string, modified: Stats): boole
   return Number.isFinite(since) && Math.floor(modified.mtimeMs / 1000) * 1000 <= since;
 }
 
-/** The file a path names under the root; the page for any path that names none. Null: outside. */
-function fileFor(base: string, urlPath: string): string | null {
+/** The file a path names under the root, with its stats; the page for any path that names none (null
+ * stats when even that is missing). Null: outside the root. */
+function fileFor(base: string, urlPath: string): { file: string; stats: Stats | null } | null {
   const file = resolve(join(base, urlPath));
   if (file !== base && !file.startsWith(base + sep)) return null;
   const stats = statOrNull(file);
-  if (stats?.isFile()) return file;
-  const index = join(file, 'index.html');
-  if (stats?.isDirectory() && statOrNull(index)?.isFile()) return index;
-  return join(base, 'index.html');
+  if (stats?.isFile()) return { file, stats };
+  if (stats?.isDirectory()) {
+    const index = join(file, 'index.html');
+    const indexStats = statOrNull(index);
+    if (indexStats?.isFile()) return { file: index, stats: indexStats };
+  }
+  const page = join(base, 'index.html');
+  return { file: page, stats: statOrNull(page) };
 }
 
 /** Answers a GET for a file of the web build under `root`. */
@@ -114,12 +119,12 @@ export function serveStatic(root: string, req: IncomingMessage, pathname: string
     return;
   }
   const base = resolve(root);
-  const file = fileFor(base, urlPath);
-  const stats = file ? statOrNull(file) : null;
-  if (!file || !stats) {
-    res.writeHead(file ? 404 : 403, ISOLATION_HEADERS).end();
+  const found = fileFor(base, urlPath);
+  if (!found?.stats) {
+    res.writeHead(found ? 404 : 403, ISOLATION_HEADERS).end();
     return;
   }
+  const { file, stats } = found;
   const chosen = chooseRepresentation(file, stats, req.headers['accept-encoding']);
   const etag = entityTag(chosen);
   const headers: Record<string, string> = {
