@@ -1,7 +1,7 @@
 // The console's lines act as the home: `set` changes a device at its hub as the wall switch does,
 // and the change reaches the app as every change does, on the hub's push topic and in its poll.
 
-import { connect, type MqttClient } from 'mqtt';
+import type { MqttClient } from 'mqtt';
 import { PassThrough } from 'node:stream';
 
 import { readBuildSettings } from '../src/config/BuildSettings';
@@ -9,6 +9,7 @@ import { eventually } from '../test/support/eventually';
 import { attachConsole, CONSOLE_HELP, runConsoleLine } from './HomeConsole';
 import { FIXTURE_USER_ID, smallHome, twoHubHome } from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
+import { mqttClient } from './testClients';
 
 const settings = readBuildSettings({});
 
@@ -17,15 +18,9 @@ async function pushes(
   gatewayId: string,
 ): Promise<{ client: MqttClient; received: string[] }> {
   const gw = sim.gateways.find((g) => g.id === gatewayId)!;
-  const client = connect(gw.brokerUrl, {
+  const client = await mqttClient(gw.brokerUrl, {
     username: settings.gatewayBrokerUser,
     password: settings.gatewayBrokerPassword,
-    reconnectPeriod: 0,
-    protocolVersion: 4,
-  });
-  await new Promise<void>((done, failed) => {
-    client.once('connect', () => done());
-    client.once('error', failed);
   });
   const received: string[] = [];
   client.on('message', (_topic, payload) => received.push(payload.toString('latin1')));

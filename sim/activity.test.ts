@@ -2,35 +2,18 @@
 // topic and per request that changes a hub, none for polls and probes, and nothing at all when it
 // is started in-process without being asked to.
 
-import { connect, type MqttClient } from 'mqtt';
+import type { MqttClient } from 'mqtt';
 
 import { readBuildSettings } from '../src/config/BuildSettings';
 import { eventually } from '../test/support/eventually';
 import { FIXTURE_USER_ID, smallHome } from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
+import { mqttClient, post } from './testClients';
 
 const settings = readBuildSettings({});
 const UID = FIXTURE_USER_ID;
 const LAMP = 'GW1-D0002';
 const EVENING = 'GW1-S0006';
-
-async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function broker(url: string, account: { username: string; password: string }, ca?: string) {
-  const client = connect(url, { ...account, ca, reconnectPeriod: 0, protocolVersion: 4 });
-  await new Promise<void>((done, failed) => {
-    client.once('connect', () => done());
-    client.once('error', failed);
-  });
-  return client;
-}
 
 const command = (type: string, data: Record<string, unknown>) => JSON.stringify({ type, data });
 
@@ -69,15 +52,15 @@ describe('the gateway console', () => {
     await post(`${hub}device/change/${UID}/GW1`, { device_id: 'GW1-D9999', device_state: 'on' });
     await post(`${hub}server/login/${UID}/GW1`, { master_password: '1234' });
 
-    const local = await broker(sim.gateways[0].brokerUrl, {
+    const local = await mqttClient(sim.gateways[0].brokerUrl, {
       username: settings.gatewayBrokerUser,
       password: settings.gatewayBrokerPassword,
     });
-    const cloud = await broker(
-      sim.cloudBroker.url,
-      { username: settings.cloudBrokerUser, password: settings.cloudBrokerPassword },
-      sim.certificatePem,
-    );
+    const cloud = await mqttClient(sim.cloudBroker.url, {
+      username: settings.cloudBrokerUser,
+      password: settings.cloudBrokerPassword,
+      ca: sim.certificatePem,
+    });
     clients.push(local, cloud);
     await local.publishAsync(
       'rarizodazuzi_sub/GW1',
@@ -89,10 +72,12 @@ describe('the gateway console', () => {
     await eventually(() => lines.length === 5);
 
     // A relayed request names the scene it deletes, read before it goes.
-    const { token } = await post(`${sim.cloud.httpUrl}user/login`, {
-      user_emailid: sim.accounts[0].email,
-      user_password: sim.accounts[0].password,
-    });
+    const { token } = (
+      await post(`${sim.cloud.httpUrl}user/login`, {
+        user_emailid: sim.accounts[0].email,
+        user_password: sim.accounts[0].password,
+      })
+    ).json;
     await post(
       `${sim.cloud.httpUrl}scene/delete/${UID}/GW1`,
       { scene_id: EVENING },
@@ -121,7 +106,7 @@ describe('the gateway console', () => {
   });
 
   it('tells a message on the command topic that is no command', async () => {
-    const local = await broker(sim.gateways[0].brokerUrl, {
+    const local = await mqttClient(sim.gateways[0].brokerUrl, {
       username: settings.gatewayBrokerUser,
       password: settings.gatewayBrokerPassword,
     });

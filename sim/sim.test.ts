@@ -1,5 +1,4 @@
 import { request as httpsRequest } from 'node:https';
-import { connect, type MqttClient } from 'mqtt';
 
 import { readBuildSettings } from '../src/config/BuildSettings';
 import { PAIRING_HOLD_MS } from './gateway/deviceCommands';
@@ -14,50 +13,11 @@ import {
   FIXTURE_USER_ID,
 } from './scenarios/smallScenarios';
 import { startSim, type SimHandle } from './startSim';
+import { mqttClient, nextMessage, post } from './testClients';
 import { VERSION_TABLES } from './model/tables';
 
 const settings = readBuildSettings({});
 const UID = FIXTURE_USER_ID;
-
-async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-function mqttClient(
-  url: string,
-  opts: { username: string; password: string; ca?: string },
-): Promise<MqttClient> {
-  const client = connect(url, {
-    ...opts,
-    reconnectPeriod: 0,
-    connectTimeout: 3000,
-    clean: true,
-    protocolVersion: 4,
-  });
-  return new Promise((done, failed) => {
-    client.once('connect', () => done(client));
-    client.once('error', (e) => {
-      client.end(true);
-      failed(e);
-    });
-  });
-}
-
-function nextMessage(client: MqttClient, topic: string): Promise<string> {
-  return new Promise((done) => {
-    const onMessage = (t: string, payload: Buffer) => {
-      if (t !== topic) return;
-      client.off('message', onMessage);
-      done(payload.toString('latin1'));
-    };
-    client.on('message', onMessage);
-  });
-}
 
 const gatewayAccount = { username: settings.gatewayBrokerUser, password: settings.gatewayBrokerPassword };
 
